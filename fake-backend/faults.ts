@@ -1,0 +1,70 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** A switch that makes an endpoint fail, stall or answer garbage instead of its normal answer. */
+export interface Fault {
+  method?: string;
+  /** Exact path, or a prefix ending in "*". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  /** A body that is not JSON at all. */
+  rawBody?: string;
+  delayMs?: number;
+  /** Close the connection without answering. */
+  drop?: boolean;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+  /** With only a delay, the normal answer follows the delay. */
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push({ ...fault, method: fault.method?.toUpperCase() });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  private match(method: string, path: string): Fault | undefined {
+    const index = this.faults.findIndex(
+      (f) =>
+        (!f.method || f.method === method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+    );
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+
+  /** Applies a matching fault; true when it answered (the route must not). */
+  async apply(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/__test/')) return false;
+    const fault = this.match(req.method, path);
+    if (!fault) return false;
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      req.raw.socket.destroy();
+      return true;
+    }
+    if (fault.rawBody !== undefined) {
+      await reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send(fault.rawBody);
+      return true;
+    }
+    if (fault.status !== undefined || fault.body !== undefined) {
+      await reply.code(fault.status ?? 200).send(fault.body ?? { success: false, message: 'Fault injected' });
+      return true;
+    }
+    return false;
+  }
+}

@@ -1,0 +1,41 @@
+// Serves a built app with a fallback to index.html for app routes, and a ".env" that points at
+// the given backend. Used by the end-to-end tests and the benchmarks.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+const args = Object.fromEntries(
+  process.argv.slice(2).flatMap((a, i, all) => (a.startsWith('--') ? [[a.slice(2), all[i + 1]]] : [])),
+);
+const dir = normalize(args.dir ?? 'dist-test');
+const port = Number(args.port ?? 4173);
+const backend = args.backend ?? 'http://127.0.0.1:8787';
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+  '.mjs': 'text/javascript',
+};
+
+createServer((req, res) => {
+  const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+  if (path === '/.env') {
+    res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(`API_BASE_URL=${backend}\nGOOGLE_SERVER_CLIENT_ID=dev-google-server-client-id.apps.example.test\n`);
+    return;
+  }
+  let file = normalize(join(dir, path));
+  const isAsset = file.startsWith(dir) && existsSync(file) && statSync(file).isFile();
+  if (!isAsset) file = join(dir, 'index.html');
+  res.writeHead(200, {
+    'content-type': types[extname(file)] ?? 'application/octet-stream',
+    'cache-control': isAsset && path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  createReadStream(file).pipe(res);
+}).listen(port, '127.0.0.1', () => console.log(`app on http://127.0.0.1:${port} (backend ${backend})`));

@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppState, setRootAppState } from '@/shared/providers/app-state';
+import { MyApp } from './my-app';
+import { rootHolders } from './root-holders';
+import { StartupRunner, defaultStartupSteps, type StartupStep } from './startup';
+import { StartupErrorView } from './startup-error-view';
+
+type Phase = 'starting' | 'failed' | 'ready';
+
+/**
+ * Runs start-up, then shows the root view. A failing required step shows a small error view
+ * whose "Retry" resumes at that step, so a failure never leaves a blank app.
+ */
+export function Bootstrap({
+  steps = defaultStartupSteps(),
+  makeState = () => new AppState(rootHolders),
+  renderApp = (state) => <MyApp state={state} />,
+}: {
+  steps?: StartupStep[];
+  makeState?: () => AppState;
+  renderApp?: (state: AppState) => ReactNode;
+}) {
+  const runner = useRef(new StartupRunner(steps));
+  const [phase, setPhase] = useState<Phase>('starting');
+  const [state, setState] = useState<AppState | null>(null);
+
+  const start = useCallback(async () => {
+    setPhase('starting');
+    try {
+      await runner.current.run();
+      const made = makeState();
+      setRootAppState(made);
+      setState(made);
+      setPhase('ready');
+    } catch {
+      setPhase('failed');
+    }
+  }, [makeState]);
+
+  useEffect(() => {
+    void start();
+    // start-up runs once; Retry calls start itself
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (phase === 'ready' && state) return <>{renderApp(state)}</>;
+  if (phase === 'failed') return <StartupErrorView onRetry={() => void start()} busy={false} />;
+  return null;
+}

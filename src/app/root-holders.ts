@@ -1,0 +1,30 @@
+import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
+import { CounterProvider } from './counter-provider';
+
+/**
+ * The app-wide state holders, in their fixed order. Each is made on its first read only.
+ * Holders join this list as their features land; the numbers keep the order fixed.
+ */
+export const rootHolders: readonly HolderDefinition[] = [
+  // 1 ThemeProvider
+  defineHolder(CounterProvider, () => new CounterProvider()), // 2
+  // 3 CartProvider
+  // 4 WishlistProvider
+  // 5 UserProvider
+  // 6 CategoryController
+  // 7 ProductController
+  // 8 AuthController
+  // 9 ProfileController
+  // 10 WalletController
+  // 11 OrderController
+  // 12 AddressController
+  // 13 CheckoutController
+  // 14 PaymentController
+  // 15 ProductSearchController
+  // 16 TestReportController
+  // 17 LegalController
+  // 18 AppVersionController
+  // 19 NotificationController
+  // 20 HomeImagesController
+  // 21 DealerController
+];

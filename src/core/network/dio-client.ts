@@ -1,0 +1,92 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { EnvConfig } from '@/core/services/env-config';
+import { SessionManager } from '@/core/session/session-manager';
+import { Logger } from '@/core/utils/logger';
+import { classifyFailure, describeFailure, messageForFailure, type ClientFailure } from './failure';
+
+export type HttpClient = AxiosInstance;
+export const CLIENT_TIMEOUT_MS = 30_000;
+
+let timeoutOverrideMs: number | undefined;
+
+function originOf(url: string, base: string | undefined): string | null {
+  try {
+    const fallback = typeof location !== 'undefined' ? location.href : 'http://localhost/';
+    const resolvedBase = base ? new URL(base, fallback).href : fallback;
+    return new URL(url, resolvedBase).origin;
+  } catch {
+    return null;
+  }
+}
+
+function isMultipart(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+/** Puts the session headers on requests to the backend's own origin, read at send time. */
+export const _AuthInterceptor = {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const headers = AxiosHeaders.from(config.headers);
+    const target = originOf(config.url ?? '', config.baseURL);
+    const backend = originOf(config.baseURL ?? '', undefined);
+    if (target !== null && target === backend) {
+      for (const [name, value] of Object.entries(SessionManager.instance.headers)) headers.set(name, value, true);
+    } else {
+      // another host never sees the session; it gets only the body format headers
+      headers.set('Accept', 'application/json', true);
+      headers.set('Content-Type', 'application/json', true);
+    }
+    if (isMultipart(config.data)) {
+      // the runtime sets the multipart type with its boundary; a JSON type would re-encode the body
+      headers.delete('Content-Type');
+    }
+    config.headers = headers;
+    return config;
+  },
+};
+
+/** Gives time-outs, server errors and unclassified failures their user-facing message. */
+export const _ErrorInterceptor = {
+  onError(error: unknown): Promise<never> {
+    const kind = classifyFailure(error);
+    if (error && typeof error === 'object' && 'isAxiosError' in error) {
+      const failure = error as ClientFailure;
+      failure.kind = kind;
+      const message = messageForFailure(kind, failure.response?.status);
+      if (message !== undefined) failure.message = message;
+      Logger.warning(`Request failed: ${describeFailure(failure)}`);
+    }
+    return Promise.reject(error as AxiosError);
+  },
+};
+
+/** The one shared HTTP client, made on first use. */
+export class DioClient {
+  static shared: HttpClient | undefined;
+
+  static get instance(): HttpClient {
+    return (DioClient.shared ??= DioClient._createDio());
+  }
+
+  static _createDio(): HttpClient {
+    const client = axios.create({
+      baseURL: EnvConfig.apiBaseUrl(),
+      timeout: timeoutOverrideMs ?? CLIENT_TIMEOUT_MS,
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+    });
+    client.interceptors.request.use((c) => _AuthInterceptor.onRequest(c));
+    client.interceptors.response.use(undefined, (e: unknown) => _ErrorInterceptor.onError(e));
+    return client;
+  }
+
+  /** Forgets the shared client and optionally shortens its time-out (tests only). */
+  static resetForTests(options?: { timeoutMs?: number }): void {
+    DioClient.shared = undefined;
+    timeoutOverrideMs = options?.timeoutMs;
+  }
+}

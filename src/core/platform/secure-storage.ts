@@ -1,0 +1,62 @@
+import { SecureStorage as CapSecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeyValueBacking, StandInControl, registerStandIn, standInsEnabled } from './stand-in';
+
+/** The platform's secure storage for the session keys. */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export class CapacitorSecureStorage implements SecureStorage {
+  async read(key: string): Promise<string | null> {
+    return CapSecureStorage.getItem(key);
+  }
+  async write(key: string, value: string): Promise<void> {
+    await CapSecureStorage.setItem(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    await CapSecureStorage.removeItem(key);
+  }
+}
+
+/** Web stand-in: plain localStorage (never for a release), with recorded calls and armed failures. */
+export class SecureStorageStandIn implements SecureStorage {
+  readonly control = new StandInControl();
+  callsOf(op: string) {
+    return this.control.callsOf(op);
+  }
+  constructor(readonly backing = new KeyValueBacking('standin.secure.')) {}
+
+  async read(key: string): Promise<string | null> {
+    this.control.record('read', key);
+    return this.backing.get(key);
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.control.record('write', key);
+    this.backing.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    this.control.record('delete', key);
+    this.backing.remove(key);
+  }
+}
+
+let instance: SecureStorage | undefined;
+
+export function secureStorage(): SecureStorage {
+  if (!instance) {
+    if (standInsEnabled) {
+      const s = new SecureStorageStandIn();
+      registerStandIn('secureStorage', s);
+      instance = s;
+    } else {
+      instance = new CapacitorSecureStorage();
+    }
+  }
+  return instance;
+}
+
+export function setSecureStorage(storage: SecureStorage | undefined): void {
+  instance = storage;
+}

@@ -1,0 +1,18 @@
+import { DioClient } from '@/core/network/dio-client';
+import { setConfigAsset } from '@/core/platform/config-asset';
+import { setPreferences } from '@/core/platform/preferences';
+import { setSecureStorage } from '@/core/platform/secure-storage';
+import { EnvConfig } from '@/core/services/env-config';
+import { SessionManager } from '@/core/session/session-manager';
+import { setRootAppState } from '@/shared/providers/app-state';
+
+/** Forgets every process-wide singleton so each test starts as a fresh process would. */
+export function resetAppSingletons(): void {
+  DioClient.resetForTests();
+  SessionManager.setInstance(undefined);
+  setSecureStorage(undefined);
+  setPreferences(undefined);
+  setConfigAsset(undefined);
+  EnvConfig.setForTests({});
+  setRootAppState(undefined);
+}

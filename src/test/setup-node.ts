@@ -1,0 +1,5 @@
+import './globals';
+import { afterEach } from 'vitest';
+import { resetAppSingletons } from './reset';
+
+afterEach(() => resetAppSingletons());

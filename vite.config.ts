@@ -1,0 +1,43 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * Development and test builds ship the loopback configuration as the ".env" asset; a release
+ * build ships none of its own (the deployment adds the real one).
+ */
+function devEnvAsset(enabled: boolean): Plugin {
+  const text = () => readFileSync(`${root}config/dev.env`, 'utf8');
+  return {
+    name: 'dev-env-asset',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use('/.env', (_req, res) => {
+        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        res.end(text());
+      });
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: '.env', source: text() });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const standIns = mode !== 'production';
+  return {
+    plugins: [react(), devEnvAsset(mode === 'devtest')],
+    resolve: { alias: { '@': `${root}src` } },
+    define: { __STANDINS__: JSON.stringify(standIns) },
+    server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+    build: {
+      target: 'es2022',
+      sourcemap: mode === 'devtest',
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: { external: [/^firebase\//] },
+    },
+  };
+});
