@@ -45,4 +45,5 @@ export default tseslint.config(
     files: ['fake-backend/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.config.*', 'src/test/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  { files: ['e2e/**', 'fake-backend/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 );

@@ -6,7 +6,7 @@ import { startFakeBackend, type FakeBackend } from './server';
  * Starts one backend double for a test file, resets it before every test, and closes it at the
  * end. Read `.url` and `.control` inside tests (they are set once the server is up).
  */
-export function useFakeBackend(scenario = 'default') {
+export function withFakeBackend(scenario = 'default') {
   const handle = {} as { url: string; control: BackendControl; server: FakeBackend };
   beforeAll(async () => {
     handle.server = await startFakeBackend({ quiet: true });

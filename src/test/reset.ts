@@ -1,5 +1,6 @@
 import { DioClient } from '@/core/network/dio-client';
 import { setConfigAsset } from '@/core/platform/config-asset';
+import { setAppFiles } from '@/core/platform/files';
 import { setPreferences } from '@/core/platform/preferences';
 import { setSecureStorage } from '@/core/platform/secure-storage';
 import { EnvConfig } from '@/core/services/env-config';
@@ -13,6 +14,7 @@ export function resetAppSingletons(): void {
   setSecureStorage(undefined);
   setPreferences(undefined);
   setConfigAsset(undefined);
+  setAppFiles(undefined);
   EnvConfig.setForTests({});
   setRootAppState(undefined);
 }

@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { useFakeBackend } from '../../../fake-backend/testing';
+import { withFakeBackend } from '../../../fake-backend/testing';
 import { EnvConfig } from '@/core/services/env-config';
 import { SessionManager } from '@/core/session/session-manager';
 import { captureLogs } from '@/core/utils/logger';
@@ -9,7 +9,7 @@ import { startSession } from '@/test/platform-fakes';
 import { DioClient } from './dio-client';
 import { classifyFailure } from './failure';
 
-const backend = useFakeBackend();
+const backend = withFakeBackend();
 
 async function client(options: { timeoutMs?: number; token?: string } = {}) {
   EnvConfig.setForTests({ API_BASE_URL: backend.url });

@@ -1,0 +1,129 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { StandInControl, registerStandIn, standInsEnabled } from './stand-in';
+
+/**
+ * Binary files in the app's private data directory (paths are relative to it). Shared by the
+ * wishlist box and the picture and report caches.
+ */
+export interface AppFiles {
+  /** The file's bytes, or null when it does not exist. */
+  read(path: string): Promise<Uint8Array | null>;
+  /** Creates or replaces the file, making missing parent folders. */
+  write(path: string, data: Uint8Array): Promise<void>;
+  /** Adds bytes at the end, creating the file when it does not exist. */
+  append(path: string, data: Uint8Array): Promise<void>;
+  /** Moves a file, replacing the target. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes a file; a missing file is not an error. */
+  remove(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+/** Capacitor's Filesystem: the device's private data folder, IndexedDB in a browser build. */
+export class CapacitorFiles implements AppFiles {
+  constructor(private readonly directory: Directory = Directory.Data) {}
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      const s = await Filesystem.stat({ path, directory: this.directory });
+      return s.type === 'file';
+    } catch {
+      return false;
+    }
+  }
+
+  async read(path: string): Promise<Uint8Array | null> {
+    if (!(await this.exists(path))) return null;
+    const { data } = await Filesystem.readFile({ path, directory: this.directory });
+    if (typeof data === 'string') return fromBase64(data);
+    return new Uint8Array(await data.arrayBuffer());
+  }
+
+  async write(path: string, data: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, data: toBase64(data), directory: this.directory, recursive: true });
+  }
+
+  async append(path: string, data: Uint8Array): Promise<void> {
+    if (!(await this.exists(path))) return this.write(path, data);
+    await Filesystem.appendFile({ path, data: toBase64(data), directory: this.directory });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    if (await this.exists(to)) await this.remove(to);
+    await Filesystem.rename({ from, to, directory: this.directory, toDirectory: this.directory });
+  }
+
+  async remove(path: string): Promise<void> {
+    if (await this.exists(path)) await Filesystem.deleteFile({ path, directory: this.directory });
+  }
+}
+
+/** In-memory files with recorded calls and armed failures (screen tests, stand-in builds). */
+export class MemoryFiles implements AppFiles {
+  readonly control = new StandInControl();
+  readonly files = new Map<string, Uint8Array>();
+
+  async read(path: string): Promise<Uint8Array | null> {
+    this.control.record('read', path);
+    const f = this.files.get(path);
+    return f ? f.slice() : null;
+  }
+  async write(path: string, data: Uint8Array): Promise<void> {
+    this.control.record('write', path);
+    this.files.set(path, data.slice());
+  }
+  async append(path: string, data: Uint8Array): Promise<void> {
+    this.control.record('append', path);
+    const old = this.files.get(path) ?? new Uint8Array();
+    const next = new Uint8Array(old.length + data.length);
+    next.set(old);
+    next.set(data, old.length);
+    this.files.set(path, next);
+  }
+  async rename(from: string, to: string): Promise<void> {
+    this.control.record('rename', from, to);
+    const f = this.files.get(from);
+    if (!f) throw new Error(`No such file: ${from}`);
+    this.files.set(to, f);
+    this.files.delete(from);
+  }
+  async remove(path: string): Promise<void> {
+    this.control.record('remove', path);
+    this.files.delete(path);
+  }
+  async exists(path: string): Promise<boolean> {
+    this.control.record('exists', path);
+    return this.files.has(path);
+  }
+}
+
+let instance: AppFiles | undefined;
+
+/** The app's files; the browser build uses Capacitor's own web side so files survive a reload. */
+export function appFiles(): AppFiles {
+  if (!instance) {
+    instance = new CapacitorFiles();
+    if (standInsEnabled) registerStandIn('files', instance);
+  }
+  return instance;
+}
+
+export function setAppFiles(files: AppFiles | undefined): void {
+  instance = files;
+}
