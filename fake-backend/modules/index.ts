@@ -1,4 +1,7 @@
 import type { BackendModule } from '../context';
+import { appVersionModule } from './app-version';
 
 /** Every piece of the backend contract; features add theirs here. */
-export const modules: BackendModule[] = [];
+export const modules: BackendModule[] = [
+  appVersionModule,
+];

@@ -1,4 +1,6 @@
 import { DioClient } from '@/core/network/dio-client';
+import { setAppInfo } from '@/core/platform/app-info';
+import { setSystemUi } from '@/core/platform/system-ui';
 import { setConfigAsset } from '@/core/platform/config-asset';
 import { setAppFiles } from '@/core/platform/files';
 import { setPreferences } from '@/core/platform/preferences';
@@ -17,4 +19,6 @@ export function resetAppSingletons(): void {
   setAppFiles(undefined);
   EnvConfig.setForTests({});
   setRootAppState(undefined);
+  setAppInfo(undefined);
+  setSystemUi(undefined);
 }

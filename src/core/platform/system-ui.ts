@@ -1,0 +1,61 @@
+import { registerPlugin } from '@capacitor/core';
+import { StandInControl, registerStandIn, standInsEnabled } from './stand-in';
+
+/** How the system bars are shown. */
+export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';
+
+/**
+ * The system bars. Immersive sticky hides the status and navigation bars (a swipe shows them for
+ * a moment); edge-to-edge shows them over the app's own drawing.
+ */
+export interface SystemUi {
+  setMode(mode: SystemUiMode): Promise<void>;
+}
+
+interface SystemUiPlugin {
+  setMode(options: { mode: SystemUiMode }): Promise<void>;
+}
+
+/** Android: the app's own small "SystemUi" plugin (WindowInsetsControllerCompat behind it). */
+export class CapacitorSystemUi implements SystemUi {
+  private readonly plugin = registerPlugin<SystemUiPlugin>('SystemUi');
+
+  async setMode(mode: SystemUiMode): Promise<void> {
+    await this.plugin.setMode({ mode });
+  }
+}
+
+/** Web stand-in: the current mode is a setting tests read (also on the page's root element). */
+export class SystemUiStandIn implements SystemUi {
+  readonly control = new StandInControl();
+  mode: SystemUiMode = 'edgeToEdge';
+
+  callsOf(op: string) {
+    return this.control.callsOf(op);
+  }
+
+  async setMode(mode: SystemUiMode): Promise<void> {
+    this.control.record('setMode', mode);
+    this.mode = mode;
+    if (typeof document !== 'undefined') document.documentElement.dataset.systemUi = mode;
+  }
+}
+
+let instance: SystemUi | undefined;
+
+export function systemUi(): SystemUi {
+  if (!instance) {
+    if (standInsEnabled) {
+      const s = new SystemUiStandIn();
+      registerStandIn('systemUi', s);
+      instance = s;
+    } else {
+      instance = new CapacitorSystemUi();
+    }
+  }
+  return instance;
+}
+
+export function setSystemUi(ui: SystemUi | undefined): void {
+  instance = ui;
+}
