@@ -23,5 +23,7 @@ describe('release build', () => {
     expect(js).not.toContain('standin.');
     expect(js).not.toContain('__standIns');
     expect(js).not.toContain('127.0.0.1:8787');
+    // the test-only time-out setting is compiled out
+    expect(js).not.toContain('TEST_HTTP_TIMEOUT_MS');
   });
 });

@@ -14,6 +14,23 @@ export const CLIENT_TIMEOUT_MS = 30_000;
 
 let timeoutOverrideMs: number | undefined;
 
+/**
+ * The client's time-out: 30 s. A devtest build may shorten it through the ".env" key
+ * "TEST_HTTP_TIMEOUT_MS", so an end-to-end test can watch a backend that never answers fail; the
+ * branch is compiled out of every other build.
+ */
+export function clientTimeoutMs(): number {
+  if (import.meta.env.MODE !== 'devtest') return CLIENT_TIMEOUT_MS;
+  return testTimeoutMs(EnvConfig.get('TEST_HTTP_TIMEOUT_MS'));
+}
+
+/** A configured time-out in whole milliseconds; anything else (0 means none to axios) keeps 30 s. */
+export function testTimeoutMs(configured: string | undefined): number {
+  const text = configured?.trim() ?? '';
+  const ms = /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  return ms > 0 ? ms : CLIENT_TIMEOUT_MS;
+}
+
 function originOf(url: string, base: string | undefined): string | null {
   try {
     const fallback = typeof location !== 'undefined' ? location.href : 'http://localhost/';
@@ -76,7 +93,7 @@ export class DioClient {
   static _createDio(): HttpClient {
     const client = axios.create({
       baseURL: EnvConfig.apiBaseUrl(),
-      timeout: timeoutOverrideMs ?? CLIENT_TIMEOUT_MS,
+      timeout: timeoutOverrideMs ?? clientTimeoutMs(),
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
     });
     client.interceptors.request.use((c) => _AuthInterceptor.onRequest(c));
