@@ -8,7 +8,7 @@ function deferred<T = void>() {
   return { promise, resolve };
 }
 
-function setup(over: Partial<SplashSources> & { session?: Partial<SplashSources['session']> } = {}) {
+function setup(over: Partial<Omit<SplashSources, 'session'>> & { session?: Partial<SplashSources['session']> } = {}) {
   const visits: string[] = [];
   const dialogs: string[] = [];
   let shown = true;
