@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { ionicTreeShaking } from './config/ionic-tree-shaking';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -29,7 +30,7 @@ function devEnvAsset(enabled: boolean): Plugin {
 export default defineConfig(({ mode }) => {
   const standIns = mode !== 'production';
   return {
-    plugins: [react(), devEnvAsset(mode === 'devtest')],
+    plugins: [react(), devEnvAsset(mode === 'devtest'), ionicTreeShaking()],
     resolve: { alias: { '@': `${root}src` } },
     define: { __STANDINS__: JSON.stringify(standIns) },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },

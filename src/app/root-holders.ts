@@ -1,4 +1,5 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
+import { AppVersionController } from '@/features/app_update/presentation/controllers/app-version-controller';
 import { CounterProvider } from './counter-provider';
 
 /**
@@ -23,7 +24,7 @@ export const rootHolders: readonly HolderDefinition[] = [
   // 15 ProductSearchController
   // 16 TestReportController
   // 17 LegalController
-  // 18 AppVersionController
+  defineHolder(AppVersionController, () => new AppVersionController()), // 18
   // 19 NotificationController
   // 20 HomeImagesController
   // 21 DealerController
