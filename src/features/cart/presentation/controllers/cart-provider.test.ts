@@ -114,7 +114,10 @@ describe('CartProvider owner', () => {
       storedUserId: CUSTOMER.id,
     });
     await backend.control.fault({ method: 'GET', path: '/cart', delayMs: 300, times: 1 });
+    await backend.control.clearRequests();
     const slow = cart.fetchCart();
+    // the request must be on the server, token and all, before the sign-out
+    await expect.poll(async () => (await cartRequests(backend.control)).length).toBe(1);
     await session.clearAuthToken();
     await cart.returnToGuestSession();
     await slow;
