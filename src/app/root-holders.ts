@@ -1,5 +1,6 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
 import { AppVersionController } from '@/features/app_update/presentation/controllers/app-version-controller';
+import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { CounterProvider } from './counter-provider';
 
 /**
@@ -9,7 +10,7 @@ import { CounterProvider } from './counter-provider';
 export const rootHolders: readonly HolderDefinition[] = [
   // 1 ThemeProvider
   defineHolder(CounterProvider, () => new CounterProvider()), // 2
-  // 3 CartProvider
+  defineHolder(CartProvider, () => new CartProvider()), // 3
   // 4 WishlistProvider
   // 5 UserProvider
   // 6 CategoryController
