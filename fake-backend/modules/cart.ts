@@ -94,22 +94,12 @@ export const cartModule: BackendModule = {
       );
     }
   },
-  register(root, ctx) {
-    // the app's client marks body-less DELETEs as JSON too; this plugin's routes accept that
-    void root.register(async (app) => routes(app, ctx));
+  register(app, ctx) {
+    routes(app, ctx);
   },
 };
 
 function routes(app: FastifyInstance, ctx: BackendContext): void {
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
-    if (String(text).trim() === '') return done(null, null);
-    try {
-      done(null, JSON.parse(String(text)));
-    } catch (e) {
-      done(Object.assign(e as Error, { statusCode: 400 }), undefined);
-    }
-  });
   {
     const state = stateOf(ctx);
     const cartOfOwner = (owner: string) => cartOf(state, owner);
