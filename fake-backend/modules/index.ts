@@ -1,4 +1,7 @@
 import type { BackendModule } from '../context';
+import { catalogueModule } from './catalogue';
 
 /** Every piece of the backend contract; features add theirs here. */
-export const modules: BackendModule[] = [];
+export const modules: BackendModule[] = [
+  catalogueModule,
+];

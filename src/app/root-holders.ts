@@ -1,4 +1,6 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
+import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
+import { ProductController } from '@/features/product/presentation/controllers/product-controller';
 import { CounterProvider } from './counter-provider';
 
 /**
@@ -11,8 +13,8 @@ export const rootHolders: readonly HolderDefinition[] = [
   // 3 CartProvider
   // 4 WishlistProvider
   // 5 UserProvider
-  // 6 CategoryController
-  // 7 ProductController
+  defineHolder(CategoryController, () => new CategoryController()), // 6
+  defineHolder(ProductController, () => new ProductController()), // 7
   // 8 AuthController
   // 9 ProfileController
   // 10 WalletController
