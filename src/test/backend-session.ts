@@ -18,14 +18,3 @@ export function recordNotifications<H extends { addListener(l: () => void): void
   holder.addListener(() => seen.push(snapshot(holder)));
   return seen;
 }
-
-/** A promise with its resolve at hand, to hold an answer open. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
