@@ -1,4 +1,5 @@
-import { jsonNullableString, jsonString, type JsonMap } from '@/core/utils/json-readers';
+import { type JsonMap } from '@/core/utils/json-readers';
+import { readTextFields, writeTextFields, type TextField } from './text-fields';
 
 export interface CategoryFields {
   id: string;
@@ -13,7 +14,7 @@ export interface CategoryFields {
   updatedAt: string | null;
 }
 
-const CATEGORY_KEYS: readonly [keyof CategoryFields, string, string | 'nullable'][] = [
+const CATEGORY_KEYS: readonly TextField<keyof CategoryFields>[] = [
   ['id', 'id', ''],
   ['name', 'name', ''],
   ['image', 'image', ''],
@@ -50,17 +51,10 @@ export class CategoryModel implements CategoryFields {
   }
 
   static fromJson(json: JsonMap): CategoryModel {
-    const fields: Partial<Record<keyof CategoryFields, unknown>> = {};
-    for (const [field, key, fallback] of CATEGORY_KEYS) {
-      fields[field] =
-        fallback === 'nullable' ? jsonNullableString(json[key]) : jsonString(json[key], fallback);
-    }
-    return new CategoryModel(fields as CategoryFields);
+    return new CategoryModel(readTextFields(json, CATEGORY_KEYS) as CategoryFields);
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const [field, key] of CATEGORY_KEYS) out[key] = this[field];
-    return out;
+    return writeTextFields(this, CATEGORY_KEYS);
   }
 }

@@ -1,5 +1,6 @@
 import { jsonList } from '@/core/utils/json-lists';
-import { jsonNullableString, jsonString, type JsonMap } from '@/core/utils/json-readers';
+import { jsonString, type JsonMap } from '@/core/utils/json-readers';
+import { readTextFields, writeTextFields, type TextField } from './text-fields';
 
 /** One purchasable type of a product. */
 export class ProductType {
@@ -49,7 +50,7 @@ export interface ProductFields {
 }
 
 /** Field name, wire key and the fallback of a missing text ("nullable" for the optional ones). */
-const PRODUCT_KEYS: readonly [Exclude<keyof ProductFields, 'types'>, string, string | 'nullable'][] = [
+const PRODUCT_KEYS: readonly TextField<Exclude<keyof ProductFields, 'types'>>[] = [
   ['id', 'id', ''],
   ['categoryId', 'category_id', ''],
   ['typeId', 'type_id', ''],
@@ -120,19 +121,11 @@ export class ProductModel implements ProductFields {
   }
 
   static fromJson(json: JsonMap): ProductModel {
-    const fields: Partial<Record<keyof ProductFields, unknown>> = {};
-    for (const [field, key, fallback] of PRODUCT_KEYS) {
-      fields[field] =
-        fallback === 'nullable' ? jsonNullableString(json[key]) : jsonString(json[key], fallback);
-    }
-    fields.types = jsonList(json.types, ProductType.fromJson);
-    return new ProductModel(fields as ProductFields);
+    const texts = readTextFields(json, PRODUCT_KEYS);
+    return new ProductModel({ ...texts, types: jsonList(json.types, ProductType.fromJson) } as ProductFields);
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const [field, key] of PRODUCT_KEYS) out[key] = this[field];
-    out.types = this.types.map((t) => t.toJson());
-    return out;
+    return { ...writeTextFields(this, PRODUCT_KEYS), types: this.types.map((t) => t.toJson()) };
   }
 }

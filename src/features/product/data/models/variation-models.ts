@@ -1,35 +1,29 @@
 import { jsonNullableString, jsonString, type JsonMap } from '@/core/utils/json-readers';
 import { parseDecimal } from '@/core/utils/number-format';
 
-/** One option of the method step. */
-export class VariationMethod {
-  private constructor(
+/** An option of the method or variety step: an id and a name. */
+abstract class NamedOption {
+  protected constructor(
     readonly id: string,
     readonly name: string,
   ) {}
-
-  static fromJson(json: JsonMap): VariationMethod {
-    return new VariationMethod(jsonString(json.id), jsonString(json.name));
-  }
 
   toJson(): JsonMap {
     return { id: this.id, name: this.name };
   }
 }
 
-/** One option of the variety step. */
-export class VariationVariety {
-  private constructor(
-    readonly id: string,
-    readonly name: string,
-  ) {}
+/** One option of the method step. */
+export class VariationMethod extends NamedOption {
+  static fromJson(json: JsonMap): VariationMethod {
+    return new VariationMethod(jsonString(json.id), jsonString(json.name));
+  }
+}
 
+/** One option of the variety step. */
+export class VariationVariety extends NamedOption {
   static fromJson(json: JsonMap): VariationVariety {
     return new VariationVariety(jsonString(json.id), jsonString(json.name));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name };
   }
 }
 
