@@ -1,5 +1,9 @@
 import type { BackendModule } from '../context';
 import { cartModule } from './cart';
+import { catalogueModule } from './catalogue';
 
-/** Every piece of the backend contract; features add theirs here. */
-export const modules: BackendModule[] = [cartModule];
+/** Every piece of the backend contract; features add theirs here, one per line. */
+export const modules: BackendModule[] = [
+  catalogueModule,
+  cartModule,
+];
