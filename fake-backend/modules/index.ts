@@ -1,6 +1,11 @@
 import type { BackendModule } from '../context';
 import { appVersionModule } from './app-version';
 import { cartModule } from './cart';
+import { catalogueModule } from './catalogue';
 
-/** Every piece of the backend contract; features add theirs here. */
-export const modules: BackendModule[] = [cartModule, appVersionModule];
+/** Every piece of the backend contract; features add theirs here, one per line. */
+export const modules: BackendModule[] = [
+  catalogueModule,
+  cartModule,
+  appVersionModule,
+];
