@@ -1,4 +1,5 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
+import { ThemeProvider } from '@/core/theme/theme-provider';
 import { CounterProvider } from './counter-provider';
 
 /**
@@ -6,7 +7,7 @@ import { CounterProvider } from './counter-provider';
  * Holders join this list as their features land; the numbers keep the order fixed.
  */
 export const rootHolders: readonly HolderDefinition[] = [
-  // 1 ThemeProvider
+  defineHolder(ThemeProvider, () => new ThemeProvider()), // 1
   defineHolder(CounterProvider, () => new CounterProvider()), // 2
   // 3 CartProvider
   // 4 WishlistProvider
