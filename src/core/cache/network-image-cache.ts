@@ -132,12 +132,17 @@ export class NetworkImageCache {
   }
 }
 
-let instance: NetworkImageCache | undefined;
+/** What the picture widget needs of the cache. */
+export interface PictureSource {
+  objectUrl(url: string): Promise<string>;
+}
 
-export function networkImageCache(): NetworkImageCache {
+let instance: PictureSource | undefined;
+
+export function networkImageCache(): PictureSource {
   return (instance ??= new NetworkImageCache());
 }
 
-export function setNetworkImageCache(cache: NetworkImageCache | undefined): void {
+export function setNetworkImageCache(cache: PictureSource | undefined): void {
   instance = cache;
 }

@@ -45,7 +45,7 @@ export function AppTextField(props: AppTextFieldProps) {
   const onChange = (raw: string) => {
     let next = maxLength !== undefined ? raw.slice(0, maxLength) : raw;
     for (const format of inputFormatters) next = format(next, controller.text);
-    controller.text = next;
+    controller.setText(next);
   };
   const shared = {
     id,

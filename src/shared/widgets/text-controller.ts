@@ -15,6 +15,9 @@ export class TextController extends ChangeNotifier {
     this.value = next;
     this.notifyListeners();
   }
+  setText(next: string): void {
+    this.text = next;
+  }
   clear(): void {
     this.text = '';
   }
