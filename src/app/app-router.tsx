@@ -2,7 +2,6 @@ import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { standInsEnabled } from '@/core/platform/stand-in';
 import {
   AppNavigator,
   NAVIGATION_BACK_PRIORITY,
@@ -11,12 +10,14 @@ import {
   routeTable,
   setRootNavigator,
 } from '@/core/routing';
+import { registerStandIn } from '@/core/platform/stand-in';
 import { ErrorScreen } from './error-screen';
 import { RoutePage } from './route-page';
 
 export const START_LOCATION = '/splash';
 
-const DevGalleryScreen = standInsEnabled ? lazy(() => import('./dev-gallery-screen')) : null;
+// a showcase of the shared components, compiled into development and test builds only
+const DevGalleryScreen = __STANDINS__ ? lazy(() => import('./dev-gallery-screen')) : null;
 
 /** Makes the app's navigator over Ionic's router and hands it to screens and holders. */
 function NavigatorScope({ children }: { children: (navigator: AppNavigator) => ReactNode }) {
@@ -36,6 +37,8 @@ function NavigatorScope({ children }: { children: (navigator: AppNavigator) => R
   );
   useEffect(() => {
     setRootNavigator(navigator);
+    // end-to-end tests drive navigation through the stand-in registry
+    if (__STANDINS__) registerStandIn('navigator', navigator);
     // Android's back button pops like the back arrow; at the bottom of the stack it does nothing
     const stop = listenBackButton(NAVIGATION_BACK_PRIORITY, () => navigator.pop());
     return () => {

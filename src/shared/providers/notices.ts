@@ -1,3 +1,4 @@
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { Logger } from '@/core/utils/logger';
 
 export type NoticeKind = 'failure' | 'success' | 'info';
@@ -44,6 +45,8 @@ export class IonicNotices implements Notices {
   show(message: string, options: NoticeOptions = {}): void {
     const kind = options.kind ?? 'info';
     try {
+      // notices are made without the React wrapper, which would otherwise define the element
+      defineToast();
       const toast = document.createElement('ion-toast');
       toast.message = message;
       toast.duration = options.durationMs ?? DEFAULT_NOTICE_MS;

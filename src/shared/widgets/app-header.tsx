@@ -1,5 +1,22 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBackSharp } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useNavigator } from '@/core/routing';
+
+/**
+ * The back arrow, shown only when a page lies below. Whether one does is fixed when the page is
+ * made (Ionic's own back button can keep showing after a root navigation).
+ */
+export function AppBackButton() {
+  const navigator = useNavigator();
+  const [below] = useState(() => navigator.canPop());
+  if (!below) return null;
+  return (
+    <IonButton className="app-back-button" aria-label="Back" onClick={() => navigator.pop()}>
+      <IonIcon slot="icon-only" icon={arrowBackSharp} />
+    </IonButton>
+  );
+}
 
 /** A page's app bar: centred title, and the back arrow only when a page lies below. */
 export function AppHeader({ title, end }: { title: string; end?: ReactNode }) {
@@ -7,7 +24,7 @@ export function AppHeader({ title, end }: { title: string; end?: ReactNode }) {
     <IonHeader className="ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton text="" />
+          <AppBackButton />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
