@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { rootNavigator, setCurrentUserSource } from '@/core/routing';
 import { AppState } from '@/shared/providers/app-state';
 import { installMemoryStores } from '@/test/platform-fakes';
+import { IonContent, IonPage } from '@ionic/react';
+import { usePageExtras } from '@/core/routing';
 import { MyApp } from './my-app';
+import { lazyScreen, routeScreens } from './route-screens';
 import { rootHolders } from './root-holders';
 
 async function start(path: string, topId?: string) {
@@ -252,5 +255,32 @@ describe('navigator', () => {
     await topIs('placeholder-home');
     pressBack();
     await topIs('placeholder-home');
+  });
+});
+
+describe('lazily loaded screens', () => {
+  it('mount in the stack with their arguments and extras, and pop like any page', async () => {
+    function ProductDetailsStandIn({ productId }: { productId: string }) {
+      const extras = usePageExtras<{ from: string }>();
+      return (
+        <IonPage data-testid="lazy-details">
+          <IonContent>
+            product {productId} from {extras?.from}
+          </IonContent>
+        </IonPage>
+      );
+    }
+    const before = routeScreens['product-details'];
+    routeScreens['product-details'] = lazyScreen(async () => ({ default: ProductDetailsStandIn }));
+    try {
+      await start('/home', 'placeholder-home');
+      act(() => nav().push('/product-details/12', { from: 'home' }));
+      const page = await topIs('lazy-details');
+      expect(page).toHaveTextContent('product 12 from home');
+      act(() => nav().pop());
+      await topIs('placeholder-home');
+    } finally {
+      routeScreens['product-details'] = before;
+    }
   });
 });
