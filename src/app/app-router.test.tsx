@@ -5,6 +5,7 @@ import { AppState } from '@/shared/providers/app-state';
 import { installMemoryStores } from '@/test/platform-fakes';
 import { IonContent, IonPage } from '@ionic/react';
 import { usePageExtras } from '@/core/routing';
+import { useScreenContext, type ScreenContext } from '@/shared/providers/screen-context';
 import { MyApp } from './my-app';
 import { lazyScreen, routeScreens } from './route-screens';
 import { rootHolders } from './root-holders';
@@ -281,6 +282,38 @@ describe('lazily loaded screens', () => {
       await topIs('placeholder-home');
     } finally {
       routeScreens['product-details'] = before;
+    }
+  });
+});
+
+describe('screen context in the stack', () => {
+  it('stays mounted under a pushed page and stops counting as shown once popped', async () => {
+    let ctx: ScreenContext | undefined;
+    function CartStandIn() {
+      ctx = useScreenContext();
+      return (
+        <IonPage data-testid="cart-standin">
+          <IonContent>cart</IonContent>
+        </IonPage>
+      );
+    }
+    const before = routeScreens.cart;
+    routeScreens.cart = CartStandIn;
+    try {
+      await start('/home', 'placeholder-home');
+      act(() => nav().push('/cart'));
+      await topIs('cart-standin');
+      act(() => nav().push('/checkout'));
+      await topIs('placeholder-checkout');
+      expect(ctx!.isMounted()).toBe(true);
+      act(() => nav().pop());
+      await topIs('cart-standin');
+      expect(ctx!.isMounted()).toBe(true);
+      act(() => nav().pop());
+      await topIs('placeholder-home');
+      await waitFor(() => expect(ctx!.isMounted()).toBe(false));
+    } finally {
+      routeScreens.cart = before;
     }
   });
 });

@@ -41,8 +41,11 @@ function NavigatorScope({ children }: { children: (navigator: AppNavigator) => R
     if (__STANDINS__) registerStandIn('navigator', navigator);
     // Android's back button pops like the back arrow; at the bottom of the stack it does nothing
     const stop = listenBackButton(NAVIGATION_BACK_PRIORITY, () => navigator.pop());
+    const onBrowserBack = () => navigator.notePop();
+    window.addEventListener('popstate', onBrowserBack);
     return () => {
       stop();
+      window.removeEventListener('popstate', onBrowserBack);
       setRootNavigator(undefined);
     };
   }, [navigator]);

@@ -1,6 +1,7 @@
-import { Suspense, useMemo, useState } from 'react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { Suspense, useMemo, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
-import { PageExtrasContext, type AppNavigator, type RouteDef } from '@/core/routing';
+import { PageExtrasContext, PageLifeContext, type AppNavigator, type RouteDef } from '@/core/routing';
 import { routeScreens } from './route-screens';
 
 /**
@@ -21,12 +22,22 @@ export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNav
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [def, paramKey, opened],
   );
+  const popped = useRef(false);
+  useIonViewWillLeave(() => {
+    if (navigator.lastOperation === 'pop') popped.current = true;
+  });
+  useIonViewWillEnter(() => {
+    popped.current = false;
+  });
+  const [life] = useState(() => ({ inStack: () => !popped.current }));
   const Screen = routeScreens[def.name];
   return (
-    <PageExtrasContext.Provider value={opened.extra}>
-      <Suspense fallback={null}>
-        <Screen {...args} />
-      </Suspense>
-    </PageExtrasContext.Provider>
+    <PageLifeContext.Provider value={life}>
+      <PageExtrasContext.Provider value={opened.extra}>
+        <Suspense fallback={null}>
+          <Screen {...args} />
+        </Suspense>
+      </PageExtrasContext.Provider>
+    </PageLifeContext.Provider>
   );
 }

@@ -4,6 +4,8 @@ export {
   NAVIGATION_BACK_PRIORITY,
   NavigatorContext,
   PageExtrasContext,
+  PageLifeContext,
+  type PageLife,
   listenBackButton,
   useBackHandler,
   useNavigator,

@@ -5,6 +5,15 @@ import { rootNavigator, type Navigator } from './navigator';
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const PageExtrasContext = createContext<unknown>(undefined);
 
+/**
+ * Whether the page is still in the stack. A popped page can stay mounted, hidden, until the next
+ * push (the router keeps it for the browser's forward button), so mounted alone is not enough.
+ */
+export interface PageLife {
+  inStack(): boolean;
+}
+export const PageLifeContext = createContext<PageLife>({ inStack: () => true });
+
 /** The navigator of the app's router. */
 export function useNavigator(): Navigator {
   return useContext(NavigatorContext) ?? rootNavigator();

@@ -38,6 +38,8 @@ export interface RouterPort {
 export class AppNavigator implements Navigator {
   private readonly pending = new Map<string, unknown>();
   private afterLanding: (() => void) | null = null;
+  /** The kind of the last navigation; a page that leaves on a pop has gone for good. */
+  lastOperation: 'go' | 'push' | 'replace' | 'pop' | null = null;
 
   constructor(private readonly port: RouterPort) {}
 
@@ -68,6 +70,7 @@ export class AppNavigator implements Navigator {
   }
 
   go(path: string, extra?: unknown): void {
+    this.lastOperation = 'go';
     const location = this.target(path);
     const parent = matchRoute(splitLocation(location).pathname)?.route.parent;
     if (parent) {
@@ -85,19 +88,28 @@ export class AppNavigator implements Navigator {
   }
 
   push(path: string, extra?: unknown): void {
+    this.lastOperation = 'push';
     const location = this.target(path);
     this.offer(location, extra);
     this.port.push(location);
   }
 
   pushReplacement(path: string, extra?: unknown): void {
+    this.lastOperation = 'replace';
     const location = this.target(path);
     this.offer(location, extra);
     this.port.replace(location);
   }
 
   pop(): void {
-    if (this.port.canGoBack()) this.port.back();
+    if (!this.port.canGoBack()) return;
+    this.lastOperation = 'pop';
+    this.port.back();
+  }
+
+  /** The browser's own back button popped a page. */
+  notePop(): void {
+    this.lastOperation = 'pop';
   }
 
   canPop(): boolean {

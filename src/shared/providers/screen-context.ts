@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { useNavigator, type Navigator } from '@/core/routing';
+import { useContext, useEffect, useMemo, useRef } from 'react';
+import { PageLifeContext, useNavigator, type Navigator } from '@/core/routing';
 import { notices, type Notices } from './notices';
 
 /** What a holder needs of the screen it works for: is it still shown, and how to move and tell. */
@@ -12,11 +12,15 @@ export interface ScreenContext {
 export function useScreenContext(): ScreenContext {
   const mounted = useRef(false);
   const navigator = useNavigator();
+  const page = useContext(PageLifeContext);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  return useMemo(() => ({ isMounted: () => mounted.current, navigator, notices: notices() }), [navigator]);
+  return useMemo(
+    () => ({ isMounted: () => mounted.current && page.inStack(), navigator, notices: notices() }),
+    [navigator, page],
+  );
 }
