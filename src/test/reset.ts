@@ -1,3 +1,4 @@
+import { setNetworkImageCache } from '@/core/cache/network-image-cache';
 import { DioClient } from '@/core/network/dio-client';
 import { setAppInfo } from '@/core/platform/app-info';
 import { setSystemUi } from '@/core/platform/system-ui';
@@ -7,7 +8,9 @@ import { setPreferences } from '@/core/platform/preferences';
 import { setSecureStorage } from '@/core/platform/secure-storage';
 import { EnvConfig } from '@/core/services/env-config';
 import { SessionManager } from '@/core/session/session-manager';
+import { setCurrentUserSource, setRootNavigator } from '@/core/routing';
 import { setRootAppState } from '@/shared/providers/app-state';
+import { setNotices } from '@/shared/providers/notices';
 
 /** Forgets every process-wide singleton so each test starts as a fresh process would. */
 export function resetAppSingletons(): void {
@@ -19,6 +22,10 @@ export function resetAppSingletons(): void {
   setAppFiles(undefined);
   EnvConfig.setForTests({});
   setRootAppState(undefined);
+  setNetworkImageCache(undefined);
+  setNotices(undefined);
+  setRootNavigator(undefined);
+  setCurrentUserSource(undefined);
   setAppInfo(undefined);
   setSystemUi(undefined);
 }
