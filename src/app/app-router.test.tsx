@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootNavigator, setCurrentUserSource } from '@/core/routing';
 import { AppState } from '@/shared/providers/app-state';
+import { pressAndroidBack } from '@/test/back-button';
 import { installMemoryStores } from '@/test/platform-fakes';
 import { IonContent, IonPage } from '@ionic/react';
 import { usePageExtras } from '@/core/routing';
@@ -49,8 +50,6 @@ afterEach(() => setCurrentUserSource(undefined));
 
 describe('route table', () => {
   it.each([
-    ['/splash', 'splash', {}],
-    ['/onboarding', 'onboarding', {}],
     ['/home', 'home', {}],
     ['/dealer-dashboard', 'dealer-dashboard', {}],
     ['/dealer-ledger', 'dealer-ledger', {}],
@@ -118,7 +117,7 @@ describe('route table', () => {
     ['a map with initialIdentifier', { initialIdentifier: 'a@b.example' }, '"a@b.example"'],
     ['any other extra', 42, 'null'],
   ])('"/register" with %s', async (_, extra, shown) => {
-    await start('/splash', 'placeholder-splash');
+    await start('/track-order', 'placeholder-track-order');
     act(() => nav().push('/register', extra));
     expect(args(await topIs('placeholder-register')).initialIdentifier).toBe(shown);
   });
@@ -129,7 +128,7 @@ describe('route table', () => {
     ['something', '"checkout"'],
     [undefined, '"checkout"'],
   ])('"/payment-result" maps paymentFlow %s', async (flow, shown) => {
-    await start('/splash', 'placeholder-splash');
+    await start('/track-order', 'placeholder-track-order');
     act(() => nav().pushNamed('payment-result', { extra: { paymentFlow: flow, isSuccess: true } }));
     const got = args(await topIs('placeholder-payment-result'));
     expect(got.paymentFlow).toBe(shown);
@@ -137,7 +136,7 @@ describe('route table', () => {
   });
 
   it('fills "/otp-verification" from its extras', async () => {
-    await start('/splash', 'placeholder-splash');
+    await start('/track-order', 'placeholder-track-order');
     const extra = { emailOrMobile: 'a@b.example', method: 'email', isLogin: false, redirect: '/cart' };
     act(() => nav().push('/otp-verification', extra));
     expect(args(await topIs('placeholder-otp-verification'))).toEqual({
@@ -173,7 +172,7 @@ describe('navigator', () => {
     ['pushReplacement', (p: string) => nav().pushReplacement(p)],
     ['goNamed', () => nav().goNamed('home')],
   ])('%s to "/home" takes a dealer to the dealer dashboard', async (_, move) => {
-    await start('/splash', 'placeholder-splash');
+    await start('/track-order', 'placeholder-track-order');
     setCurrentUserSource(() => ({ roleId: 7 }));
     act(() => move('/home'));
     await topIs('placeholder-dealer-dashboard');
@@ -183,7 +182,7 @@ describe('navigator', () => {
     ['a guest', null],
     ['a customer', { roleId: 2 }],
   ])('%s lands on "/home"', async (_, user) => {
-    await start('/splash', 'placeholder-splash');
+    await start('/track-order', 'placeholder-track-order');
     setCurrentUserSource(() => user);
     act(() => nav().push('/home'));
     await topIs('placeholder-home');
@@ -224,7 +223,7 @@ describe('navigator', () => {
   });
 
   it('lower pages keep their own extras when another page is pushed over them', async () => {
-    await start('/splash', 'placeholder-splash');
+    await start('/track-order', 'placeholder-track-order');
     act(() => nav().push('/login', { redirect: '/orders' }));
     await topIs('placeholder-login');
     act(() => nav().push('/otp-verification', { emailOrMobile: '999', redirect: '/cart' }));
@@ -238,20 +237,7 @@ describe('navigator', () => {
     await start('/home', 'placeholder-home');
     act(() => nav().push('/cart'));
     await topIs('placeholder-cart');
-    const pressBack = () =>
-      act(() => {
-        let best: { p: number; h: (next: () => void) => void } | null = null;
-        document.dispatchEvent(
-          Object.assign(new Event('ionBackButton'), {
-            detail: {
-              register: (p: number, h: (next: () => void) => void) => {
-                if (!best || p >= best.p) best = { p, h };
-              },
-            },
-          }),
-        );
-        (best as { h: (next: () => void) => void } | null)?.h(() => {});
-      });
+    const pressBack = () => act(() => pressAndroidBack());
     pressBack();
     await topIs('placeholder-home');
     pressBack();

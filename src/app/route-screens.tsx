@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { PremiumSplash } from '@/presentation/screens/splash/premium-splash';
 import { placeholder } from './placeholder-screen';
 
 // Screens take their route arguments as props (see the route table in core/routing).
@@ -15,8 +16,9 @@ export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): S
  * the route and prints its arguments until the screen lands.
  */
 export const routeScreens: Record<string, ScreenComponent> = {
-  splash: placeholder('splash'),
-  onboarding: placeholder('onboarding'),
+  // the start screen ships with the start-up code; everything after it loads on demand
+  splash: PremiumSplash,
+  onboarding: lazyScreen(() => import('@/features/home/presentation/screens/onboarding/onboarding-screen')),
   home: placeholder('home'),
   'dealer-dashboard': placeholder('dealer-dashboard'),
   'dealer-ledger': placeholder('dealer-ledger'),

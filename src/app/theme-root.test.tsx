@@ -6,13 +6,13 @@ import { MyApp } from './my-app';
 import { rootHolders } from './root-holders';
 
 async function startWith(stored?: string) {
-  window.history.replaceState(null, '', '/splash');
+  window.history.replaceState(null, '', '/track-order');
   document.documentElement.className = '';
   const { prefs } = installMemoryStores();
   if (stored !== undefined) prefs.backing.set('theme_mode', stored);
   const state = new AppState(rootHolders);
   render(<MyApp state={state} />);
-  await screen.findByTestId('placeholder-splash');
+  await screen.findByTestId('placeholder-track-order');
   return state;
 }
 
@@ -21,7 +21,7 @@ describe('theme at start', () => {
     await startWith('dark');
     await waitFor(() => expect(document.documentElement).toHaveClass('theme-dark'));
     expect(document.documentElement.style.getPropertyValue('--ion-toolbar-background')).toBe('transparent');
-    expect(screen.getByTestId('app-background')).toContainElement(screen.getByTestId('placeholder-splash'));
+    expect(screen.getByTestId('app-background')).toContainElement(screen.getByTestId('placeholder-track-order'));
   });
 
   it.each(['Dark', 'night', undefined])('%s follows the system (light here)', async (stored) => {

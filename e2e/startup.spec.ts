@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { PLAY_STORE_URL } from '../fake-backend/modules/app-version';
+import { pressAndroidBack } from '../src/test/back-button';
+import { expect, test } from './fixtures';
+
+const DEALER_USER = {
+  id: 202,
+  name: 'Ravi Traders',
+  first_name: 'Ravi',
+  last_name: 'Traders',
+  email: 'ravi.dealer@example.test',
+  phone_number: '9123456780',
+  gender: 'male',
+  profile_pic: '',
+  role_id: 7,
+  created_at: '2025-01-01T00:00:00Z',
+};
+
+/** Seeds the stand-ins' stores before the app's first script runs. */
+async function seed(page: Page, values: { prefs?: Record<string, string>; secure?: Record<string, string> }) {
+  await page.addInitScript((v) => {
+    // only on the first load of the test: a reload must see what the app itself stored
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, value] of Object.entries(v.prefs ?? {})) localStorage.setItem(`standin.prefs.${k}`, value);
+    for (const [k, value] of Object.entries(v.secure ?? {})) localStorage.setItem(`standin.secure.${k}`, value);
+  }, values);
+}
+
+const returning = { prefs: { has_seen_onboarding: 'true' } };
+
+const splash = (page: Page) => page.getByText('Pure Dairy Goodness');
+const pagesInStack = (page: Page) => page.locator('ion-router-outlet > .ion-page');
+
+async function openSplash(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(splash(page)).toBeAttached();
+  await expect(page).toHaveURL(/\/splash$/);
+}
+
+test('a first run shows the splash at least 3.6 s in immersive mode, then onboarding, then the home', async ({ page }) => {
+  await openSplash(page);
+  await expect(page.locator('html')).toHaveAttribute('data-system-ui', 'immersiveSticky');
+  await page.clock.fastForward(3300);
+  await expect(page).toHaveURL(/\/splash$/);
+  await page.clock.fastForward(400);
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.locator('html')).toHaveAttribute('data-system-ui', 'edgeToEdge');
+  await expect(pagesInStack(page)).toHaveCount(1);
+
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.clock.fastForward(700);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.clock.fastForward(700);
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Start Shopping' }).click();
+  await page.clock.fastForward(400);
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await page.evaluate(() => localStorage.getItem('standin.prefs.has_seen_onboarding'))).toBe('true');
+});
+
+test('a second run goes from the splash to the home, with no page below it', async ({ page, backend }) => {
+  await seed(page, returning);
+  await openSplash(page);
+  await page.clock.fastForward(3700);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(pagesInStack(page)).toHaveCount(1);
+  await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+  const paths = (await backend.requests()).map((r) => `${r.method} ${r.path}`);
+  expect(paths).toContain('GET /app/version');
+});
+
+test('a stored empty token with a dealer\'s "user_data" lands on the home', async ({ page }) => {
+  await seed(page, { prefs: { ...returning.prefs, user_data: JSON.stringify(DEALER_USER) }, secure: { user_token: '' } });
+  await openSplash(page);
+  await page.clock.fastForward(3700);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a stored dealer session lands on the dealer dashboard with the dealer preload under way', async ({ page, backend }) => {
+  await seed(page, {
+    prefs: { ...returning.prefs, user_data: JSON.stringify(DEALER_USER) },
+    secure: { user_token: 'seed-token-dealer' },
+  });
+  await openSplash(page);
+  await page.clock.fastForward(3700);
+  await expect(page).toHaveURL(/\/dealer-dashboard$/);
+  await expect(pagesInStack(page)).toHaveCount(1);
+  await expect
+    .poll(async () => (await backend.requests({ path: '/products/top' })).length)
+    // once by the home preload, once by the dealer preload
+    .toBe(2);
+});
+
+test('a required update shows the dialog, which back does not close and which never navigates', async ({ page, backend }) => {
+  await backend.reset('update-required');
+  await seed(page, returning);
+  await openSplash(page);
+  await page.clock.fastForward(3700);
+  const dialog = page.getByRole('alertdialog', { name: 'New Version Available' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('A new version of the app is available. Please update to continue using the app.');
+  await page.evaluate(pressAndroidBack);
+  await page.clock.fastForward(10_000);
+  await expect(dialog).toBeVisible();
+  await expect(page).toHaveURL(/\/splash$/);
+
+  await dialog.getByRole('button', { name: 'Update Now' }).click();
+  const opened = await page.evaluate(
+    () => (window as unknown as { __standIns: { linkOpener: { opened: string[] } } }).__standIns.linkOpener.opened,
+  );
+  expect(opened).toEqual([PLAY_STORE_URL]);
+  await expect(dialog).toBeVisible();
+});
+
+test('a backend that does not answer still lets the splash navigate after the failure', async ({ page, backend }) => {
+  // the browser clock cannot shorten a network time-out; the devtest build reads a shorter one
+  await page.route('**/.env', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, body: `${await res.text()}\nTEST_HTTP_TIMEOUT_MS=1500\n` });
+  });
+  await backend.fault({ method: 'GET', path: '/app/version', delayMs: 20_000 });
+  await seed(page, returning);
+  await openSplash(page);
+  await page.clock.fastForward(3700);
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+});
+
+test('a navigation made elsewhere while the splash waits wins', async ({ page }) => {
+  await seed(page, returning);
+  await openSplash(page);
+  await page.clock.fastForward(1000);
+  // as an e-mail sign-in link would: another part of the app moves while the splash waits
+  await page.evaluate(() =>
+    (window as unknown as { __standIns: { navigator: { push(p: string): void } } }).__standIns.navigator.push('/wishlist'),
+  );
+  await expect(page).toHaveURL(/\/wishlist$/);
+  await page.clock.fastForward(10_000);
+  await expect(page).toHaveURL(/\/wishlist$/);
+});

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { BrandConfig } from '@/core/services/brand-config';
+
+/** The logo on the brand's web host. */
+export const HEAD_LOGO_URL = () => BrandConfig.asset('/assets/images/logo/head-logo.png');
+/** The app's own copy, shown when the web host cannot serve it. */
+export const HEAD_LOGO_ASSET = '/images/head_logo.png';
+
+/**
+ * The brand logo, `widthCss` wide and fitted whole: a spinner box while it loads, a 250 ms fade
+ * in, and the app's own copy when the download fails.
+ */
+export function HeadLogo({ widthCss }: { widthCss: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') {
+    return <img className="head-logo" src={HEAD_LOGO_ASSET} alt="Kovalin Fennmoor" style={{ width: widthCss }} />;
+  }
+  return (
+    <div className="head-logo-box" style={{ width: widthCss }}>
+      {state === 'loading' && (
+        <div className="head-logo-placeholder" data-testid="head-logo-loading" style={{ height: `calc(${widthCss} * 0.35)` }}>
+          <span className="head-logo-spinner" />
+        </div>
+      )}
+      <img
+        className={`head-logo head-logo-${state}`}
+        src={HEAD_LOGO_URL()}
+        alt="Kovalin Fennmoor"
+        style={{ width: widthCss }}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+    </div>
+  );
+}

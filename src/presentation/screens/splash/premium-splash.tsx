@@ -1,0 +1,113 @@
+import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { systemUi } from '@/core/platform/system-ui';
+import { useAppState } from '@/shared/providers/app-state-context';
+import { useScreenContext } from '@/shared/providers/screen-context';
+import { UpdateDialog } from '@/features/app_update/presentation/widgets/update-dialog';
+import { HeadLogo } from './head-logo';
+import { MilkWaves } from './milk-waves';
+import { splashSources } from './splash-sources';
+import { scheduleDealerDashboardPreload, scheduleHomeScreenPreload, type PreloadContext } from './splash-preloads';
+import { SplashSequence, type SplashHost } from './splash-sequence';
+import { splashFrame } from './splash-animation';
+import './splash.css';
+
+/** Removes the first frame that index.html painted, once the splash no longer covers it. */
+function dropPageFirstFrame(): void {
+  document.documentElement.classList.remove('first-frame');
+  document.getElementById('first-frame')?.remove();
+}
+
+/**
+ * The start screen: the logo rises over two milk waves while the home data preloads and the
+ * version check runs; after at least 3.6 s it hands over to onboarding, the dealer dashboard or
+ * the home, or shows the update dialog that cannot be left.
+ */
+export function PremiumSplash() {
+  const state = useAppState();
+  const screen = useScreenContext();
+  const left = useRef(false);
+  const logoRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLParagraphElement>(null);
+  const [storeUrl, setStoreUrl] = useState<string | null>(null);
+
+  // another page over the splash means it is no longer shown, even while it stays mounted
+  useIonViewWillEnter(() => void (left.current = false));
+  useIonViewWillLeave(() => void (left.current = true));
+
+  const ctx = useMemo<PreloadContext>(
+    () => ({ isShown: () => screen.isMounted() && !left.current, state }),
+    [screen, state],
+  );
+
+  useEffect(() => {
+    void systemUi()
+      .setMode('immersiveSticky')
+      .catch(() => undefined);
+    return () => {
+      void systemUi()
+        .setMode('edgeToEdge')
+        .catch(() => undefined);
+      dropPageFirstFrame();
+    };
+  }, []);
+
+  useEffect(() => {
+    const host: SplashHost = {
+      isShown: ctx.isShown,
+      replaceWith: (path) => {
+        performance.mark?.('splash:end');
+        screen.navigator.pushReplacement(path);
+      },
+      showUpdateDialog: (url) => {
+        setStoreUrl(url);
+        return new Promise<void>(() => {});
+      },
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // after the first frame, once
+    const frame = requestAnimationFrame(() => {
+      performance.mark?.('splash:first-frame');
+      timer = setTimeout(() => {
+        if (!ctx.isShown()) return;
+        scheduleHomeScreenPreload(ctx);
+        const sources = splashSources(state, () => scheduleDealerDashboardPreload(ctx));
+        void new SplashSequence(host, sources).run();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ctx, screen, state]);
+
+  return (
+    <IonPage className="premium-splash" data-splash>
+      <div className="splash-gradient" />
+      <MilkWaves
+        frame={(elapsed) => {
+          const f = splashFrame(elapsed);
+          if (logoRef.current) {
+            logoRef.current.style.opacity = String(f.logoOpacity);
+            logoRef.current.style.transform = `scale(${f.logoScale})`;
+          }
+          if (textRef.current) textRef.current.style.opacity = String(f.textOpacity);
+          return { phase: f.phase, rise: f.waveRise };
+        }}
+      />
+      <div className="splash-center">
+        <div className="splash-column">
+          <div ref={logoRef} className="splash-logo" style={{ opacity: 0, transform: 'scale(0.82)' }}>
+            <HeadLogo widthCss="55vw" />
+          </div>
+          <p ref={textRef} className="splash-tagline" style={{ opacity: 0 }}>
+            Pure Dairy Goodness
+          </p>
+        </div>
+      </div>
+      {storeUrl !== null && <UpdateDialog storeUrl={storeUrl} />}
+    </IonPage>
+  );
+}
+
+export default PremiumSplash;

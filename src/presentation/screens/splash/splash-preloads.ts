@@ -1,0 +1,58 @@
+import { describeFailure } from '@/core/network/failure';
+import { Logger } from '@/core/utils/logger';
+import type { AppState } from '@/shared/providers/app-state';
+import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
+import { ProductController } from '@/features/product/presentation/controllers/product-controller';
+import { HEAD_LOGO_URL } from './head-logo';
+
+/** What a preload needs of the splash: is it still shown, and the root holders. */
+export interface PreloadContext {
+  isShown(): boolean;
+  state: AppState;
+}
+
+/** A load to start; its holder was read when the preload was scheduled. */
+export type PreloadStart = () => Promise<unknown>;
+
+/**
+ * Reads the holders now (making them), then starts every load together on the next turn of the
+ * event loop and waits for all of them. Nothing waits for the preload; a failure only reaches the
+ * log, as message, code and status.
+ */
+export function schedulePreload(label: string, ctx: PreloadContext, read: (state: AppState) => PreloadStart[]): void {
+  if (!ctx.isShown()) return;
+  const starts = read(ctx.state);
+  setTimeout(() => {
+    void Promise.allSettled(starts.map((start) => Promise.resolve().then(start))).then((results) => {
+      const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (failed) Logger.debug(`${label}: ${describeFailure(failed.reason)}`);
+    });
+  }, 0);
+}
+
+/** Starts loading the logo into the image cache; a failure is ignored. */
+function precacheLogo(): void {
+  if (typeof Image === 'undefined') return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = HEAD_LOGO_URL();
+}
+
+/** The home screen's data, loaded while the splash plays. */
+export function scheduleHomeScreenPreload(ctx: PreloadContext): void {
+  schedulePreload('Splash home preload failed', ctx, (state) => {
+    const categories = state.read(CategoryController);
+    const products = state.read(ProductController);
+    precacheLogo();
+    return [() => categories.fetchCategories(), () => products.fetchTopProducts()];
+  });
+}
+
+/** The dealer dashboard's data, started just before the splash hands over to it. */
+export function scheduleDealerDashboardPreload(ctx: PreloadContext): void {
+  // the dealer, wallet and order holders join here as their features land
+  schedulePreload('Splash dealer preload failed', ctx, (state) => {
+    const products = state.read(ProductController);
+    return [() => products.fetchTopProducts()];
+  });
+}
