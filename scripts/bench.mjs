@@ -185,6 +185,7 @@ async function oneRun(browser, appUrl, backendUrl) {
       timing.homeContent !== null && timing.splashEnd !== null ? timing.homeContent - timing.splashEnd : null,
     code,
     requestsDuringSplash: during.length,
+    requestsDuringSplashList: during.map((r) => new URL(r.url).pathname),
     backendRequestsDuringSplash: apiDuring,
     jsHeapUsedBytes: usedSize,
   };

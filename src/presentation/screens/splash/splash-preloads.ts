@@ -30,12 +30,15 @@ export function schedulePreload(label: string, ctx: PreloadContext, read: (state
   }, 0);
 }
 
-/** Starts loading the logo into the image cache; a failure is ignored. */
+/** Starts loading the logo into the image cache, unless the splash's own logo already does. */
 function precacheLogo(): void {
   if (typeof Image === 'undefined') return;
+  const url = HEAD_LOGO_URL();
+  if ([...document.images].some((i) => i.src === url)) return;
   const img = new Image();
   img.decoding = 'async';
-  img.src = HEAD_LOGO_URL();
+  // a failure is ignored: the logo falls back to the app's own copy
+  img.src = url;
 }
 
 /** The home screen's data, loaded while the splash plays. */
