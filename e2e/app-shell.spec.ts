@@ -19,10 +19,15 @@ async function topIs(page: Page, testId: string) {
   await expect.poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([testId]);
 }
 
-test('starts on the splash placeholder; a push shows the back arrow and back keeps the lower page', async ({ page }) => {
+test('starts on the splash', async ({ page }) => {
   await page.goto('/');
-  await topIs(page, 'placeholder-splash');
+  await expect(shown(page).and(page.locator('[data-splash]'))).toBeVisible();
   await expect(page).toHaveURL(/\/splash$/);
+});
+
+test('a push shows the back arrow and back keeps the lower page', async ({ page }) => {
+  await page.goto('/track-order');
+  await topIs(page, 'placeholder-track-order');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
   await shown(page).getByTestId('placeholder-tap').click();
   await shown(page).getByTestId('placeholder-tap').click();
@@ -31,7 +36,7 @@ test('starts on the splash placeholder; a push shows the back arrow and back kee
   await topIs(page, 'placeholder-menu');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeVisible();
   await shown(page).getByRole('button', { name: 'Back' }).click();
-  await topIs(page, 'placeholder-splash');
+  await topIs(page, 'placeholder-track-order');
   await expect(shown(page).getByTestId('placeholder-tap')).toHaveText('Tapped 2');
 });
 
