@@ -6,6 +6,7 @@ import { setSecureStorage } from '@/core/platform/secure-storage';
 import { EnvConfig } from '@/core/services/env-config';
 import { SessionManager } from '@/core/session/session-manager';
 import { setRootAppState } from '@/shared/providers/app-state';
+import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
 
 /** Forgets every process-wide singleton so each test starts as a fresh process would. */
 export function resetAppSingletons(): void {
@@ -17,4 +18,5 @@ export function resetAppSingletons(): void {
   setAppFiles(undefined);
   EnvConfig.setForTests({});
   setRootAppState(undefined);
+  WishlistLocalService.setInstance(undefined);
 }
