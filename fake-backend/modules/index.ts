@@ -1,4 +1,5 @@
 import type { BackendModule } from '../context';
+import { wishlistModule } from './wishlist';
 
 /** Every piece of the backend contract; features add theirs here. */
-export const modules: BackendModule[] = [];
+export const modules: BackendModule[] = [wishlistModule];

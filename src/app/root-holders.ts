@@ -1,5 +1,6 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
 import { CounterProvider } from './counter-provider';
+import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 
 /**
  * The app-wide state holders, in their fixed order. Each is made on its first read only.
@@ -9,7 +10,7 @@ export const rootHolders: readonly HolderDefinition[] = [
   // 1 ThemeProvider
   defineHolder(CounterProvider, () => new CounterProvider()), // 2
   // 3 CartProvider
-  // 4 WishlistProvider
+  defineHolder(WishlistProvider, () => new WishlistProvider()), // 4
   // 5 UserProvider
   // 6 CategoryController
   // 7 ProductController

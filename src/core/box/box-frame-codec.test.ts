@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { BoxFormatError, crc32, encodeFrame, parseFrames } from './box-frame-codec';
 
-const hex = (text: string) => Uint8Array.from(text.replace(/[,\s]+/g, ' ').trim().split(' '), (b) => parseInt(b, 16));
+const hex = (text: string) =>
+  Uint8Array.from(
+    text
+      .replace(/[,\s]+/g, ' ')
+      .trim()
+      .split(' '),
+    (b) => parseInt(b, 16),
+  );
 const KEY = '77 69 73 68 6c 69 73 74 5f 69 74 65 6d 73';
 
 const examples = [
@@ -11,7 +18,11 @@ const examples = [
     bytes: `2d 00 00 00, 01 0e, ${KEY}, 06, 02 00 00 00, 00 00 00 00 00 00 28 40, 00 00 00 00 00 00 1c 40, 10 65 ee 06`,
   },
   { name: 'a delete', value: null, bytes: `18 00 00 00, 01 0e, ${KEY}, 8c 97 d3 55` },
-  { name: 'an empty list', value: { type: 6 as const, ids: [] }, bytes: `1d 00 00 00, 01 0e, ${KEY}, 06, 00 00 00 00, be 7e d6 0b` },
+  {
+    name: 'an empty list',
+    value: { type: 6 as const, ids: [] },
+    bytes: `1d 00 00 00, 01 0e, ${KEY}, 06, 00 00 00 00, be 7e d6 0b`,
+  },
 ];
 
 describe('box frames', () => {
@@ -28,11 +39,26 @@ describe('box frames', () => {
   });
 
   it('reads integer keys, general lists and drops fractions of type-6 ids', () => {
-    const general = encodeFrame(3, { type: 10, items: [{ type: 1, value: 4 }, { type: 1, value: 8 }] });
+    const general = encodeFrame(3, {
+      type: 10,
+      items: [
+        { type: 1, value: 4 },
+        { type: 1, value: 8 },
+      ],
+    });
     const fraction = encodeFrame('k', { type: 6, ids: [2.75] });
     const { frames } = parseFrames(new Uint8Array([...general, ...fraction]));
     expect(frames.map((f) => [f.key, f.value])).toEqual([
-      [3, { type: 10, items: [{ type: 1, value: 4 }, { type: 1, value: 8 }] }],
+      [
+        3,
+        {
+          type: 10,
+          items: [
+            { type: 1, value: 4 },
+            { type: 1, value: 8 },
+          ],
+        },
+      ],
       ['k', { type: 6, ids: [2] }],
     ]);
   });
@@ -42,7 +68,10 @@ describe('box frames', () => {
     ['fewer than 4 bytes left', new Uint8Array([...good, 9, 0])],
     ['a length below 8', new Uint8Array([...good, 7, 0, 0, 0, 1, 2, 3, 4])],
     ['a length past the end', new Uint8Array([...good, ...good.subarray(0, good.length - 1)])],
-    ['a wrong checksum', new Uint8Array([...good, ...good.subarray(0, good.length - 1), good[good.length - 1] ^ 1])],
+    [
+      'a wrong checksum',
+      new Uint8Array([...good, ...good.subarray(0, good.length - 1), good[good.length - 1] ^ 1]),
+    ],
   ])('stops at a damaged frame: %s', (_case, bytes) => {
     const parsed = parseFrames(bytes);
     expect(parsed.frames).toHaveLength(1);

@@ -35,7 +35,10 @@ export interface ParsedFrames {
 
 /** A frame whose checksum holds but whose key or value cannot be read: the box cannot open. */
 export class BoxFormatError extends Error {
-  constructor(message: string, readonly offset: number) {
+  constructor(
+    message: string,
+    readonly offset: number,
+  ) {
     super(`${message} (frame at byte ${offset})`);
     this.name = 'BoxFormatError';
   }

@@ -108,7 +108,10 @@ describe('WishlistLocalService over real files', () => {
 
   it.each([
     ['cut short', (f: Uint8Array) => f.subarray(0, f.length - 3)],
-    ['with a wrong checksum', (f: Uint8Array) => join(f.subarray(0, f.length - 1), new Uint8Array([f[f.length - 1] ^ 0xff]))],
+    [
+      'with a wrong checksum',
+      (f: Uint8Array) => join(f.subarray(0, f.length - 1), new Uint8Array([f[f.length - 1] ^ 0xff])),
+    ],
   ])('drops a last frame %s and shortens the file to end before it', async (_case, damage) => {
     const t = setUp();
     const good = join(frame(list(4)), frame(list(4, 6)));
@@ -136,7 +139,13 @@ describe('WishlistLocalService over real files', () => {
 
   it('reads a general list (type 10) and writes it back as an integer list (type 6)', async () => {
     const t = setUp();
-    const general: BoxValue = { type: 10, items: [{ type: 1, value: 11 }, { type: 1, value: 2 }] };
+    const general: BoxValue = {
+      type: 10,
+      items: [
+        { type: 1, value: 11 },
+        { type: 1, value: 2 },
+      ],
+    };
     t.put(DATA, frame(general));
     const box = t.service();
     expect(await box.getAll()).toEqual([11, 2]);
