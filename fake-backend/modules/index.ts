@@ -1,5 +1,11 @@
 import type { BackendModule } from '../context';
+import { cartModule } from './cart';
+import { catalogueModule } from './catalogue';
 import { wishlistModule } from './wishlist';
 
-/** Every piece of the backend contract; features add theirs here. */
-export const modules: BackendModule[] = [wishlistModule];
+/** Every piece of the backend contract; features add theirs here, one per line. */
+export const modules: BackendModule[] = [
+  catalogueModule,
+  cartModule,
+  wishlistModule,
+];

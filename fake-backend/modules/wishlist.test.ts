@@ -21,6 +21,11 @@ describe('wishlist endpoints of the double', () => {
     expect(await ids('seed-token-customer')).toEqual(SEEDED_WISHLIST_PRODUCTS);
     await call('POST', '/wishlist/add', other, { product_id: 9, variation_id: null });
     expect(await ids(other)).toEqual([9]);
+    const [known] = (await call('GET', '/wishlist', 'seed-token-customer')).body.data;
+    const [unknown] = (await call('GET', '/wishlist', other)).body.data;
+    expect([known.product_name, known.price, known.mrp]).toEqual(['Buffalo Desi Ghee', '480.00', '550.00']);
+    expect(known.product_image).toBe(`${backend.url}/catalogue/buffalo-ghee.svg`);
+    expect([unknown.product_name, unknown.product_image, unknown.price]).toEqual(['Product 9', '', '0.00']);
     expect(await ids('seed-token-customer')).toEqual(SEEDED_WISHLIST_PRODUCTS);
     expect((await call('GET', '/wishlist')).status).toBe(401);
   });

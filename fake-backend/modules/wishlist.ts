@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext, BackendModule } from '../context';
-import { findProduct, findVariation, seedVariations } from '../seed/catalogue';
+import { absoluteImage, findProduct, findVariation, seedVariations } from '../seed/catalogue';
 import { CUSTOMER } from '../seed/users';
 
 /** One stored wishlist entry of a user. */
@@ -12,7 +12,7 @@ interface Entry {
 }
 
 /** Products the default scenario puts on the customer's wishlist. */
-export const SEEDED_WISHLIST_PRODUCTS = [1, 2];
+export const SEEDED_WISHLIST_PRODUCTS = [11, 12];
 
 const lists = new Map<number, Entry[]>();
 let nextId = 1;
@@ -26,7 +26,7 @@ function entryFor(productId: number, variationId: number | null): Entry {
 }
 
 /** An entry as the server lists it, with the product's name, picture and prices as texts. */
-function view(entry: Entry) {
+function view(entry: Entry, baseUrl: string) {
   const product = findProduct(entry.product_id);
   const variation =
     (entry.variation_id !== null ? findVariation(entry.variation_id) : undefined) ??
@@ -35,7 +35,7 @@ function view(entry: Entry) {
     wishlist_id: entry.wishlist_id,
     product_id: entry.product_id,
     product_name: product?.name ?? `Product ${entry.product_id}`,
-    product_image: product?.image ?? '',
+    product_image: product ? absoluteImage(baseUrl, product.image) : '',
     price: (variation?.price ?? 0).toFixed(2),
     mrp: (variation?.mrp ?? 0).toFixed(2),
     variation_id: entry.variation_id,
@@ -103,7 +103,7 @@ export const wishlistModule: BackendModule = {
     app.get('/wishlist', async (req, reply) => {
       const list = listOf(ctx, req, reply);
       if (!list) return reply;
-      const data = list.map(view);
+      const data = list.map((e) => view(e, ctx.baseUrl()));
       return { success: true, message: 'Wishlist fetched successfully', data, count: data.length };
     });
 

@@ -1,4 +1,7 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
+import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
+import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
+import { ProductController } from '@/features/product/presentation/controllers/product-controller';
 import { CounterProvider } from './counter-provider';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 
@@ -9,11 +12,11 @@ import { WishlistProvider } from '@/features/wishlist/presentation/controllers/w
 export const rootHolders: readonly HolderDefinition[] = [
   // 1 ThemeProvider
   defineHolder(CounterProvider, () => new CounterProvider()), // 2
-  // 3 CartProvider
+  defineHolder(CartProvider, () => new CartProvider()), // 3
   defineHolder(WishlistProvider, () => new WishlistProvider()), // 4
   // 5 UserProvider
-  // 6 CategoryController
-  // 7 ProductController
+  defineHolder(CategoryController, () => new CategoryController()), // 6
+  defineHolder(ProductController, () => new ProductController()), // 7
   // 8 AuthController
   // 9 ProfileController
   // 10 WalletController
