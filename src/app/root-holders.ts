@@ -2,6 +2,7 @@ import { defineHolder, type HolderDefinition } from '@/shared/providers/app-stat
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
+import { ThemeProvider } from '@/core/theme/theme-provider';
 import { CounterProvider } from './counter-provider';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 
@@ -10,7 +11,7 @@ import { WishlistProvider } from '@/features/wishlist/presentation/controllers/w
  * Holders join this list as their features land; the numbers keep the order fixed.
  */
 export const rootHolders: readonly HolderDefinition[] = [
-  // 1 ThemeProvider
+  defineHolder(ThemeProvider, () => new ThemeProvider()), // 1
   defineHolder(CounterProvider, () => new CounterProvider()), // 2
   defineHolder(CartProvider, () => new CartProvider()), // 3
   defineHolder(WishlistProvider, () => new WishlistProvider()), // 4
