@@ -1,6 +1,6 @@
 import { IonCard, IonIcon } from '@ionic/react';
 import { close, imageOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import type { WishlistItem } from '../../data/models/wishlist-item';
 
 export interface WishlistCardProps {
@@ -9,10 +9,16 @@ export interface WishlistCardProps {
   onRemove: (item: WishlistItem) => void;
 }
 
+function NoPicture() {
+  return (
+    <div className="wishlist-card__no-picture" data-testid="wishlist-card-placeholder">
+      <IonIcon icon={imageOutline} />
+    </div>
+  );
+}
+
 /** One server wishlist entry: picture with a remove button, name, price and struck MRP. */
 export function WishlistCard({ item, onOpen, onRemove }: WishlistCardProps) {
-  const [broken, setBroken] = useState(false);
-  const showImage = item.productImage !== '' && !broken;
   const showMrp = item.mrp !== '' && item.mrp !== item.price;
   return (
     <IonCard
@@ -23,12 +29,15 @@ export function WishlistCard({ item, onOpen, onRemove }: WishlistCardProps) {
       aria-label={item.productName}
     >
       <div className="wishlist-card__picture">
-        {showImage ? (
-          <img src={item.productImage} alt="" onError={() => setBroken(true)} />
+        {item.productImage ? (
+          <AppNetworkImage
+            imageUrl={item.productImage}
+            fit="cover"
+            borderRadius="12px 12px 0 0"
+            errorWidget={<NoPicture />}
+          />
         ) : (
-          <div className="wishlist-card__no-picture" data-testid="wishlist-card-placeholder">
-            <IonIcon icon={imageOutline} />
-          </div>
+          <NoPicture />
         )}
         <button
           type="button"

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { AppButton } from '@/shared/widgets/app-button';
 import { alertCircle, heartOutline, logInOutline } from 'ionicons/icons';
 
 /** A guest with saved ids: only their number, and the way to sign in. */
@@ -8,9 +9,9 @@ export function WishlistGuestMessage({ count, onLogin }: { count: number; onLogi
       <IonIcon icon={logInOutline} className="wishlist-centre__icon wishlist-centre__icon--green" />
       <h2>Login to view your wishlist</h2>
       <p>You have {count} items saved locally</p>
-      <IonButton className="wishlist-green-button" onClick={onLogin}>
-        Login Now
-      </IonButton>
+      <div className="wishlist-centre__action">
+        <AppButton text="Login Now" onPressed={onLogin} />
+      </div>
     </div>
   );
 }
@@ -30,7 +31,9 @@ export function WishlistErrorView({ error, onRetry }: { error: string; onRetry: 
     <div className="wishlist-centre" data-testid="wishlist-error">
       <IonIcon icon={alertCircle} className="wishlist-centre__icon wishlist-centre__icon--error" />
       <p>{error}</p>
-      <IonButton onClick={onRetry}>Retry</IonButton>
+      <div className="wishlist-centre__action">
+        <AppButton text="Retry" onPressed={onRetry} />
+      </div>
     </div>
   );
 }
