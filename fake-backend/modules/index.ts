@@ -2,10 +2,12 @@ import type { BackendModule } from '../context';
 import { appVersionModule } from './app-version';
 import { cartModule } from './cart';
 import { catalogueModule } from './catalogue';
+import { wishlistModule } from './wishlist';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
   catalogueModule,
   cartModule,
+  wishlistModule,
   appVersionModule,
 ];

@@ -5,6 +5,7 @@ import { CategoryController } from '@/features/product/presentation/controllers/
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
 import { ThemeProvider } from '@/core/theme/theme-provider';
 import { CounterProvider } from './counter-provider';
+import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 
 /**
  * The app-wide state holders, in their fixed order. Each is made on its first read only.
@@ -14,7 +15,7 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(ThemeProvider, () => new ThemeProvider()), // 1
   defineHolder(CounterProvider, () => new CounterProvider()), // 2
   defineHolder(CartProvider, () => new CartProvider()), // 3
-  // 4 WishlistProvider
+  defineHolder(WishlistProvider, () => new WishlistProvider()), // 4
   // 5 UserProvider
   defineHolder(CategoryController, () => new CategoryController()), // 6
   defineHolder(ProductController, () => new ProductController()), // 7

@@ -1,0 +1,315 @@
+/**
+ * Start-up benchmark: the built app and the backend double in Chromium, phone viewport, CPU
+ * slowed as for a mid-range phone. Prints a table and writes bench/results/startup-<time>.json;
+ * it asserts nothing.
+ *
+ *   npm run bench -- startup            (all runs: npx tsx bench/startup.bench.ts --runs 5 --cpu 4)
+ *   options: --runs N, --cpu N, --no-build, --dir dist-test, --home-timeout ms
+ */
+import { spawn, spawnSync, execSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+
+const argv = process.argv.slice(2);
+const flag = (name: string) => argv.includes(`--${name}`);
+const option = (name: string, fallback: string | number): string => {
+  const i = argv.indexOf(`--${name}`);
+  return i >= 0 && argv[i + 1] !== undefined ? argv[i + 1] : String(fallback);
+};
+const RUNS = Number(option('runs', 5));
+const CPU_RATE = Number(option('cpu', 4));
+const DIR = option('dir', 'dist-test');
+const VIEWPORT = { width: 393, height: 851 };
+const HOME_TIMEOUT_MS = Number(option('home-timeout', 40_000));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url: string, ms = 20_000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > end) throw new Error(`${url} did not come up`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+function startChild(args: string[]) {
+  return spawn('node', args, { stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser').toString().trim();
+}
+
+const median = (xs: (number | null)[]): number | null => {
+  const v = xs.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+};
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+/** Raw, gzip and brotli sizes of a built file, read from the build folder. */
+const sizeCache = new Map<string, Sizes | null>();
+function fileSizes(path: string): Sizes | null {
+  if (sizeCache.has(path)) return sizeCache.get(path) ?? null;
+  const file = join(DIR, path);
+  let sizes: Sizes | null = null;
+  if (existsSync(file)) {
+    const bytes = readFileSync(file);
+    sizes = {
+      raw: bytes.length,
+      gzip: gzipSync(bytes, { level: 9 }).length,
+      brotli: brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length,
+    };
+  }
+  sizeCache.set(path, sizes);
+  return sizes;
+}
+
+// In the page: the moment the first page other than the splash shows content, found by polling
+// each frame (the page's own marks give the splash's moments).
+const PROBE = `
+(() => {
+  const seen = (name) => performance.getEntriesByName(name).length > 0;
+  const HOME = ['/home', '/dealer-dashboard'];
+  function contentShown() {
+    if (!HOME.includes(location.pathname)) return false;
+    const page = [...document.querySelectorAll('.ion-page')].find(
+      (p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible') && !p.querySelector('[data-splash]'),
+    );
+    if (!page) return false;
+    const marked = page.querySelector('[data-home-content]');
+    if (marked) return true;
+    return (page.innerText || '').trim().length > 0;
+  }
+  function tick() {
+    if (!seen('bench:home-content') && contentShown()) performance.mark('bench:home-content');
+    if (!seen('bench:home-content')) requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+})();
+`;
+
+interface RunFigures {
+  firstPaintMs: number | null;
+  firstContentfulPaintMs: number | null;
+  splashFirstFrameMs: number | null;
+  splashEndMs: number | null;
+  homeContentMs: number | null;
+  splashEndToHomeContentMs: number | null;
+  code: Record<'js' | 'css', Sizes & { files: number }>;
+  requestsDuringSplash: number;
+  requestsDuringSplashList: string[];
+  backendRequestsDuringSplash: string[];
+  jsHeapUsedBytes: number;
+}
+
+async function oneRun(browser: Browser, appUrl: string, backendUrl: string): Promise<RunFigures> {
+  await fetch(`${backendUrl}/__test/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ scenario: 'default' }),
+  });
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // a returning user: onboarding seen, so the splash goes on to the home
+  await context.addInitScript(() => localStorage.setItem('standin.prefs.has_seen_onboarding', 'true'));
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await cdp.send('Performance.enable');
+
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await page.waitForFunction(() => performance.getEntriesByName('bench:home-content').length > 0, null, {
+    timeout: HOME_TIMEOUT_MS,
+    polling: 200,
+  }).catch(() => undefined);
+  // let the home's own loads settle before reading the heap
+  await page.waitForTimeout(1000);
+
+  const timing = await page.evaluate(() => {
+    const mark = (n: string) => performance.getEntriesByName(n)[0]?.startTime ?? null;
+    const paints = Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime]));
+    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+      url: r.name,
+      type: r.initiatorType,
+      start: r.startTime,
+      end: r.responseEnd,
+      bytes: r.decodedBodySize,
+    }));
+    return {
+      firstPaint: paints['first-paint'] ?? null,
+      firstContentfulPaint: paints['first-contentful-paint'] ?? null,
+      splashFirstFrame: mark('splash:first-frame'),
+      splashEnd: mark('splash:end'),
+      homeContent: mark('bench:home-content'),
+      domContentLoaded:
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.domContentLoadedEventEnd ?? null,
+      resources,
+    };
+  });
+
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+
+  const appOrigin = new URL(appUrl).origin;
+  const backendOrigin = new URL(backendUrl).origin;
+  const beforeSplash = timing.splashFirstFrame ?? timing.firstContentfulPaint ?? Infinity;
+  const code: Record<'js' | 'css', Sizes & { files: number }> = {
+    js: { raw: 0, gzip: 0, brotli: 0, files: 0 },
+    css: { raw: 0, gzip: 0, brotli: 0, files: 0 },
+  };
+  for (const r of timing.resources) {
+    const url = new URL(r.url);
+    if (url.origin !== appOrigin || r.end > beforeSplash) continue;
+    const kind = url.pathname.endsWith('.js') ? 'js' : url.pathname.endsWith('.css') ? 'css' : null;
+    if (!kind) continue;
+    const sizes = fileSizes(url.pathname) ?? { raw: r.bytes, gzip: NaN, brotli: NaN };
+    code[kind].raw += sizes.raw;
+    code[kind].gzip += sizes.gzip;
+    code[kind].brotli += sizes.brotli;
+    code[kind].files += 1;
+  }
+  const splashEnd = timing.splashEnd ?? Infinity;
+  const during = timing.resources.filter((r) => r.start <= splashEnd);
+  const apiDuring = during
+    .filter((r) => new URL(r.url).origin === backendOrigin)
+    .map((r) => new URL(r.url).pathname);
+  return {
+    firstPaintMs: timing.firstPaint,
+    firstContentfulPaintMs: timing.firstContentfulPaint,
+    splashFirstFrameMs: timing.splashFirstFrame,
+    splashEndMs: timing.splashEnd,
+    homeContentMs: timing.homeContent,
+    splashEndToHomeContentMs:
+      timing.homeContent !== null && timing.splashEnd !== null ? timing.homeContent - timing.splashEnd : null,
+    code,
+    requestsDuringSplash: during.length,
+    requestsDuringSplashList: during.map((r) => new URL(r.url).pathname),
+    backendRequestsDuringSplash: apiDuring,
+    jsHeapUsedBytes: usedSize,
+  };
+}
+
+function row(label: string, values: (number | null | undefined)[], unit = ''): string[] {
+  const text = values.map((v) => (v === null || v === undefined || Number.isNaN(v) ? 'n/a' : `${Math.round(v)}${unit}`));
+  return [label, ...text];
+}
+
+function printTable(rows: string[][]): void {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
+  for (const [i, r] of rows.entries()) {
+    console.log(r.map((cell, c) => String(cell).padEnd(widths[c])).join('  '));
+    if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  }
+}
+
+async function main() {
+  if (!flag('no-build')) {
+    console.log(`building ${DIR} ...`);
+    const r = spawnSync('node', ['node_modules/.bin/vite', 'build', '--mode', 'devtest', '--outDir', DIR, '--logLevel', 'warn'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  }
+  const backendPort = await freePort();
+  const appPort = await freePort();
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const children = [
+    startChild(['node_modules/.bin/tsx', 'fake-backend/main.ts', '--port', String(backendPort)]),
+    startChild(['scripts/serve-app.mjs', '--dir', DIR, '--port', String(appPort), '--backend', backendUrl]),
+  ];
+  const stop = () => children.forEach((c) => c.kill('SIGTERM'));
+  process.on('exit', stop);
+  try {
+    await waitFor(`${backendUrl}/__test/requests`);
+    await waitFor(appUrl);
+    const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(asRoot ? ['--no-sandbox'] : [])],
+    });
+    const runs: RunFigures[] = [];
+    // one unmeasured run warms the servers and the OS file cache
+    await oneRun(browser, appUrl, backendUrl);
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, appUrl, backendUrl));
+    const version = browser.version();
+    await browser.close();
+
+    const pick = (f: (r: RunFigures) => number | null) => runs.map(f);
+    const med = (f: (r: RunFigures) => number | null) => median(pick(f));
+    const rows: string[][] = [
+      ['measure (cold start, returning user)', 'median', ...runs.map((_, i) => `run ${i + 1}`)],
+      row('first paint (page gradient), ms', [med((r) => r.firstPaintMs), ...pick((r) => r.firstPaintMs)]),
+      row('first contentful paint, ms', [med((r) => r.firstContentfulPaintMs), ...pick((r) => r.firstContentfulPaintMs)]),
+      row('splash first frame (JS), ms', [med((r) => r.splashFirstFrameMs), ...pick((r) => r.splashFirstFrameMs)]),
+      row('JS before splash, raw kB', [med((r) => r.code.js.raw / 1024), ...pick((r) => r.code.js.raw / 1024)]),
+      row('JS before splash, gzip kB', [med((r) => r.code.js.gzip / 1024), ...pick((r) => r.code.js.gzip / 1024)]),
+      row('JS before splash, brotli kB', [med((r) => r.code.js.brotli / 1024), ...pick((r) => r.code.js.brotli / 1024)]),
+      row('CSS before splash, raw kB', [med((r) => r.code.css.raw / 1024), ...pick((r) => r.code.css.raw / 1024)]),
+      row('CSS before splash, gzip kB', [med((r) => r.code.css.gzip / 1024), ...pick((r) => r.code.css.gzip / 1024)]),
+      row('requests started during splash', [med((r) => r.requestsDuringSplash), ...pick((r) => r.requestsDuringSplash)]),
+      row('  of them to the backend', [med((r) => r.backendRequestsDuringSplash.length), ...pick((r) => r.backendRequestsDuringSplash.length)]),
+      row('splash end, ms', [med((r) => r.splashEndMs), ...pick((r) => r.splashEndMs)]),
+      row('splash end to home content, ms', [med((r) => r.splashEndToHomeContentMs), ...pick((r) => r.splashEndToHomeContentMs)]),
+      row('JS heap after start, MB', [med((r) => r.jsHeapUsedBytes / 2 ** 20), ...pick((r) => r.jsHeapUsedBytes / 2 ** 20)]),
+    ];
+    console.log(`\nChromium ${version}, CPU slowed ${CPU_RATE}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} runs (${DIR})\n`);
+    printTable(rows);
+    console.log(`\nbackend requests during the splash (last run): ${runs[runs.length - 1].backendRequestsDuringSplash.join(', ') || 'none'}`);
+
+    mkdirSync('bench/results', { recursive: true });
+    const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD']).stdout?.toString().trim() || null;
+    const out = `bench/results/startup-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
+    writeFileSync(
+      out,
+      JSON.stringify(
+        {
+          when: new Date().toISOString(),
+          commit,
+          chromium: version,
+          cpuSlowdown: CPU_RATE,
+          viewport: VIEWPORT,
+          build: DIR,
+          medians: Object.fromEntries(rows.slice(1).map((r) => [r[0].trim(), r[1] === 'n/a' ? null : Number(String(r[1]).replace(/\D+$/, ''))])),
+          runs,
+        },
+        null,
+        2,
+      ),
+    );
+    console.log(`\nwritten ${out}`);
+  } finally {
+    stop();
+  }
+}
+
+await main();
