@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { ionicTreeShaking } from './config/ionic-tree-shaking';
+import { ionicTreeShaking } from './config/ionic-tree-shaking.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

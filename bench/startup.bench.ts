@@ -115,6 +115,34 @@ const PROBE = `
 })();
 `;
 
+// In the page, as text: functions compiled for Node would carry helpers the page does not have.
+const TIMING = `(() => {
+  const mark = (n) => performance.getEntriesByName(n)[0]?.startTime ?? null;
+  const paints = Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime]));
+  return {
+    firstPaint: paints['first-paint'] ?? null,
+    firstContentfulPaint: paints['first-contentful-paint'] ?? null,
+    splashFirstFrame: mark('splash:first-frame'),
+    splashEnd: mark('splash:end'),
+    homeContent: mark('bench:home-content'),
+    resources: performance.getEntriesByType('resource').map((r) => ({
+      url: r.name,
+      start: r.startTime,
+      end: r.responseEnd,
+      bytes: r.decodedBodySize,
+    })),
+  };
+})()`;
+
+interface PageTiming {
+  firstPaint: number | null;
+  firstContentfulPaint: number | null;
+  splashFirstFrame: number | null;
+  splashEnd: number | null;
+  homeContent: number | null;
+  resources: { url: string; start: number; end: number; bytes: number }[];
+}
+
 interface RunFigures {
   firstPaintMs: number | null;
   firstContentfulPaintMs: number | null;
@@ -137,7 +165,7 @@ async function oneRun(browser: Browser, appUrl: string, backendUrl: string): Pro
   });
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   // a returning user: onboarding seen, so the splash goes on to the home
-  await context.addInitScript(() => localStorage.setItem('standin.prefs.has_seen_onboarding', 'true'));
+  await context.addInitScript("localStorage.setItem('standin.prefs.has_seen_onboarding', 'true')");
   await context.addInitScript(PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -145,34 +173,14 @@ async function oneRun(browser: Browser, appUrl: string, backendUrl: string): Pro
   await cdp.send('Performance.enable');
 
   await page.goto(appUrl, { waitUntil: 'commit' });
-  await page.waitForFunction(() => performance.getEntriesByName('bench:home-content').length > 0, null, {
+  await page.waitForFunction("performance.getEntriesByName('bench:home-content').length > 0", null, {
     timeout: HOME_TIMEOUT_MS,
     polling: 200,
   }).catch(() => undefined);
   // let the home's own loads settle before reading the heap
   await page.waitForTimeout(1000);
 
-  const timing = await page.evaluate(() => {
-    const mark = (n: string) => performance.getEntriesByName(n)[0]?.startTime ?? null;
-    const paints = Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime]));
-    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
-      url: r.name,
-      type: r.initiatorType,
-      start: r.startTime,
-      end: r.responseEnd,
-      bytes: r.decodedBodySize,
-    }));
-    return {
-      firstPaint: paints['first-paint'] ?? null,
-      firstContentfulPaint: paints['first-contentful-paint'] ?? null,
-      splashFirstFrame: mark('splash:first-frame'),
-      splashEnd: mark('splash:end'),
-      homeContent: mark('bench:home-content'),
-      domContentLoaded:
-        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.domContentLoadedEventEnd ?? null,
-      resources,
-    };
-  });
+  const timing = (await page.evaluate(TIMING)) as PageTiming;
 
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
