@@ -1,6 +1,8 @@
 import { DioClient } from '@/core/network/dio-client';
 import { setConfigAsset } from '@/core/platform/config-asset';
 import { setAppFiles } from '@/core/platform/files';
+import { setFirebaseAuth, setGoogleSignIn } from '@/core/platform/google-sign-in';
+import { setImagePicker } from '@/core/platform/image-picker';
 import { setPreferences } from '@/core/platform/preferences';
 import { setSecureStorage } from '@/core/platform/secure-storage';
 import { EnvConfig } from '@/core/services/env-config';
@@ -17,4 +19,7 @@ export function resetAppSingletons(): void {
   setAppFiles(undefined);
   EnvConfig.setForTests({});
   setRootAppState(undefined);
+  setGoogleSignIn(undefined);
+  setFirebaseAuth(undefined);
+  setImagePicker(undefined);
 }
