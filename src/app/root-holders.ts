@@ -1,5 +1,9 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
+import { AuthController } from '@/features/auth/presentation/auth-controller';
+import { UserProvider } from '@/features/auth/presentation/user-provider';
+import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { CounterProvider } from './counter-provider';
+import { signInNeighbours } from './sign-in-neighbours';
 
 /**
  * The app-wide state holders, in their fixed order. Each is made on its first read only.
@@ -10,11 +14,11 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(CounterProvider, () => new CounterProvider()), // 2
   // 3 CartProvider
   // 4 WishlistProvider
-  // 5 UserProvider
+  defineHolder(UserProvider, () => new UserProvider()), // 5
   // 6 CategoryController
   // 7 ProductController
-  // 8 AuthController
-  // 9 ProfileController
+  defineHolder(AuthController, (state) => new AuthController({ neighbours: signInNeighbours(state) })), // 8
+  defineHolder(ProfileController, () => new ProfileController()), // 9
   // 10 WalletController
   // 11 OrderController
   // 12 AddressController
