@@ -68,10 +68,12 @@ export function authModule(): BackendModule {
         const method = text(body, 'login_method');
         const errors: Record<string, string[]> = {};
         if (!identifier.trim()) errors.identifier = ['The identifier field is required.'];
-        if (method !== 'sms' && method !== 'email') errors.login_method = ['The selected login method is invalid.'];
+        if (method !== 'sms' && method !== 'email')
+          errors.login_method = ['The selected login method is invalid.'];
         if (Object.keys(errors).length) return invalid(reply, errors);
         const user = byIdentifier(identifier);
-        if (!user) return reply.code(404).send({ status: 'error', message: 'No account found for this identifier' });
+        if (!user)
+          return reply.code(404).send({ status: 'error', message: 'No account found for this identifier' });
         pending.set(user.email, DEV_OTP);
         return {
           status: 'success',
@@ -92,7 +94,8 @@ export function authModule(): BackendModule {
         const user = byIdentifier(identifier);
         if (!user) return reply.code(404).send({ status: 'error', message: 'User not found' });
         const code = pending.get(user.email);
-        if (code === undefined) return reply.code(401).send({ status: 'error', message: 'OTP expired. Please request a new one.' });
+        if (code === undefined)
+          return reply.code(401).send({ status: 'error', message: 'OTP expired. Please request a new one.' });
         if (code !== otp) return reply.code(401).send({ status: 'error', message: 'Invalid OTP' });
         pending.delete(user.email);
         return signedIn(user, 'Login successful');
@@ -105,7 +108,9 @@ export function authModule(): BackendModule {
         const user = byIdentifier(identifier);
         if (!user) return reply.code(404).send({ status: 'error', message: 'User not found' });
         if (!pending.has(user.email)) {
-          return reply.code(400).send({ status: 'error', message: 'No login in progress. Please start again.' });
+          return reply
+            .code(400)
+            .send({ status: 'error', message: 'No login in progress. Please start again.' });
         }
         pending.set(user.email, DEV_OTP);
         return { status: 'success', message: 'OTP resent successfully' };
@@ -115,10 +120,16 @@ export function authModule(): BackendModule {
         const token = (req.query as Record<string, string | undefined>).token ?? '';
         if (!token) return invalid(reply, { token: ['The token field is required.'] });
         if (token === EMAIL_LINK_TOKENS.expired) {
-          return reply.code(401).send({ status: 'error', message: 'This sign-in link has expired. Please request a new one.' });
+          return reply
+            .code(401)
+            .send({ status: 'error', message: 'This sign-in link has expired. Please request a new one.' });
         }
         const userId =
-          token === EMAIL_LINK_TOKENS.valid ? SEED_USERS[0].id : token === EMAIL_LINK_TOKENS.validDealer ? SEED_USERS[1].id : null;
+          token === EMAIL_LINK_TOKENS.valid
+            ? SEED_USERS[0].id
+            : token === EMAIL_LINK_TOKENS.validDealer
+              ? SEED_USERS[1].id
+              : null;
         const user = SEED_USERS.find((u) => u.id === userId);
         if (!user) return reply.code(401).send({ status: 'error', message: 'Invalid sign-in link' });
         return signedIn(user, 'Email verified successfully');

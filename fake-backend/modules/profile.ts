@@ -68,7 +68,11 @@ export function profileModule(): BackendModule {
         }
         const ext = (file.filename ?? '').split('.').pop() || 'jpg';
         pictures.set(userId, `${ctx.baseUrl()}/uploads/profile/${userId}-${++uploads}.${ext}`);
-        return { status: 'success', message: 'Profile picture updated successfully', data: profileOf(userId) };
+        return {
+          status: 'success',
+          message: 'Profile picture updated successfully',
+          data: profileOf(userId),
+        };
       });
     },
   };

@@ -1,6 +1,10 @@
 import { DioClient } from '@/core/network/dio-client';
 import { SessionManager } from '@/core/session/session-manager';
-import type { SignInCartOps, SignInNeighbours, SignInWishlistOps } from '@/features/auth/presentation/sign-in-ops';
+import type {
+  SignInCartOps,
+  SignInNeighbours,
+  SignInWishlistOps,
+} from '@/features/auth/presentation/sign-in-ops';
 import type { BackendControl } from '../../fake-backend/control';
 
 /**
@@ -14,7 +18,10 @@ export class FakeCart implements SignInCartOps {
   async syncCartOnLogin(userId: number): Promise<void> {
     this.merges++;
     this.userId = userId;
-    await DioClient.instance.post('/cart/merge', { session_id: SessionManager.instance.guestSessionId, user_id: userId });
+    await DioClient.instance.post('/cart/merge', {
+      session_id: SessionManager.instance.guestSessionId,
+      user_id: userId,
+    });
   }
 
   async returnToGuestSession(): Promise<void> {
@@ -24,7 +31,10 @@ export class FakeCart implements SignInCartOps {
 
   /** GET "/cart" for the user when one is held, else for the guest session. */
   async load(): Promise<void> {
-    const params = this.userId !== null ? { user_id: this.userId } : { session_id: SessionManager.instance.guestSessionId };
+    const params =
+      this.userId !== null
+        ? { user_id: this.userId }
+        : { session_id: SessionManager.instance.guestSessionId };
     await DioClient.instance.get('/cart', { params });
   }
 }

@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { withFakeBackend } from '../../../../fake-backend/testing';
-import { CUSTOMER, DEV_OTP, EMAIL_LINK_TOKENS, UNREGISTERED_PHONE } from '../../../../fake-backend/seed/users';
+import {
+  CUSTOMER,
+  DEV_OTP,
+  EMAIL_LINK_TOKENS,
+  UNREGISTERED_PHONE,
+} from '../../../../fake-backend/seed/users';
 import { NETWORK_ERROR_TEXT } from '@/core/network/failure';
-import { FirebaseAuthFailure, FirebaseAuthStandIn, GoogleSignInStandIn } from '@/core/platform/google-sign-in';
-import { errorText } from '@/core/utils/exception';
+import {
+  FirebaseAuthFailure,
+  FirebaseAuthStandIn,
+  GoogleSignInStandIn,
+} from '@/core/platform/google-sign-in';
+import { EnvConfig } from '@/core/services/env-config';
 import { sessionOn } from '@/test/backend-session';
+import { failureText } from '@/test/failure-text';
 import { AuthService } from './auth-service';
 
 const backend = withFakeBackend();
@@ -14,16 +24,6 @@ async function service(options: { timeoutMs?: number } = {}) {
   const google = new GoogleSignInStandIn();
   const firebase = new FirebaseAuthStandIn();
   return { auth: new AuthService(undefined, google, firebase), google, firebase };
-}
-
-/** The failure's text form, as the state holder receives it. */
-async function failureText(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return errorText(e);
-  }
-  throw new Error('expected a failure');
 }
 
 describe('AuthService requests', () => {
@@ -53,27 +53,70 @@ describe('AuthService requests', () => {
 
 describe('AuthService failure messages', () => {
   it.each([
-    ['initiate answered 404 with a message', () => ({ path: '/auth/login/initiate', status: 404, body: { status: 'error', message: 'nope' } }), 'initiate', 'Exception: User Not Found'],
-    ['initiate answered 200 "error" with a message', () => ({ path: '/auth/login/initiate', status: 200, body: { status: 'error', message: 'Try later' } }), 'initiate', 'Exception: Failed to initiate login: Exception: Try later'],
-    ['initiate answered 200 "error" without a message', () => ({ path: '/auth/login/initiate', status: 200, body: { status: 'error' } }), 'initiate', 'Exception: Failed to initiate login: Exception: Login initiation failed'],
-    ['verify answered 401 with a message', () => ({ path: '/auth/login/verify-otp', status: 401, body: { status: 'error', message: 'Invalid OTP' } }), 'verify', 'Exception: Invalid OTP'],
-    ['verify answered 500 without a body', () => ({ path: '/auth/login/verify-otp', status: 500, body: {} }), 'verify', 'Exception: Server error occurred. Please try again later.'],
-    ['resend answered 200 "fail"', () => ({ path: '/auth/login/resend-otp', status: 200, body: { status: 'fail' } }), 'resend', 'Exception: Failed to resend OTP: Exception: Resend OTP failed'],
+    [
+      'initiate answered 404 with a message',
+      () => ({ path: '/auth/login/initiate', status: 404, body: { status: 'error', message: 'nope' } }),
+      'initiate',
+      'Exception: User Not Found',
+    ],
+    [
+      'initiate answered 200 "error" with a message',
+      () => ({ path: '/auth/login/initiate', status: 200, body: { status: 'error', message: 'Try later' } }),
+      'initiate',
+      'Exception: Failed to initiate login: Exception: Try later',
+    ],
+    [
+      'initiate answered 200 "error" without a message',
+      () => ({ path: '/auth/login/initiate', status: 200, body: { status: 'error' } }),
+      'initiate',
+      'Exception: Failed to initiate login: Exception: Login initiation failed',
+    ],
+    [
+      'verify answered 401 with a message',
+      () => ({
+        path: '/auth/login/verify-otp',
+        status: 401,
+        body: { status: 'error', message: 'Invalid OTP' },
+      }),
+      'verify',
+      'Exception: Invalid OTP',
+    ],
+    [
+      'verify answered 500 without a body',
+      () => ({ path: '/auth/login/verify-otp', status: 500, body: {} }),
+      'verify',
+      'Exception: Server error occurred. Please try again later.',
+    ],
+    [
+      'resend answered 200 "fail"',
+      () => ({ path: '/auth/login/resend-otp', status: 200, body: { status: 'fail' } }),
+      'resend',
+      'Exception: Failed to resend OTP: Exception: Resend OTP failed',
+    ],
   ] as const)('%s', async (_label, fault, op, expected) => {
     const { auth } = await service();
     await backend.control.fault(fault());
-    const call = op === 'initiate' ? auth.initiateLogin(CUSTOMER.phone, 'sms') : op === 'verify' ? auth.verifyOtp(CUSTOMER.phone, DEV_OTP, 'sms') : auth.resendOtp(CUSTOMER.phone);
+    const call =
+      op === 'initiate'
+        ? auth.initiateLogin(CUSTOMER.phone, 'sms')
+        : op === 'verify'
+          ? auth.verifyOtp(CUSTOMER.phone, DEV_OTP, 'sms')
+          : auth.resendOtp(CUSTOMER.phone);
     expect(await failureText(call)).toBe(expected);
   });
 
   it('says "User Not Found" for a number nobody has', async () => {
     const { auth } = await service();
-    expect(await failureText(auth.initiateLogin(UNREGISTERED_PHONE, 'sms'))).toBe('Exception: User Not Found');
+    expect(await failureText(auth.initiateLogin(UNREGISTERED_PHONE, 'sms'))).toBe(
+      'Exception: User Not Found',
+    );
   });
 
   it('joins the values of "errors" for one key and for two', async () => {
     const { auth } = await service();
-    expect(await failureText(auth.verifyOtp(CUSTOMER.phone, '12', 'sms'))).toBe('Exception: [The otp must be 4 digits.]');
+    expect(await failureText(auth.verifyOtp(CUSTOMER.phone, '12', 'sms'))).toBe(
+      'Exception: [The otp must be 4 digits.]',
+    );
     expect(await failureText(auth.verifyOtp('', '', 'sms'))).toBe(
       'Exception: [The mobile number field is required.], [The otp field is required.]',
     );
@@ -81,28 +124,39 @@ describe('AuthService failure messages', () => {
 
   it('fails with a type error of its own when "errors" is not an object', async () => {
     const { auth } = await service();
-    await backend.control.fault({ path: '/auth/login/verify-otp', status: 422, body: { status: 'error', errors: ['x'] } });
-    expect(await failureText(auth.verifyOtp(CUSTOMER.phone, DEV_OTP, 'sms'))).toMatch(/^TypeError: type 'List' /);
+    await backend.control.fault({
+      path: '/auth/login/verify-otp',
+      status: 422,
+      body: { status: 'error', errors: ['x'] },
+    });
+    expect(await failureText(auth.verifyOtp(CUSTOMER.phone, DEV_OTP, 'sms'))).toMatch(
+      /^TypeError: type 'List' /,
+    );
   });
 
   it('gives the wrong code its message and the code is kept for a second try', async () => {
     const { auth } = await service();
     await auth.initiateLogin(CUSTOMER.phone, 'sms');
     expect(await failureText(auth.verifyOtp(CUSTOMER.phone, '9999', 'sms'))).toBe('Exception: Invalid OTP');
-    await expect(auth.verifyOtp(CUSTOMER.phone, DEV_OTP, 'sms')).resolves.toMatchObject({ status: 'success' });
+    await expect(auth.verifyOtp(CUSTOMER.phone, DEV_OTP, 'sms')).resolves.toMatchObject({
+      status: 'success',
+    });
   });
 
-  it.each(['initiate', 'verify', 'resend', 'emailLink'] as const)('gives a time-out of %s the network text', async (op) => {
-    const { auth } = await service({ timeoutMs: 100 });
-    await backend.control.fault({ path: '/auth/*', delayMs: 400 });
-    const calls = {
-      initiate: () => auth.initiateLogin(CUSTOMER.phone, 'sms'),
-      verify: () => auth.verifyOtp(CUSTOMER.phone, DEV_OTP, 'sms'),
-      resend: () => auth.resendOtp(CUSTOMER.phone),
-      emailLink: () => auth.verifyEmailLink(EMAIL_LINK_TOKENS.valid),
-    };
-    expect(await failureText(calls[op]())).toBe(`Exception: ${NETWORK_ERROR_TEXT}`);
-  });
+  it.each(['initiate', 'verify', 'resend', 'emailLink'] as const)(
+    'gives a time-out of %s the network text',
+    async (op) => {
+      const { auth } = await service({ timeoutMs: 100 });
+      await backend.control.fault({ path: '/auth/*', delayMs: 400 });
+      const calls = {
+        initiate: () => auth.initiateLogin(CUSTOMER.phone, 'sms'),
+        verify: () => auth.verifyOtp(CUSTOMER.phone, DEV_OTP, 'sms'),
+        resend: () => auth.resendOtp(CUSTOMER.phone),
+        emailLink: () => auth.verifyEmailLink(EMAIL_LINK_TOKENS.valid),
+      };
+      expect(await failureText(calls[op]())).toBe(`Exception: ${NETWORK_ERROR_TEXT}`);
+    },
+  );
 
   it.each([
     ['no token', { status: 'success', message: 'Logged in', user: { id: 1 } }, 'Logged in'],
@@ -122,7 +176,9 @@ describe('AuthService failure messages', () => {
 describe('AuthService e-mail link', () => {
   it('signs in with a valid token sent as the "token" query', async () => {
     const { auth } = await service();
-    await expect(auth.verifyEmailLink(EMAIL_LINK_TOKENS.valid)).resolves.toMatchObject({ user: { id: CUSTOMER.id } });
+    await expect(auth.verifyEmailLink(EMAIL_LINK_TOKENS.valid)).resolves.toMatchObject({
+      user: { id: CUSTOMER.id },
+    });
     const [req] = await backend.control.requests({ path: '/auth/login/email/verify' });
     expect(req.query).toEqual([['token', EMAIL_LINK_TOKENS.valid]]);
   });
@@ -161,6 +217,12 @@ describe('AuthService Google', () => {
     expect(await failureText(auth.loginWithGoogle())).toBe('Exception: Firebase Auth failed');
   });
 
+  it('refuses a Google sign-in while the Firebase options are not configured', async () => {
+    const { auth } = await service();
+    EnvConfig.setForTests({ API_BASE_URL: backend.url });
+    expect(await failureText(auth.loginWithGoogle())).toBe('Exception: Firebase is not configured');
+  });
+
   it('fails with the prefix when Firebase has no ID token', async () => {
     await sessionOn(backend.url);
     const firebase = new FirebaseAuthStandIn();
@@ -172,12 +234,19 @@ describe('AuthService Google', () => {
   });
 
   it.each([
-    ['a "status" of "error"', 200, { status: 'error', message: 'Account blocked', token: 't', user: { id: 1 } }, 'Account blocked'],
+    [
+      'a "status" of "error"',
+      200,
+      { status: 'error', message: 'Account blocked', token: 't', user: { id: 1 } },
+      'Account blocked',
+    ],
     ['HTTP 201', 201, { status: 'success', token: 't', user: { id: 1 } }, 'Google login failed'],
     ['no token', 200, { status: 'success', user: { id: 1 } }, 'Google login failed'],
   ])('refuses an answer with %s', async (_label, status, body, message) => {
     const { auth } = await service();
     await backend.control.fault({ path: '/auth/googleLogin', status, body });
-    expect(await failureText(auth.loginWithGoogle())).toBe(`Exception: Failed to login with Google: Exception: ${message}`);
+    expect(await failureText(auth.loginWithGoogle())).toBe(
+      `Exception: Failed to login with Google: Exception: ${message}`,
+    );
   });
 });

@@ -1,7 +1,13 @@
 import { BackendAnswers } from '@/core/network/backend-answers';
 import { DioClient, type HttpClient } from '@/core/network/dio-client';
 import { failureBody, failureStatus, isClientFailure } from '@/core/network/failure';
-import { FirebaseAuthFailure, firebaseAuth, googleSignIn, type FirebaseAuth, type GoogleSignIn } from '@/core/platform/google-sign-in';
+import {
+  FirebaseAuthFailure,
+  firebaseAuth,
+  googleSignIn,
+  type FirebaseAuth,
+  type GoogleSignIn,
+} from '@/core/platform/google-sign-in';
 import { googleServerClientId } from '@/core/services/firebase-options';
 import { Exception, errorText } from '@/core/utils/exception';
 import { isJsonMap, jsonString, jsonTypeName, type JsonMap } from '@/core/utils/json-readers';
@@ -31,7 +37,9 @@ function refusal(op: Operation, body: unknown): RefusedAnswer {
 /** The joined values of a failed code check's "errors" object, in their order. */
 function joinedErrors(errors: unknown): string {
   if (!isJsonMap(errors)) {
-    throw new TypeError(`type '${jsonTypeName(errors)}' is not a subtype of type 'Map<String, dynamic>' of "errors"`);
+    throw new TypeError(
+      `type '${jsonTypeName(errors)}' is not a subtype of type 'Map<String, dynamic>' of "errors"`,
+    );
   }
   return Object.values(errors)
     .map((v) => (v === null ? 'null' : jsonString(v)))
@@ -42,7 +50,8 @@ function joinedErrors(errors: unknown): string {
 function exchangeMessage(op: Operation, error: Error): string {
   const body = failureBody(error);
   if (op === 'initiate' && failureStatus(error) === 404) return 'User Not Found';
-  if (op === 'verify' && isJsonMap(body) && body.status === 'error' && body.errors != null) return joinedErrors(body.errors);
+  if (op === 'verify' && isJsonMap(body) && body.status === 'error' && body.errors != null)
+    return joinedErrors(body.errors);
   if (isJsonMap(body) && body.message != null) return jsonString(body.message);
   return error.message || AUTH_TEXTS[op].fixed;
 }
@@ -51,7 +60,8 @@ function exchangeMessage(op: Operation, error: Error): string {
 function failureOf(op: Operation, error: unknown): Error {
   const { prefix } = AUTH_TEXTS[op];
   if (error instanceof RefusedAnswer) return new Exception(`${prefix}${errorText(error)}`);
-  if (op === 'google' && error instanceof FirebaseAuthFailure) return new Exception(error.message || 'Firebase Auth failed');
+  if (op === 'google' && error instanceof FirebaseAuthFailure)
+    return new Exception(error.message || 'Firebase Auth failed');
   if (isClientFailure(error)) return new Exception(exchangeMessage(op, error));
   return new Exception(`${prefix}${errorText(error)}`);
 }
@@ -67,10 +77,17 @@ export class AuthService {
     private readonly firebase: FirebaseAuth = firebaseAuth(),
   ) {}
 
-  private async run(op: Operation, call: () => Promise<{ status: number; data: unknown }>, signIn: boolean): Promise<JsonMap> {
+  private async run(
+    op: Operation,
+    call: () => Promise<{ status: number; data: unknown }>,
+    signIn: boolean,
+  ): Promise<JsonMap> {
     try {
       const { status, data } = await call();
-      const good = op === 'google' ? BackendAnswers.isOk(status) && isJsonMap(data) && data.status !== 'error' : BackendAnswers.isStatusSuccess(status, data);
+      const good =
+        op === 'google'
+          ? BackendAnswers.isOk(status) && isJsonMap(data) && data.status !== 'error'
+          : BackendAnswers.isStatusSuccess(status, data);
       if (!good) throw refusal(op, data);
       if (!isJsonMap(data)) throw new TypeError(`Expected JSON object, got ${jsonTypeName(data)}`);
       // an answer without a usable token and user signs nobody in, so it is no success either
@@ -82,7 +99,11 @@ export class AuthService {
   }
 
   initiateLogin(identifier: string, method: LoginMethod): Promise<JsonMap> {
-    return this.run('initiate', () => this.client.post('/auth/login/initiate', { identifier, login_method: method }), false);
+    return this.run(
+      'initiate',
+      () => this.client.post('/auth/login/initiate', { identifier, login_method: method }),
+      false,
+    );
   }
 
   verifyOtp(identifier: string, otp: string, method: LoginMethod): Promise<JsonMap> {
@@ -92,11 +113,19 @@ export class AuthService {
 
   /** The identifier goes under "mobile_number" for SMS and e-mail sign-ins alike. */
   resendOtp(identifier: string): Promise<JsonMap> {
-    return this.run('resend', () => this.client.post('/auth/login/resend-otp', { mobile_number: identifier }), false);
+    return this.run(
+      'resend',
+      () => this.client.post('/auth/login/resend-otp', { mobile_number: identifier }),
+      false,
+    );
   }
 
   verifyEmailLink(token: string): Promise<JsonMap> {
-    return this.run('emailLink', () => this.client.get('/auth/login/email/verify', { params: { token } }), true);
+    return this.run(
+      'emailLink',
+      () => this.client.get('/auth/login/email/verify', { params: { token } }),
+      true,
+    );
   }
 
   /** Google's account chooser, Firebase Authentication, then the backend. Never signs out of either. */

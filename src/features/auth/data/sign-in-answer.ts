@@ -16,6 +16,9 @@ export function readSignInAnswer(body: JsonMap): SignInAnswer | null {
 /** A log-safe summary of an answer: its status and keys, never a value that may be secret. */
 export function summarizeAnswer(body: JsonMap): string {
   const status = typeof body.status === 'string' ? body.status : 'none';
-  const user = isJsonMap(body.user) && (typeof body.user.id === 'number' || typeof body.user.id === 'string') ? `, user id ${body.user.id}` : '';
+  const user =
+    isJsonMap(body.user) && (typeof body.user.id === 'number' || typeof body.user.id === 'string')
+      ? `, user id ${body.user.id}`
+      : '';
   return `status ${status}, keys ${Object.keys(body).join(', ') || 'none'}${user}`;
 }

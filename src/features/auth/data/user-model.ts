@@ -32,7 +32,18 @@ export class UserModel {
     const rawRole = map.role_id;
     const roleId = rawRole === null || rawRole === undefined ? null : parseWholeNumber(jsonString(rawRole));
     const createdAt = strictText(map, 'created_at');
-    return new UserModel(id, name, firstName, lastName, email, phoneNumber, gender, profilePic, roleId, createdAt);
+    return new UserModel(
+      id,
+      name,
+      firstName,
+      lastName,
+      email,
+      phoneNumber,
+      gender,
+      profilePic,
+      roleId,
+      createdAt,
+    );
   }
 
   get isDealer(): boolean {

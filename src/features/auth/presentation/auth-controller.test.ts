@@ -44,7 +44,11 @@ async function restart(make: () => AuthController) {
 
 describe('AuthController before an initiate', () => {
   it.each([
-    ['verifyOtp', (a: AuthController) => a.verifyOtp(DEV_OTP), 'Session invalid. Please try logging in again.'],
+    [
+      'verifyOtp',
+      (a: AuthController) => a.verifyOtp(DEV_OTP),
+      'Session invalid. Please try logging in again.',
+    ],
     ['resendOtp', (a: AuthController) => a.resendOtp(), 'Identifier missing. Please initiate login again.'],
   ])('%s sends nothing and says why', async (_name, call, text) => {
     const { auth } = await setup();
@@ -64,14 +68,23 @@ describe('AuthController one-time-code sign-in', () => {
       seen.push(`user_data while token stored: ${secure.backing.get('user_token') !== null}`);
       return setString(key, value);
     };
-    wishlist.onSync = () => seen.push(`sync after user_data: ${prefs.backing.get('user_data') !== null}, user shown: ${auth.user !== null}`);
+    wishlist.onSync = () =>
+      seen.push(
+        `sync after user_data: ${prefs.backing.get('user_data') !== null}, user shown: ${auth.user !== null}`,
+      );
 
     await signInByCode(auth);
 
-    expect(seen).toEqual(['user_data while token stored: true', 'sync after user_data: true, user shown: true']);
+    expect(seen).toEqual([
+      'user_data while token stored: true',
+      'sync after user_data: true, user shown: true',
+    ]);
     const token = SessionManager.instance.token!;
     expect(secure.backing.get('user_token')).toBe(token);
-    expect(JSON.parse(prefs.backing.get('user_data')!)).toMatchObject({ id: CUSTOMER.id, email: CUSTOMER.email });
+    expect(JSON.parse(prefs.backing.get('user_data')!)).toMatchObject({
+      id: CUSTOMER.id,
+      email: CUSTOMER.email,
+    });
     const [sync] = await backend.control.requests({ path: '/wishlist/sync' });
     expect(sync.body).toEqual({ products: [12, 7] });
     expect(sync.headers.authorization).toBe(`Bearer ${token}`);
@@ -104,7 +117,11 @@ describe('AuthController one-time-code sign-in', () => {
 
   it('removes every "Exception: " from a failure text', async () => {
     const { auth } = await setup();
-    await backend.control.fault({ path: '/auth/login/initiate', status: 200, body: { status: 'error', message: 'a Exception: b Exception: c' } });
+    await backend.control.fault({
+      path: '/auth/login/initiate',
+      status: 200,
+      body: { status: 'error', message: 'a Exception: b Exception: c' },
+    });
     expect(await auth.initiateLogin(CUSTOMER.phone, 'sms')).toBe(false);
     expect(auth.error).toBe('Failed to initiate login: a b c');
   });
@@ -127,33 +144,39 @@ describe('AuthController refuses a sign-in it cannot apply whole', () => {
     ['no token', { status: 'success', user: { id: 999 } }],
     ['an empty token', { status: 'success', token: '', user: { id: 999 } }],
     ['a numeric token', { status: 'success', token: 42, user: { id: 999 } }],
-    ['a user that does not parse', { status: 'success', token: 'tok-x', user: { id: 999, phone_number: 98765 } }],
-  ])('an answer with %s signs nobody in, writes nothing and keeps the previous state', async (_label, body) => {
-    const { auth, secure, prefs, wishlist, cart } = await setup();
-    await signInByCode(auth, DEALER.phone);
-    const before = {
-      user: auth.user,
-      token: SessionManager.instance.token,
-      stored: secure.backing.get('user_token'),
-      userData: prefs.backing.get('user_data'),
-    };
-    wishlist.box = [3];
-    const merges = cart.merges;
-    await backend.control.fault({ path: '/auth/login/verify-otp', status: 200, body, times: 1 });
+    [
+      'a user that does not parse',
+      { status: 'success', token: 'tok-x', user: { id: 999, phone_number: 98765 } },
+    ],
+  ])(
+    'an answer with %s signs nobody in, writes nothing and keeps the previous state',
+    async (_label, body) => {
+      const { auth, secure, prefs, wishlist, cart } = await setup();
+      await signInByCode(auth, DEALER.phone);
+      const before = {
+        user: auth.user,
+        token: SessionManager.instance.token,
+        stored: secure.backing.get('user_token'),
+        userData: prefs.backing.get('user_data'),
+      };
+      wishlist.box = [3];
+      const merges = cart.merges;
+      await backend.control.fault({ path: '/auth/login/verify-otp', status: 200, body, times: 1 });
 
-    expect(await auth.initiateLogin(CUSTOMER.phone, 'sms')).toBe(true);
-    expect(await auth.verifyOtp(DEV_OTP)).toBe(false);
+      expect(await auth.initiateLogin(CUSTOMER.phone, 'sms')).toBe(true);
+      expect(await auth.verifyOtp(DEV_OTP)).toBe(false);
 
-    expect(auth.error).toMatch(/^(Failed to verify OTP: |TypeError: )/);
-    expect({
-      user: auth.user,
-      token: SessionManager.instance.token,
-      stored: secure.backing.get('user_token'),
-      userData: prefs.backing.get('user_data'),
-    }).toEqual(before);
-    expect(wishlist.box).toEqual([3]);
-    expect(cart.merges).toBe(merges);
-  });
+      expect(auth.error).toMatch(/^(Failed to verify OTP: |TypeError: )/);
+      expect({
+        user: auth.user,
+        token: SessionManager.instance.token,
+        stored: secure.backing.get('user_token'),
+        userData: prefs.backing.get('user_data'),
+      }).toEqual(before);
+      expect(wishlist.box).toEqual([3]);
+      expect(cart.merges).toBe(merges);
+    },
+  );
 
   it.each([
     ['"user_data"', 'prefs'],
@@ -161,7 +184,12 @@ describe('AuthController refuses a sign-in it cannot apply whole', () => {
   ] as const)('rolls back when storing %s fails', async (_label, failing) => {
     const { auth, secure, prefs } = await setup();
     await signInByCode(auth, DEALER.phone);
-    const before = { user: auth.user, token: SessionManager.instance.token, stored: secure.backing.get('user_token'), userData: prefs.backing.get('user_data') };
+    const before = {
+      user: auth.user,
+      token: SessionManager.instance.token,
+      stored: secure.backing.get('user_token'),
+      userData: prefs.backing.get('user_data'),
+    };
 
     expect(await auth.initiateLogin(CUSTOMER.phone, 'sms')).toBe(true);
     if (failing === 'prefs') prefs.control.failNext('setString', new Error('disk full'));
@@ -169,7 +197,12 @@ describe('AuthController refuses a sign-in it cannot apply whole', () => {
     expect(await auth.verifyOtp(DEV_OTP)).toBe(false);
 
     expect(auth.error).toBe(failing === 'prefs' ? 'Error: disk full' : 'Error: keystore locked');
-    expect({ user: auth.user, token: SessionManager.instance.token, stored: secure.backing.get('user_token'), userData: prefs.backing.get('user_data') }).toEqual(before);
+    expect({
+      user: auth.user,
+      token: SessionManager.instance.token,
+      stored: secure.backing.get('user_token'),
+      userData: prefs.backing.get('user_data'),
+    }).toEqual(before);
   });
 
   it('rolls a first sign-in back to no token and no "user_data"', async () => {
@@ -177,7 +210,12 @@ describe('AuthController refuses a sign-in it cannot apply whole', () => {
     expect(await auth.initiateLogin(CUSTOMER.phone, 'sms')).toBe(true);
     prefs.control.failNext('setString');
     expect(await auth.verifyOtp(DEV_OTP)).toBe(false);
-    expect([auth.user, SessionManager.instance.token, secure.backing.get('user_token'), prefs.backing.get('user_data')]).toEqual([null, null, null, null]);
+    expect([
+      auth.user,
+      SessionManager.instance.token,
+      secure.backing.get('user_token'),
+      prefs.backing.get('user_data'),
+    ]).toEqual([null, null, null, null]);
   });
 });
 
@@ -188,7 +226,9 @@ describe('AuthController e-mail link and Google', () => {
     expect(auth.user?.id).toBe(CUSTOMER.id);
     await cart.load();
     const merges = await backend.control.requests({ path: '/cart/merge' });
-    expect(merges.map((r) => r.body)).toEqual([{ session_id: SessionManager.instance.guestSessionId, user_id: CUSTOMER.id }]);
+    expect(merges.map((r) => r.body)).toEqual([
+      { session_id: SessionManager.instance.guestSessionId, user_id: CUSTOMER.id },
+    ]);
     const [load] = await backend.control.requests({ path: '/cart' });
     expect(load.query).toEqual([['user_id', String(CUSTOMER.id)]]);
   });
@@ -210,7 +250,11 @@ describe('AuthController e-mail link and Google', () => {
     google.cancelNext();
     expect(await auth.loginWithGoogle()).toBe(false);
     expect(auth.error).toMatch(/^Failed to login with Google: /);
-    expect([auth.user?.id, SessionManager.instance.token, secure.backing.get('user_token')]).toEqual([CUSTOMER.id, token, token]);
+    expect([auth.user?.id, SessionManager.instance.token, secure.backing.get('user_token')]).toEqual([
+      CUSTOMER.id,
+      token,
+      token,
+    ]);
   });
 });
 
@@ -284,8 +328,15 @@ describe('AuthController logging', () => {
     const text = logs.text();
     expect(text).toContain('OTP Verified: ');
     for (const secret of [
-      codeToken, linkToken, googleToken, DEV_OTP, EMAIL_LINK_TOKENS.valid, CUSTOMER.email,
-      SessionManager.instance.guestSessionId!, SessionManager.instance.deviceId!, 'firebase-standin.',
+      codeToken,
+      linkToken,
+      googleToken,
+      DEV_OTP,
+      EMAIL_LINK_TOKENS.valid,
+      CUSTOMER.email,
+      SessionManager.instance.guestSessionId!,
+      SessionManager.instance.deviceId!,
+      'firebase-standin.',
     ]) {
       expect(text).not.toContain(secret);
     }

@@ -42,7 +42,12 @@ export interface SignInNeighbours {
 /** Neighbours that do nothing: for holders made on their own (tests, before the others exist). */
 export const NO_NEIGHBOURS: SignInNeighbours = {
   cart: { syncCartOnLogin: async () => {}, returnToGuestSession: async () => {} },
-  wishlist: { localIds: async () => [], clearLocal: async () => {}, syncToServer: async () => {}, forgetServerList: () => {} },
+  wishlist: {
+    localIds: async () => [],
+    clearLocal: async () => {},
+    syncToServer: async () => {},
+    forgetServerList: () => {},
+  },
   profile: { clearProfile: () => {} },
   wallet: () => undefined,
 };

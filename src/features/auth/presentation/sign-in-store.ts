@@ -10,7 +10,12 @@ export const USER_DATA_KEY = 'user_data';
  * Writes a sign-in whole or not at all: the token, then "user_data". When a write fails, the
  * token (memory and storage) and "user_data" go back to what they were, and the failure is raised.
  */
-export async function storeSignIn(session: SessionManager, prefs: Preferences, user: UserModel, token: string): Promise<void> {
+export async function storeSignIn(
+  session: SessionManager,
+  prefs: Preferences,
+  user: UserModel,
+  token: string,
+): Promise<void> {
   const previousToken = session.token;
   const previousUserData = await prefs.getString(USER_DATA_KEY);
   try {

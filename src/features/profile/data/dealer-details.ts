@@ -27,8 +27,10 @@ export class DealerDetails {
   /** Fails with a type error at the first text key holding another JSON type, dropped keys included. */
   static fromJson(map: JsonMap): DealerDetails {
     // read and dropped, under the same rules as the kept keys
-    for (const key of ['id', 'state_id', 'country_id', 'billing_country_id', 'billing_state_id']) anyText(map, key);
-    for (const key of ['dealer_code', 'email', 'shipping_gst_number', 'commission_percentage']) strictText(map, key);
+    for (const key of ['id', 'state_id', 'country_id', 'billing_country_id', 'billing_state_id'])
+      anyText(map, key);
+    for (const key of ['dealer_code', 'email', 'shipping_gst_number', 'commission_percentage'])
+      strictText(map, key);
     return new DealerDetails(
       strictText(map, 'dealer_name'),
       strictText(map, 'contact_person'),

@@ -58,8 +58,21 @@ export class ProfileModel {
       dealers = DealerDetails.fromJson(raw);
     }
     return new ProfileModel(
-      id, firstName, lastName, fullName, email, phoneNumber, gender, dateOfBirth, profilePictureUrl,
-      username, roleId, status, createdAt, updatedAt, dealers,
+      id,
+      firstName,
+      lastName,
+      fullName,
+      email,
+      phoneNumber,
+      gender,
+      dateOfBirth,
+      profilePictureUrl,
+      username,
+      roleId,
+      status,
+      createdAt,
+      updatedAt,
+      dealers,
     );
   }
 

@@ -52,7 +52,8 @@ export class ProfileService {
     try {
       const res = await this.client.get('/profile/details');
       const body = jsonAsMap(res.data);
-      if (BackendAnswers.isStatusSuccess(res.status, body)) return ProfileModel.fromJson(jsonAsMap(body.data));
+      if (BackendAnswers.isStatusSuccess(res.status, body))
+        return ProfileModel.fromJson(jsonAsMap(body.data));
       throw refusal(body, 'Failed to retrieve profile');
     } catch (e) {
       throw mapped(e, 'Network error occurred');
@@ -68,7 +69,8 @@ export class ProfileService {
       form.append('profile_picture', new Blob([bytes], { type: contentTypeOf(fileName) }), fileName);
       const res = await this.client.post('/profile/upload-picture', form);
       const body = jsonAsMap(res.data);
-      if (!BackendAnswers.isStatusSuccess(res.status, body)) throw refusal(body, 'Failed to upload profile picture');
+      if (!BackendAnswers.isStatusSuccess(res.status, body))
+        throw refusal(body, 'Failed to upload profile picture');
       if (body.data === null || body.data === undefined) return await this.getProfileDetails();
       let data: Record<string, unknown>;
       try {
