@@ -108,9 +108,8 @@ export function authModule(): BackendModule {
         const user = byIdentifier(identifier);
         if (!user) return reply.code(404).send({ status: 'error', message: 'User not found' });
         if (!pending.has(user.email)) {
-          return reply
-            .code(400)
-            .send({ status: 'error', message: 'No login in progress. Please start again.' });
+          // the one refusal this backend words as a good exchange with another "status"
+          return { status: 'error', message: 'No login in progress. Please start again.' };
         }
         pending.set(user.email, DEV_OTP);
         return { status: 'success', message: 'OTP resent successfully' };

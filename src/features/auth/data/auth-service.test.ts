@@ -143,6 +143,16 @@ describe('AuthService failure messages', () => {
     });
   });
 
+  it('resends while a sign-in is under way, and words a resend after it as a refusal', async () => {
+    const { auth } = await service();
+    await auth.initiateLogin(CUSTOMER.email, 'email');
+    await expect(auth.resendOtp(CUSTOMER.email)).resolves.toMatchObject({ status: 'success' });
+    await auth.verifyOtp(CUSTOMER.email, DEV_OTP, 'email');
+    expect(await failureText(auth.resendOtp(CUSTOMER.email))).toBe(
+      'Exception: Failed to resend OTP: Exception: No login in progress. Please start again.',
+    );
+  });
+
   it.each(['initiate', 'verify', 'resend', 'emailLink'] as const)(
     'gives a time-out of %s the network text',
     async (op) => {

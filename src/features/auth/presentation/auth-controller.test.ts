@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { withFakeBackend } from '../../../../fake-backend/testing';
 import { CUSTOMER, DEALER, DEV_OTP, EMAIL_LINK_TOKENS } from '../../../../fake-backend/seed/users';
 import { GoogleSignInStandIn, FirebaseAuthStandIn } from '@/core/platform/google-sign-in';
+import { ImagePickerStandIn } from '@/core/platform/image-picker';
 import { SessionManager } from '@/core/session/session-manager';
 import { captureLogs } from '@/core/utils/logger';
 import { sessionOn } from '@/test/backend-session';
 import { answerNeighbourPaths, fakeNeighbours } from '@/test/sign-in-fakes';
 import { AuthService } from '../data/auth-service';
+import { ProfileController } from '../../profile/presentation/profile-controller';
 import { AuthController } from './auth-controller';
 
 const backend = withFakeBackend();
@@ -322,11 +324,18 @@ describe('AuthController logging', () => {
     const linkToken = SessionManager.instance.token!;
     await auth.loginWithGoogle();
     const googleToken = SessionManager.instance.token!;
+    const profile = new ProfileController(undefined, new ImagePickerStandIn());
+    await profile.fetchProfile();
+    await profile.uploadProfilePicture('camera');
+    await backend.control.fault({ path: '/profile/details', status: 401, body: { message: 'Unauthenticated.' } });
+    await profile.fetchProfile();
     await auth.logout();
     logs.stop();
 
     const text = logs.text();
     expect(text).toContain('OTP Verified: ');
+    expect(text).toContain('Profile picture updated successfully');
+    expect(text).toContain('Failed to fetch profile: Unauthenticated.');
     for (const secret of [
       codeToken,
       linkToken,

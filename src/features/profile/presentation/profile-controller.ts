@@ -11,11 +11,14 @@ export class ProfileController extends ChangeNotifier {
   isLoading = false;
   error: string | null = null;
 
-  constructor(
-    readonly service: ProfileService = new ProfileService(),
-    readonly picker: ImagePicker = imagePicker(),
-  ) {
+  readonly service: ProfileService;
+  readonly picker: ImagePicker;
+
+  /** The default service reads picked files through this holder's own picker. */
+  constructor(service?: ProfileService, picker: ImagePicker = imagePicker()) {
     super();
+    this.picker = picker;
+    this.service = service ?? new ProfileService(undefined, (path) => picker.readFile(path));
   }
 
   /** Never fails to its caller; a failure keeps the previous profile. */
