@@ -327,7 +327,11 @@ describe('AuthController logging', () => {
     const profile = new ProfileController(undefined, new ImagePickerStandIn());
     await profile.fetchProfile();
     await profile.uploadProfilePicture('camera');
-    await backend.control.fault({ path: '/profile/details', status: 401, body: { message: 'Unauthenticated.' } });
+    await backend.control.fault({
+      path: '/profile/details',
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
     await profile.fetchProfile();
     await auth.logout();
     logs.stop();
