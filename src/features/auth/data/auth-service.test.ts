@@ -105,6 +105,14 @@ describe('AuthService failure messages', () => {
     expect(await failureText(call)).toBe(expected);
   });
 
+  it('fails an answer that is not a JSON object with the prefix', async () => {
+    const { auth } = await service();
+    await backend.control.fault({ path: '/auth/login/email/verify', status: 200, rawBody: '"ok"' });
+    expect(await failureText(auth.verifyEmailLink('t'))).toBe(
+      'Exception: Failed to verify email link: TypeError: Expected JSON object, got String',
+    );
+  });
+
   it('says "User Not Found" for a number nobody has', async () => {
     const { auth } = await service();
     expect(await failureText(auth.initiateLogin(UNREGISTERED_PHONE, 'sms'))).toBe(

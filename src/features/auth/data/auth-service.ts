@@ -84,12 +84,13 @@ export class AuthService {
   ): Promise<JsonMap> {
     try {
       const { status, data } = await call();
+      // an unreadable answer is no refusal: it fails with the prefix and its own text
+      if (!isJsonMap(data)) throw new TypeError(`Expected JSON object, got ${jsonTypeName(data)}`);
       const good =
         op === 'google'
-          ? BackendAnswers.isOk(status) && isJsonMap(data) && data.status !== 'error'
+          ? BackendAnswers.isOk(status) && data.status !== 'error'
           : BackendAnswers.isStatusSuccess(status, data);
       if (!good) throw refusal(op, data);
-      if (!isJsonMap(data)) throw new TypeError(`Expected JSON object, got ${jsonTypeName(data)}`);
       // an answer without a usable token and user signs nobody in, so it is no success either
       if (signIn && !readSignInAnswer(data)) throw refusal(op, data);
       return data;
