@@ -1,9 +1,13 @@
 import type { BackendModule } from '../context';
 import { authModule } from './auth';
+import { cartModule } from './cart';
+import { catalogueModule } from './catalogue';
 import { profileModule } from './profile';
 
-/** Every piece of the backend contract; features add theirs here. */
+/** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
+  catalogueModule,
+  cartModule,
   authModule(), // sign-in
   profileModule(), // profile
 ];

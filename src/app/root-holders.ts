@@ -1,6 +1,9 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { UserProvider } from '@/features/auth/presentation/user-provider';
+import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
+import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
+import { ProductController } from '@/features/product/presentation/controllers/product-controller';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { CounterProvider } from './counter-provider';
 import { signInNeighbours } from './sign-in-neighbours';
@@ -12,11 +15,11 @@ import { signInNeighbours } from './sign-in-neighbours';
 export const rootHolders: readonly HolderDefinition[] = [
   // 1 ThemeProvider
   defineHolder(CounterProvider, () => new CounterProvider()), // 2
-  // 3 CartProvider
+  defineHolder(CartProvider, () => new CartProvider()), // 3
   // 4 WishlistProvider
   defineHolder(UserProvider, () => new UserProvider()), // 5
-  // 6 CategoryController
-  // 7 ProductController
+  defineHolder(CategoryController, () => new CategoryController()), // 6
+  defineHolder(ProductController, () => new ProductController()), // 7
   defineHolder(AuthController, (state) => new AuthController({ neighbours: signInNeighbours(state) })), // 8
   defineHolder(ProfileController, () => new ProfileController()), // 9
   // 10 WalletController

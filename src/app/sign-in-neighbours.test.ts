@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { withFakeBackend } from '../../fake-backend/testing';
 import { CUSTOMER, DEV_OTP } from '../../fake-backend/seed/users';
 import { DioClient } from '@/core/network/dio-client';
+import { SessionManager } from '@/core/session/session-manager';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
+import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { UserProvider } from '@/features/auth/presentation/user-provider';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { AppState } from '@/shared/providers/app-state';
@@ -39,5 +41,43 @@ describe('sign-in holders in the registry', () => {
     expect(DioClient.shared).toBeUndefined();
     new AppState(rootHolders).read(UserProvider);
     expect(DioClient.shared).toBeDefined();
+  });
+
+  it('a Google sign-in merges the guest cart once, and the next "/cart" is the user\'s', async () => {
+    await sessionOn(backend.url);
+    const state = new AppState(rootHolders);
+    const cart = state.read(CartProvider);
+    await cart.ready;
+    const auth = state.read(AuthController);
+    expect(await auth.loginWithGoogle()).toBe(true);
+    await cart.fetchCart();
+
+    const merges = await backend.control.requests({ path: '/cart/merge' });
+    expect(merges.map((r) => r.body)).toEqual([
+      { session_id: SessionManager.instance.guestSessionId, user_id: CUSTOMER.id },
+    ]);
+    const loads = await backend.control.requests({ method: 'GET', path: '/cart' });
+    expect(loads.at(-1)?.query).toEqual([['user_id', String(CUSTOMER.id)]]);
+  });
+
+  it('sign-out with failing stores sends the next "/cart" for the guest session', async () => {
+    const { secure, prefs } = await sessionOn(backend.url);
+    const state = new AppState(rootHolders);
+    const auth = state.read(AuthController);
+    await auth.initiateLogin(CUSTOMER.phone, 'sms');
+    await auth.verifyOtp(DEV_OTP);
+    const cart = state.read(CartProvider);
+    await cart.ready;
+    secure.control.failNext('delete');
+    prefs.control.failNext('remove');
+    await auth.logout();
+
+    await cart.fetchCart();
+    const loads = await backend.control.requests({ method: 'GET', path: '/cart' });
+    for (const load of loads.slice(-2)) {
+      expect(load.query).toEqual([['session_id', SessionManager.instance.guestSessionId]]);
+      expect(load.headers.authorization).toBeUndefined();
+    }
+    expect([auth.user, SessionManager.instance.token, cart.userId]).toEqual([null, null, null]);
   });
 });

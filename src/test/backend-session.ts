@@ -2,7 +2,24 @@ import { DioClient } from '@/core/network/dio-client';
 import { EnvConfig } from '@/core/services/env-config';
 import { startSession } from './platform-fakes';
 
-/** The development configuration of the backend double at `url`. */
+/** Points the shared client at a running backend double with a fresh session. */
+export async function connectToBackend(url: string, options: { token?: string; timeoutMs?: number } = {}) {
+  EnvConfig.setForTests({ API_BASE_URL: url });
+  DioClient.resetForTests({ timeoutMs: options.timeoutMs });
+  return startSession({ token: options.token });
+}
+
+/** Records a holder's fields at every notification. */
+export function recordNotifications<H extends { addListener(l: () => void): void }, S>(
+  holder: H,
+  snapshot: (h: H) => S,
+): S[] {
+  const seen: S[] = [];
+  holder.addListener(() => seen.push(snapshot(holder)));
+  return seen;
+}
+
+/** The development configuration of the backend double at `url`, sign-in settings included. */
 export function devConfig(url: string): Record<string, string> {
   return {
     API_BASE_URL: url,
@@ -14,9 +31,9 @@ export function devConfig(url: string): Record<string, string> {
   };
 }
 
-/** A fresh shared client on the double and a restored session over fresh stores. */
+/** Like `connectToBackend`, with the sign-in settings of `devConfig`. */
 export async function sessionOn(url: string, options: { token?: string; timeoutMs?: number } = {}) {
+  const stores = await connectToBackend(url, options);
   EnvConfig.setForTests(devConfig(url));
-  DioClient.resetForTests({ timeoutMs: options.timeoutMs });
-  return startSession({ token: options.token });
+  return stores;
 }

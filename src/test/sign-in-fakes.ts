@@ -60,9 +60,9 @@ export class FakeWishlist implements SignInWishlistOps {
   }
 }
 
-/** Answers the cart and wishlist paths the fakes call, since their modules live elsewhere. */
+/** Answers the wishlist path the fake calls, since the wishlist module lives elsewhere. */
 export async function answerNeighbourPaths(control: BackendControl): Promise<void> {
-  for (const path of ['/cart', '/cart/merge', '/wishlist/sync']) {
+  for (const path of ['/wishlist/sync']) {
     await control.fault({ path, status: 200, body: { success: true, message: 'ok', data: [] } });
   }
 }
