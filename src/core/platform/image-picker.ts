@@ -53,7 +53,9 @@ export class CapacitorImagePicker implements ImagePicker {
   }
 
   async readFile(path: string): Promise<Blob> {
-    const url = path.startsWith('file://') || path.startsWith('/') ? Capacitor.convertFileSrc(path) : path;
+    // device paths and content URIs are served to the WebView through Capacitor's local file host
+    const local = /^(file:\/\/|content:\/\/|\/)/.test(path);
+    const url = local ? Capacitor.convertFileSrc(path) : path;
     const response = await fetch(url);
     if (!response.ok) throw new Error(`Cannot read the picked file (${response.status})`);
     return response.blob();
