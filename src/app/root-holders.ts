@@ -5,6 +5,7 @@ import { CartProvider } from '@/features/cart/presentation/controllers/cart-prov
 import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
+import { ThemeProvider } from '@/core/theme/theme-provider';
 import { CounterProvider } from './counter-provider';
 import { signInNeighbours } from './sign-in-neighbours';
 
@@ -13,7 +14,7 @@ import { signInNeighbours } from './sign-in-neighbours';
  * Holders join this list as their features land; the numbers keep the order fixed.
  */
 export const rootHolders: readonly HolderDefinition[] = [
-  // 1 ThemeProvider
+  defineHolder(ThemeProvider, () => new ThemeProvider()), // 1
   defineHolder(CounterProvider, () => new CounterProvider()), // 2
   defineHolder(CartProvider, () => new CartProvider()), // 3
   // 4 WishlistProvider

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withFakeBackend } from '../../fake-backend/testing';
-import { CUSTOMER, DEV_OTP } from '../../fake-backend/seed/users';
+import { CUSTOMER, DEALER, DEV_OTP } from '../../fake-backend/seed/users';
 import { DioClient } from '@/core/network/dio-client';
 import { SessionManager } from '@/core/session/session-manager';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
@@ -10,6 +10,8 @@ import { ProfileController } from '@/features/profile/presentation/profile-contr
 import { AppState } from '@/shared/providers/app-state';
 import { sessionOn } from '@/test/backend-session';
 import { rootHolders } from './root-holders';
+import { routeUserOf } from './sign-in-neighbours';
+import { redirectFor, setCurrentUserSource } from '@/core/routing';
 
 const backend = withFakeBackend();
 
@@ -79,5 +81,18 @@ describe('sign-in holders in the registry', () => {
       expect(load.headers.authorization).toBeUndefined();
     }
     expect([auth.user, SessionManager.instance.token, cart.userId]).toEqual([null, null, null]);
+  });
+
+  it('sends a signed-in dealer from "/home" to the dashboard, and nobody else', async () => {
+    await sessionOn(backend.url);
+    const state = new AppState(rootHolders);
+    setCurrentUserSource(() => routeUserOf(state));
+    const auth = state.read(AuthController);
+    expect(redirectFor('/home')).toBeNull();
+    await auth.initiateLogin(DEALER.phone, 'sms');
+    await auth.verifyOtp(DEV_OTP);
+    expect(redirectFor('/home')).toBe('/dealer-dashboard');
+    await auth.logout();
+    expect(redirectFor('/home')).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import type { RouteUser } from '@/core/routing';
+import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { NO_NEIGHBOURS, type SignInNeighbours } from '@/features/auth/presentation/sign-in-ops';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
@@ -18,4 +20,10 @@ export function signInNeighbours(state: AppState): SignInNeighbours {
     profile: { clearProfile: () => state.peek(ProfileController)?.clearProfile() },
     wallet: NO_NEIGHBOURS.wallet,
   };
+}
+
+/** The signed-in user as the "/home" redirect sees it, read at the moment of navigation. */
+export function routeUserOf(state: AppState): RouteUser | null {
+  const roleId = state.read(AuthController).user?.roleId;
+  return roleId === undefined || roleId === null ? null : { roleId };
 }
