@@ -3,6 +3,7 @@ import { authModule } from './auth';
 import { cartModule } from './cart';
 import { catalogueModule } from './catalogue';
 import { profileModule } from './profile';
+import { wishlistModule } from './wishlist';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -10,4 +11,5 @@ export const modules: BackendModule[] = [
   cartModule,
   authModule(), // sign-in
   profileModule(), // profile
+  wishlistModule,
 ];

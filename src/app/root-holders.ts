@@ -8,6 +8,7 @@ import { ProfileController } from '@/features/profile/presentation/profile-contr
 import { ThemeProvider } from '@/core/theme/theme-provider';
 import { CounterProvider } from './counter-provider';
 import { signInNeighbours } from './sign-in-neighbours';
+import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 
 /**
  * The app-wide state holders, in their fixed order. Each is made on its first read only.
@@ -17,7 +18,7 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(ThemeProvider, () => new ThemeProvider()), // 1
   defineHolder(CounterProvider, () => new CounterProvider()), // 2
   defineHolder(CartProvider, () => new CartProvider()), // 3
-  // 4 WishlistProvider
+  defineHolder(WishlistProvider, () => new WishlistProvider()), // 4
   defineHolder(UserProvider, () => new UserProvider()), // 5
   defineHolder(CategoryController, () => new CategoryController()), // 6
   defineHolder(ProductController, () => new ProductController()), // 7

@@ -9,6 +9,9 @@ import { UserProvider } from '@/features/auth/presentation/user-provider';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { AppState } from '@/shared/providers/app-state';
 import { sessionOn } from '@/test/backend-session';
+import { MemoryFiles } from '@/core/platform/files';
+import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
+import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 import { rootHolders } from './root-holders';
 import { routeUserOf } from './sign-in-neighbours';
 import { redirectFor, setCurrentUserSource } from '@/core/routing';
@@ -94,5 +97,42 @@ describe('sign-in holders in the registry', () => {
     expect(redirectFor('/home')).toBe('/dealer-dashboard');
     await auth.logout();
     expect(redirectFor('/home')).toBeNull();
+  });
+
+  it('hands the guest box to "/wishlist/sync" with the new token and empties it; a failed sync keeps it', async () => {
+    await sessionOn(backend.url);
+    const box = new WishlistLocalService({ files: new MemoryFiles() });
+    WishlistLocalService.setInstance(box);
+    await box.add(12);
+    await box.add(7);
+    await backend.control.fault({ path: '/wishlist/sync', status: 500, times: 1 });
+    const state = new AppState(rootHolders);
+    const auth = state.read(AuthController);
+
+    await auth.initiateLogin(CUSTOMER.phone, 'sms');
+    expect(await auth.verifyOtp(DEV_OTP)).toBe(true);
+    expect(await box.getAll()).toEqual([12, 7]);
+
+    await auth.initiateLogin(CUSTOMER.phone, 'sms');
+    expect(await auth.verifyOtp(DEV_OTP)).toBe(true);
+    const syncs = await backend.control.requests({ path: '/wishlist/sync' });
+    expect(syncs.map((r) => r.body)).toEqual([{ products: [12, 7] }, { products: [12, 7] }]);
+    expect(syncs[1].headers.authorization).toBe(`Bearer ${SessionManager.instance.token}`);
+    expect(await box.getAll()).toEqual([]);
+  });
+
+  it("sign-out forgets the wishlist's server list", async () => {
+    await sessionOn(backend.url);
+    WishlistLocalService.setInstance(new WishlistLocalService({ files: new MemoryFiles() }));
+    const state = new AppState(rootHolders);
+    const auth = state.read(AuthController);
+    await auth.initiateLogin(CUSTOMER.phone, 'sms');
+    await auth.verifyOtp(DEV_OTP);
+    const wishlist = state.read(WishlistProvider);
+    await wishlist.initialize();
+    expect(wishlist.wishlistIds.size).toBeGreaterThan(0);
+
+    await auth.logout();
+    expect(wishlist.wishlistIds.size).toBe(0);
   });
 });

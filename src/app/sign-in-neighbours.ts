@@ -1,8 +1,11 @@
 import type { RouteUser } from '@/core/routing';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
-import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { NO_NEIGHBOURS, type SignInNeighbours } from '@/features/auth/presentation/sign-in-ops';
+import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
+import { WishlistApiService } from '@/features/wishlist/data/services/wishlist-api-service';
+import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
+import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 import type { AppState } from '@/shared/providers/app-state';
 
 /**
@@ -15,9 +18,15 @@ export function signInNeighbours(state: AppState): SignInNeighbours {
       syncCartOnLogin: (userId) => state.read(CartProvider).syncCartOnLogin(userId),
       returnToGuestSession: async () => state.peek(CartProvider)?.returnToGuestSession(),
     },
-    // the wishlist and the wallet join here as their holders land
-    wishlist: NO_NEIGHBOURS.wishlist,
+    wishlist: {
+      localIds: () => WishlistLocalService.instance.getAll(),
+      clearLocal: () => WishlistLocalService.instance.clear(),
+      // made on the shared client at the hand-over, after the token is stored
+      syncToServer: async (ids) => void (await new WishlistApiService().syncWishlist(ids)),
+      forgetServerList: () => state.peek(WishlistProvider)?.forgetWishlist(),
+    },
     profile: { clearProfile: () => state.peek(ProfileController)?.clearProfile() },
+    // the wallet joins here as its holder lands
     wallet: NO_NEIGHBOURS.wallet,
   };
 }

@@ -11,6 +11,7 @@ import { SessionManager } from '@/core/session/session-manager';
 import { setCurrentUserSource, setRootNavigator } from '@/core/routing';
 import { setRootAppState } from '@/shared/providers/app-state';
 import { setNotices } from '@/shared/providers/notices';
+import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
 
 /** Forgets every process-wide singleton so each test starts as a fresh process would. */
 export function resetAppSingletons(): void {
@@ -29,4 +30,5 @@ export function resetAppSingletons(): void {
   setNotices(undefined);
   setRootNavigator(undefined);
   setCurrentUserSource(undefined);
+  WishlistLocalService.setInstance(undefined);
 }
