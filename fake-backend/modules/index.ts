@@ -1,13 +1,17 @@
 import type { BackendModule } from '../context';
 import { appVersionModule } from './app-version';
+import { authModule } from './auth';
 import { cartModule } from './cart';
 import { catalogueModule } from './catalogue';
+import { profileModule } from './profile';
 import { wishlistModule } from './wishlist';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
   catalogueModule,
   cartModule,
+  authModule(), // sign-in
+  profileModule(), // profile
   wishlistModule,
   appVersionModule,
 ];

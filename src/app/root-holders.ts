@@ -1,10 +1,14 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
 import { AppVersionController } from '@/features/app_update/presentation/controllers/app-version-controller';
+import { AuthController } from '@/features/auth/presentation/auth-controller';
+import { UserProvider } from '@/features/auth/presentation/user-provider';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
+import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { ThemeProvider } from '@/core/theme/theme-provider';
 import { CounterProvider } from './counter-provider';
+import { signInNeighbours } from './sign-in-neighbours';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 
 /**
@@ -16,11 +20,11 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(CounterProvider, () => new CounterProvider()), // 2
   defineHolder(CartProvider, () => new CartProvider()), // 3
   defineHolder(WishlistProvider, () => new WishlistProvider()), // 4
-  // 5 UserProvider
+  defineHolder(UserProvider, () => new UserProvider()), // 5
   defineHolder(CategoryController, () => new CategoryController()), // 6
   defineHolder(ProductController, () => new ProductController()), // 7
-  // 8 AuthController
-  // 9 ProfileController
+  defineHolder(AuthController, (state) => new AuthController({ neighbours: signInNeighbours(state) })), // 8
+  defineHolder(ProfileController, () => new ProfileController()), // 9
   // 10 WalletController
   // 11 OrderController
   // 12 AddressController

@@ -4,6 +4,8 @@ import { setAppInfo } from '@/core/platform/app-info';
 import { setSystemUi } from '@/core/platform/system-ui';
 import { setConfigAsset } from '@/core/platform/config-asset';
 import { setAppFiles } from '@/core/platform/files';
+import { setFirebaseAuth, setGoogleSignIn } from '@/core/platform/google-sign-in';
+import { setImagePicker } from '@/core/platform/image-picker';
 import { setPreferences } from '@/core/platform/preferences';
 import { setSecureStorage } from '@/core/platform/secure-storage';
 import { EnvConfig } from '@/core/services/env-config';
@@ -23,6 +25,9 @@ export function resetAppSingletons(): void {
   setAppFiles(undefined);
   EnvConfig.setForTests({});
   setRootAppState(undefined);
+  setGoogleSignIn(undefined);
+  setFirebaseAuth(undefined);
+  setImagePicker(undefined);
   setNetworkImageCache(undefined);
   setNotices(undefined);
   setRootNavigator(undefined);
