@@ -40,11 +40,17 @@ async function openSplash(page: Page) {
 }
 
 test('a first run shows the splash at least 3.6 s in immersive mode, then onboarding, then the home', async ({ page }) => {
+  const versionAsked = page.waitForRequest('**/app/version');
   await openSplash(page);
   await expect(page.locator('html')).toHaveAttribute('data-system-ui', 'immersiveSticky');
-  await page.clock.fastForward(3300);
+  // hold the page's clock where the splash's sequence started (its version check goes out), so
+  // real time cannot add to the wait
+  await versionAsked;
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  await page.clock.fastForward(3400);
   await expect(page).toHaveURL(/\/splash$/);
-  await page.clock.fastForward(400);
+  await page.clock.fastForward(250);
+  await page.clock.resume();
   await expect(page).toHaveURL(/\/onboarding$/);
   await expect(page.locator('html')).toHaveAttribute('data-system-ui', 'edgeToEdge');
   await expect(pagesInStack(page)).toHaveCount(1);
@@ -119,7 +125,7 @@ test('a backend that does not answer still lets the splash navigate after the fa
   // the browser clock cannot shorten a network time-out; the devtest build reads a shorter one
   await page.route('**/.env', async (route) => {
     const res = await route.fetch();
-    await route.fulfill({ response: res, body: `${await res.text()}\nTEST_HTTP_TIMEOUT_MS=1500\n` });
+    await route.fulfill({ response: res, body: `${await res.text()}\nTEST_HTTP_TIMEOUT_MS=4000\n` });
   });
   await backend.fault({ method: 'GET', path: '/app/version', delayMs: 20_000 });
   await seed(page, returning);
