@@ -1,5 +1,5 @@
 import { firebaseOptions, type FirebaseOptions } from '@/core/services/firebase-options';
-import { StandInControl, registerStandIn, standInsEnabled } from './stand-in';
+import { StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
 /** The account chosen in Google's interactive sign-in. */
 export interface GoogleAccount {
@@ -132,38 +132,18 @@ export class FirebaseAuthStandIn implements FirebaseAuth {
   }
 }
 
-let google: GoogleSignIn | undefined;
-let firebase: FirebaseAuth | undefined;
-export function googleSignIn(): GoogleSignIn {
-  if (!google) {
-    if (standInsEnabled) {
-      const s = new GoogleSignInStandIn();
-      registerStandIn('googleSignIn', s);
-      google = s;
-    } else {
-      google = new CapacitorGoogleSignIn();
-    }
-  }
-  return google;
-}
+const googleSlot = capabilitySlot<GoogleSignIn>(
+  'googleSignIn',
+  () => new CapacitorGoogleSignIn(),
+  standInsEnabled ? () => new GoogleSignInStandIn() : undefined,
+);
+const firebaseSlot = capabilitySlot<FirebaseAuth>(
+  'firebaseAuth',
+  () => new CapacitorFirebaseAuth(),
+  standInsEnabled ? () => new FirebaseAuthStandIn() : undefined,
+);
 
-export function firebaseAuth(): FirebaseAuth {
-  if (!firebase) {
-    if (standInsEnabled) {
-      const s = new FirebaseAuthStandIn();
-      registerStandIn('firebaseAuth', s);
-      firebase = s;
-    } else {
-      firebase = new CapacitorFirebaseAuth();
-    }
-  }
-  return firebase;
-}
-
-export function setGoogleSignIn(next: GoogleSignIn | undefined): void {
-  google = next;
-}
-
-export function setFirebaseAuth(next: FirebaseAuth | undefined): void {
-  firebase = next;
-}
+export const googleSignIn = (): GoogleSignIn => googleSlot.get();
+export const firebaseAuth = (): FirebaseAuth => firebaseSlot.get();
+export const setGoogleSignIn = (next: GoogleSignIn | undefined): void => googleSlot.set(next);
+export const setFirebaseAuth = (next: FirebaseAuth | undefined): void => firebaseSlot.set(next);

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { StandInControl, registerStandIn, standInsEnabled } from './stand-in';
+import { StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -99,21 +99,11 @@ export class ImagePickerStandIn implements ImagePicker {
   }
 }
 
-let instance: ImagePicker | undefined;
+const slot = capabilitySlot<ImagePicker>(
+  'imagePicker',
+  () => new CapacitorImagePicker(),
+  standInsEnabled ? () => new ImagePickerStandIn() : undefined,
+);
 
-export function imagePicker(): ImagePicker {
-  if (!instance) {
-    if (standInsEnabled) {
-      const s = new ImagePickerStandIn();
-      registerStandIn('imagePicker', s);
-      instance = s;
-    } else {
-      instance = new CapacitorImagePicker();
-    }
-  }
-  return instance;
-}
-
-export function setImagePicker(picker: ImagePicker | undefined): void {
-  instance = picker;
-}
+export const imagePicker = (): ImagePicker => slot.get();
+export const setImagePicker = (picker: ImagePicker | undefined): void => slot.set(picker);
