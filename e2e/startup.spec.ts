@@ -121,6 +121,16 @@ test('a required update shows the dialog, which back does not close and which ne
   await expect(dialog).toBeVisible();
 });
 
+test('an installed version at the minimum goes on to the home', async ({ page, backend }) => {
+  await backend.reset('update-required');
+  await seed(page, returning);
+  await page.addInitScript(() => localStorage.setItem('standin.appInfo.version', '2.0.0'));
+  await openSplash(page);
+  await page.clock.fastForward(3700);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
 test('a backend that does not answer still lets the splash navigate after the failure', async ({ page, backend }) => {
   // the browser clock cannot shorten a network time-out; the devtest build reads a shorter one
   await page.route('**/.env', async (route) => {

@@ -1,20 +1,15 @@
 import { App } from '@capacitor/app';
-import { KeyValueBacking, StandInControl, registerStandIn, standInsEnabled } from './stand-in';
+import { KeyValueBacking, StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
-/** The installed app: its version name, and leaving it. */
+/** The installed app (closing it is the app lifecycle's). */
 export interface AppInfo {
   /** The installed version name, as the store knows it (for example "1.4.2"). */
   version(): Promise<string>;
-  /** Closes the app (Android's exit; the web has none). */
-  exitApp(): Promise<void>;
 }
 
 export class CapacitorAppInfo implements AppInfo {
   async version(): Promise<string> {
     return (await App.getInfo()).version;
-  }
-  async exitApp(): Promise<void> {
-    await App.exitApp();
   }
 }
 
@@ -23,7 +18,7 @@ export const STAND_IN_APP_VERSION = '1.0.0';
 
 /**
  * Web stand-in: the version is a setting ("standin.appInfo.version", so an end-to-end test can
- * seed it before the app starts), and exits are only recorded.
+ * seed it before the app starts).
  */
 export class AppInfoStandIn implements AppInfo {
   readonly control = new StandInControl();
@@ -42,27 +37,13 @@ export class AppInfoStandIn implements AppInfo {
     this.control.record('version');
     return this.backing.get('version') ?? STAND_IN_APP_VERSION;
   }
-
-  async exitApp(): Promise<void> {
-    this.control.record('exitApp');
-  }
 }
 
-let instance: AppInfo | undefined;
+const slot = capabilitySlot<AppInfo>(
+  'appInfo',
+  () => new CapacitorAppInfo(),
+  standInsEnabled ? () => new AppInfoStandIn() : undefined,
+);
 
-export function appInfo(): AppInfo {
-  if (!instance) {
-    if (standInsEnabled) {
-      const s = new AppInfoStandIn();
-      registerStandIn('appInfo', s);
-      instance = s;
-    } else {
-      instance = new CapacitorAppInfo();
-    }
-  }
-  return instance;
-}
-
-export function setAppInfo(info: AppInfo | undefined): void {
-  instance = info;
-}
+export const appInfo = (): AppInfo => slot.get();
+export const setAppInfo = (info: AppInfo | undefined): void => slot.set(info);

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { StandInControl, registerStandIn, standInsEnabled } from './stand-in';
+import { StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
 /** How the system bars are shown. */
 export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';
@@ -41,21 +41,11 @@ export class SystemUiStandIn implements SystemUi {
   }
 }
 
-let instance: SystemUi | undefined;
+const slot = capabilitySlot<SystemUi>(
+  'systemUi',
+  () => new CapacitorSystemUi(),
+  standInsEnabled ? () => new SystemUiStandIn() : undefined,
+);
 
-export function systemUi(): SystemUi {
-  if (!instance) {
-    if (standInsEnabled) {
-      const s = new SystemUiStandIn();
-      registerStandIn('systemUi', s);
-      instance = s;
-    } else {
-      instance = new CapacitorSystemUi();
-    }
-  }
-  return instance;
-}
-
-export function setSystemUi(ui: SystemUi | undefined): void {
-  instance = ui;
-}
+export const systemUi = (): SystemUi => slot.get();
+export const setSystemUi = (ui: SystemUi | undefined): void => slot.set(ui);
