@@ -1,6 +1,8 @@
 import { DioClient } from '@/core/network/dio-client';
 import { setConfigAsset } from '@/core/platform/config-asset';
+import { setAppLifecycle } from '@/core/platform/app-lifecycle';
 import { setAppFiles } from '@/core/platform/files';
+import { setLinkOpener } from '@/core/platform/link-opener';
 import { setPreferences } from '@/core/platform/preferences';
 import { setSecureStorage } from '@/core/platform/secure-storage';
 import { EnvConfig } from '@/core/services/env-config';
@@ -17,4 +19,6 @@ export function resetAppSingletons(): void {
   setAppFiles(undefined);
   EnvConfig.setForTests({});
   setRootAppState(undefined);
+  setLinkOpener(undefined);
+  setAppLifecycle(undefined);
 }
