@@ -1,5 +1,7 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
 import { CounterProvider } from './counter-provider';
+import { HomeImagesController } from '@/features/home/presentation/controllers/home-images-controller';
+import { ProductSearchController } from '@/features/search/presentation/controllers/product-search-controller';
 
 /**
  * The app-wide state holders, in their fixed order. Each is made on its first read only.
@@ -20,11 +22,11 @@ export const rootHolders: readonly HolderDefinition[] = [
   // 12 AddressController
   // 13 CheckoutController
   // 14 PaymentController
-  // 15 ProductSearchController
+  defineHolder(ProductSearchController, () => new ProductSearchController()), // 15
   // 16 TestReportController
   // 17 LegalController
   // 18 AppVersionController
   // 19 NotificationController
-  // 20 HomeImagesController
+  defineHolder(HomeImagesController, () => new HomeImagesController()), // 20
   // 21 DealerController
 ];
