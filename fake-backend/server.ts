@@ -75,6 +75,16 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     }),
   );
 
+  // the app's client marks body-less requests (DELETE, GET) as JSON too; an empty body is no body
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    if (String(text).trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(String(text)));
+    } catch (e) {
+      done(Object.assign(e as Error, { statusCode: 400 }), undefined);
+    }
+  });
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
     done(null, { multipart: parseMultipart(body as Buffer, String(req.headers['content-type'])) });
   });

@@ -1,4 +1,5 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
+import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { CounterProvider } from './counter-provider';
 import { HomeImagesController } from '@/features/home/presentation/controllers/home-images-controller';
 import { ProductSearchController } from '@/features/search/presentation/controllers/product-search-controller';
@@ -10,7 +11,7 @@ import { ProductSearchController } from '@/features/search/presentation/controll
 export const rootHolders: readonly HolderDefinition[] = [
   // 1 ThemeProvider
   defineHolder(CounterProvider, () => new CounterProvider()), // 2
-  // 3 CartProvider
+  defineHolder(CartProvider, () => new CartProvider()), // 3
   // 4 WishlistProvider
   // 5 UserProvider
   // 6 CategoryController
