@@ -1,5 +1,7 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
+import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
+import { ProductController } from '@/features/product/presentation/controllers/product-controller';
 import { CounterProvider } from './counter-provider';
 import { HomeImagesController } from '@/features/home/presentation/controllers/home-images-controller';
 import { ProductSearchController } from '@/features/search/presentation/controllers/product-search-controller';
@@ -14,8 +16,8 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(CartProvider, () => new CartProvider()), // 3
   // 4 WishlistProvider
   // 5 UserProvider
-  // 6 CategoryController
-  // 7 ProductController
+  defineHolder(CategoryController, () => new CategoryController()), // 6
+  defineHolder(ProductController, () => new ProductController()), // 7
   // 8 AuthController
   // 9 ProfileController
   // 10 WalletController
