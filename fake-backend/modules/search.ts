@@ -1,5 +1,5 @@
-import type { BackendModule } from '../context';
-import { seedProducts } from '../seed/catalogue';
+import type { BackendContext, BackendModule } from '../context';
+import { productAnswer, seedCategories, seedProducts } from '../seed/catalogue';
 
 interface PopularEntry {
   name: string;
@@ -7,19 +7,14 @@ interface PopularEntry {
   id: string;
 }
 
-// seven entries, so a client that shows five has something to leave out; one of a type
-// the app does not navigate by
-const FIXED_POPULAR: PopularEntry[] = [
-  { name: 'Ghee', type: 'category', id: '1' },
-  { name: 'Milk', type: 'category', id: '2' },
-  { name: 'Kovalin Fennmoor', type: 'brand', id: '1' },
-];
-
+/**
+ * Seven entries, so a client that shows five leaves two out; among them categories and one
+ * entry of a kind the app does not navigate by.
+ */
 function popularSearches(): PopularEntry[] {
-  const products = seedProducts.slice(0, 4).map((p) => ({ name: p.name, type: 'product', id: p.id }));
-  return [products[0], FIXED_POPULAR[0], products[1], FIXED_POPULAR[1], products[2], products[3], FIXED_POPULAR[2]].filter(
-    (e): e is PopularEntry => e !== undefined,
-  );
+  const product = (i: number) => ({ name: seedProducts[i].name, type: 'product', id: seedProducts[i].id });
+  const category = (i: number) => ({ name: String(seedCategories[i].name), type: 'category', id: String(seedCategories[i].id) });
+  return [product(0), category(0), product(1), category(1), product(2), category(2), { name: 'Kovalin Fennmoor', type: 'brand', id: '1' }];
 }
 
 function limitOf(raw: unknown): number {
@@ -30,7 +25,7 @@ function limitOf(raw: unknown): number {
 export const searchModule: BackendModule = {
   name: 'search',
   reset() {},
-  register(app) {
+  register(app, ctx: BackendContext) {
     app.get('/products/popular-searches', async () => ({ success: true, data: popularSearches() }));
 
     app.get('/products/search', async (req, reply) => {
@@ -40,7 +35,7 @@ export const searchModule: BackendModule = {
       const found = seedProducts.filter((p) =>
         [p.name, p.category_name].some((field) => typeof field === 'string' && field.toLowerCase().includes(q)),
       );
-      const data = found.slice(0, limitOf(query.limit));
+      const data = found.slice(0, limitOf(query.limit)).map((p) => productAnswer(p, ctx.baseUrl()));
       return { success: true, count: data.length, data, message: data.length ? 'Products found' : 'No products found' };
     });
   },

@@ -1,5 +1,5 @@
-import { FormatException } from '@/core/utils/exception';
-import { jsonAsMap, jsonBool, jsonString, jsonTypeName, type JsonMap } from '@/core/utils/json-readers';
+import { jsonList } from '@/core/utils/json-lists';
+import { jsonBool, jsonString, type JsonMap } from '@/core/utils/json-readers';
 
 /** One popular search: a product or a category the backend suggests. */
 export class PopularSearchItem {
@@ -26,11 +26,6 @@ export class PopularSearchResponse {
   ) {}
 
   static fromJson(map: JsonMap): PopularSearchResponse {
-    const raw = map.data;
-    if (raw !== undefined && raw !== null && !Array.isArray(raw)) {
-      throw new FormatException(`Expected JSON list, got ${jsonTypeName(raw)}`);
-    }
-    const data = (raw ?? []).map((e: unknown) => PopularSearchItem.fromJson(jsonAsMap(e)));
-    return new PopularSearchResponse(jsonBool(map.success), data);
+    return new PopularSearchResponse(jsonBool(map.success), jsonList(map.data, PopularSearchItem.fromJson));
   }
 }

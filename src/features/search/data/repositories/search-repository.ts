@@ -1,8 +1,6 @@
-import type { ProductModel, ProductResponse } from '../models/interim-product-response';
+import type { ProductResponse } from '@/features/product/data/models/catalogue-responses';
 import type { PopularSearchResponse } from '../models/popular-search-item';
 import { SearchService } from '../services/search-service';
-
-export type { ProductModel };
 
 /** Forwards to the search service, results and failures unchanged. */
 export class SearchRepository {

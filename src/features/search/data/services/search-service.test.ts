@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { seedProducts } from '../../../../../fake-backend/seed/catalogue';
 import { withFakeBackend } from '../../../../../fake-backend/testing';
 import { DioClient } from '@/core/network/dio-client';
 import { EnvConfig } from '@/core/services/env-config';
@@ -49,22 +48,17 @@ describe('SearchService against the backend double', () => {
     ]);
   });
 
-  it('searches with "q" and "limit" 5, in that order', async () => {
-    seedProducts.push(
-      ...Array.from({ length: 7 }, (_, i) => ({ id: `zq${i}`, name: `Zqx ghee ${i}`, image: '', category_id: '1' })),
-    );
-    try {
-      const answer = await new SearchService().searchProducts('zqx');
-      expect(answer.success).toBe(true);
-      expect(answer.data.map((p) => p.id)).toEqual(['zq0', 'zq1', 'zq2', 'zq3', 'zq4']);
-      const [req] = await backend.control.requests({ path: '/products/search' });
-      expect(req.query).toEqual([
-        ['q', 'zqx'],
-        ['limit', '5'],
-      ]);
-    } finally {
-      seedProducts.splice(seedProducts.findIndex((p) => p.id === 'zq0'), 7);
-    }
+  it('searches with "q" and "limit" 5, in that order, and reads the products', async () => {
+    const answer = await new SearchService().searchProducts('i');
+    expect(answer.success).toBe(true);
+    expect(answer.data).toHaveLength(5);
+    expect(answer.data[0]).toMatchObject({ id: '11', name: 'Buffalo Desi Ghee', categoryName: 'Desi Ghee' });
+    expect(answer.data[0].image).toBe(`${backend.url}/catalogue/buffalo-ghee.svg`);
+    const [req] = await backend.control.requests({ path: '/products/search' });
+    expect(req.query).toEqual([
+      ['q', 'i'],
+      ['limit', '5'],
+    ]);
   });
 
   it('passes a dropped connection on, logged with its message only', async () => {

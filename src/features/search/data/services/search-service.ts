@@ -2,7 +2,7 @@ import { DioClient, type HttpClient } from '@/core/network/dio-client';
 import { describeFailure, isClientFailure } from '@/core/network/failure';
 import { jsonAsMap } from '@/core/utils/json-readers';
 import { Logger } from '@/core/utils/logger';
-import { ProductResponse } from '../models/interim-product-response';
+import { ProductResponse } from '@/features/product/data/models/catalogue-responses';
 import { PopularSearchResponse } from '../models/popular-search-item';
 
 /** The backend asks for at most this many products per search. */

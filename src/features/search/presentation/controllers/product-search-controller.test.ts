@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '@/core/utils/logger';
 import { deferred, type Deferred } from '@/test/deferred';
-import { ProductModel, ProductResponse } from '../../data/models/interim-product-response';
+import { ProductResponse } from '@/features/product/data/models/catalogue-responses';
+import type { JsonMap } from '@/core/utils/json-readers';
 import { PopularSearchItem, PopularSearchResponse } from '../../data/models/popular-search-item';
 import { SearchState } from '../../data/models/search-state';
 import type { SearchRepository } from '../../data/repositories/search-repository';
 import { ProductSearchController } from './product-search-controller';
 
-function product(id: string, name = `Product ${id}`) {
-  return ProductModel.fromJson({ id, name });
+function product(id: string, name = `Product ${id}`): JsonMap {
+  return { id, name };
 }
 
 /** A repository whose answers the test hands out one request at a time. */
@@ -37,7 +38,8 @@ function setup() {
   return { repo, c, states };
 }
 
-const found = (...products: ProductModel[]) => new ProductResponse(true, products, '');
+const answer = (success: boolean, products: JsonMap[]) => ProductResponse.fromJson({ success, data: products });
+const found = (...products: JsonMap[]) => answer(true, products);
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => vi.useFakeTimers());
@@ -84,7 +86,7 @@ describe('ProductSearchController typing', () => {
   it.each<[string, () => ProductResponse | Error, SearchState, number, string | null]>([
     ['products', () => found(product('1'), product('2')), SearchState.loaded, 2, null],
     ['success with no products', () => found(), SearchState.empty, 0, null],
-    ['success false with products', () => new ProductResponse(false, [product('1')], 'x'), SearchState.empty, 0, null],
+    ['success false with products', () => answer(false, [product('1')]), SearchState.empty, 0, null],
     ['a failure', () => new Error('socket hang up'), SearchState.error, 0, 'Failed to search products'],
   ])('an answer with %s', async (_, answer, state, count, error) => {
     const { repo, c } = setup();

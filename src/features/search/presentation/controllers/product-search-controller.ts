@@ -3,7 +3,8 @@ import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { Logger } from '@/core/utils/logger';
 import type { PopularSearchItem } from '../../data/models/popular-search-item';
 import { SearchState } from '../../data/models/search-state';
-import { SearchRepository, type ProductModel } from '../../data/repositories/search-repository';
+import type { ProductModel } from '@/features/product/data/models/product-model';
+import { SearchRepository } from '../../data/repositories/search-repository';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const MIN_QUERY_LENGTH = 2;

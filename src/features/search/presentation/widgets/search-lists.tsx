@@ -3,7 +3,7 @@ import { alertCircle, apps, bagHandle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { PopularSearchItem } from '../../data/models/popular-search-item';
 import { SearchState } from '../../data/models/search-state';
-import type { ProductModel } from '../../data/repositories/search-repository';
+import type { ProductModel } from '@/features/product/data/models/product-model';
 
 export const POPULAR_SHOWN = 5;
 
