@@ -4,6 +4,7 @@ import { Bootstrap } from '@/app/bootstrap';
 import './styles';
 
 // Step 1: the UI toolkit is ready before any platform call or view.
-setupIonicReact({ mode: 'md' });
+// Android's back button arrives as Ionic's back-button event (also on the web build, for tests)
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 createRoot(document.getElementById('root')!).render(<Bootstrap />);

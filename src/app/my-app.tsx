@@ -1,22 +1,37 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
+import { setCurrentUserSource } from '@/core/routing';
 import { AppStateProvider } from '@/shared/providers/app-state-context';
 import type { AppState } from '@/shared/providers/app-state';
+import { AppBackground } from '@/shared/widgets/app-background';
+import { AppRouter } from './app-router';
+import { CartCountScope } from './cart-count-scope';
 import { NotificationInitWrapper } from './notification-init-wrapper';
-import { StartPage } from './start-page';
+import { ThemeRoot } from './theme-root';
 
 /** The root view: the app-wide holders above the page stack, the wrappers around it. */
 export function MyApp({ state }: { state: AppState }) {
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    // the "/home" redirect reads the signed-in user here once AuthController lands
+    setCurrentUserSource(() => null);
+    return () => {
+      setCurrentUserSource(undefined);
+      state.dispose();
+    };
+  }, [state]);
   return (
     <AppStateProvider state={state}>
-      <IonApp>
-        <NotificationInitWrapper>
-          <div className="app-background">
-            <StartPage />
-          </div>
-        </NotificationInitWrapper>
-      </IonApp>
+      <ThemeRoot>
+        <IonApp>
+          <CartCountScope>
+            <NotificationInitWrapper>
+              <AppBackground>
+                <AppRouter />
+              </AppBackground>
+            </NotificationInitWrapper>
+          </CartCountScope>
+        </IonApp>
+      </ThemeRoot>
     </AppStateProvider>
   );
 }

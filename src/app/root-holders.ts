@@ -2,6 +2,7 @@ import { defineHolder, type HolderDefinition } from '@/shared/providers/app-stat
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
+import { ThemeProvider } from '@/core/theme/theme-provider';
 import { CounterProvider } from './counter-provider';
 import { HomeImagesController } from '@/features/home/presentation/controllers/home-images-controller';
 import { ProductSearchController } from '@/features/search/presentation/controllers/product-search-controller';
@@ -11,7 +12,7 @@ import { ProductSearchController } from '@/features/search/presentation/controll
  * Holders join this list as their features land; the numbers keep the order fixed.
  */
 export const rootHolders: readonly HolderDefinition[] = [
-  // 1 ThemeProvider
+  defineHolder(ThemeProvider, () => new ThemeProvider()), // 1
   defineHolder(CounterProvider, () => new CounterProvider()), // 2
   defineHolder(CartProvider, () => new CartProvider()), // 3
   // 4 WishlistProvider

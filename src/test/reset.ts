@@ -1,3 +1,4 @@
+import { setNetworkImageCache } from '@/core/cache/network-image-cache';
 import { DioClient } from '@/core/network/dio-client';
 import { setConfigAsset } from '@/core/platform/config-asset';
 import { setAppLifecycle } from '@/core/platform/app-lifecycle';
@@ -7,7 +8,9 @@ import { setPreferences } from '@/core/platform/preferences';
 import { setSecureStorage } from '@/core/platform/secure-storage';
 import { EnvConfig } from '@/core/services/env-config';
 import { SessionManager } from '@/core/session/session-manager';
+import { setCurrentUserSource, setRootNavigator } from '@/core/routing';
 import { setRootAppState } from '@/shared/providers/app-state';
+import { setNotices } from '@/shared/providers/notices';
 
 /** Forgets every process-wide singleton so each test starts as a fresh process would. */
 export function resetAppSingletons(): void {
@@ -21,4 +24,8 @@ export function resetAppSingletons(): void {
   setRootAppState(undefined);
   setLinkOpener(undefined);
   setAppLifecycle(undefined);
+  setNetworkImageCache(undefined);
+  setNotices(undefined);
+  setRootNavigator(undefined);
+  setCurrentUserSource(undefined);
 }

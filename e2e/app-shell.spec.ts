@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** The page on show (lower pages stay mounted but hidden). */
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+async function nav(page: Page, op: 'go' | 'push' | 'pushReplacement' | 'pop', path?: string, extra?: unknown) {
+  await page.evaluate(
+    ([o, p, e]) => {
+      const n = (window as unknown as { __standIns: { navigator: Record<string, (...a: unknown[]) => void> } }).__standIns.navigator;
+      n[o as string](p, e);
+    },
+    [op, path, extra] as const,
+  );
+}
+
+/** Waits until the transition has settled on that page alone. */
+async function topIs(page: Page, testId: string) {
+  await expect.poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([testId]);
+}
+
+test('starts on the splash placeholder; a push shows the back arrow and back keeps the lower page', async ({ page }) => {
+  await page.goto('/');
+  await topIs(page, 'placeholder-splash');
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
+  await shown(page).getByTestId('placeholder-tap').click();
+  await shown(page).getByTestId('placeholder-tap').click();
+  await shown(page).getByLabel('Push path').fill('/menu');
+  await shown(page).getByRole('button', { name: 'Push' }).click();
+  await topIs(page, 'placeholder-menu');
+  await expect(shown(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await topIs(page, 'placeholder-splash');
+  await expect(shown(page).getByTestId('placeholder-tap')).toHaveText('Tapped 2');
+});
+
+test('a reload on a deep address starts there', async ({ page }) => {
+  await page.goto('/product-details/5');
+  await topIs(page, 'placeholder-product-details');
+  await expect(shown(page).getByTestId('arg-productId')).toContainText('"5"');
+  await page.reload();
+  await topIs(page, 'placeholder-product-details');
+  await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
+});
+
+test('go to a child route keeps its parent below; go and push-replacement carry extras', async ({ page }) => {
+  await page.goto('/home');
+  await topIs(page, 'placeholder-home');
+  await nav(page, 'go', '/legal/privacy');
+  await topIs(page, 'placeholder-legal-privacy');
+  await expect(shown(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await topIs(page, 'placeholder-legal');
+  await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
+
+  await nav(page, 'go', '/order-confirmation', { orderNumber: 'ORD-77', orderAmount: 99.5 });
+  await topIs(page, 'placeholder-order-confirmation');
+  await expect(shown(page).getByTestId('arg-orderNumber')).toContainText('"ORD-77"');
+  await expect(page.locator('[data-testid="placeholder-legal"]')).toHaveCount(0);
+
+  await nav(page, 'push', '/menu');
+  await topIs(page, 'placeholder-menu');
+  await nav(page, 'pushReplacement', '/login', { redirect: '/cart' });
+  await topIs(page, 'placeholder-login');
+  await expect(shown(page).getByTestId('arg-redirect')).toContainText('"/cart"');
+  await expect(page.locator('[data-testid="placeholder-menu"]')).toHaveCount(0);
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await topIs(page, 'placeholder-order-confirmation');
+});
+
+test('an unknown address shows Page Not Found over the page below', async ({ page }) => {
+  await page.goto('/home');
+  await topIs(page, 'placeholder-home');
+  await nav(page, 'push', '/nowhere/at/all');
+  await topIs(page, 'error-screen');
+  await expect(shown(page).getByText('Page Not Found')).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await topIs(page, 'placeholder-home');
+});
+
+test.describe('shared components', () => {
+  test('pictures: cache, no CORS, empty and unreachable addresses', async ({ page, backend }) => {
+    await page.goto('/__dev/components');
+    await topIs(page, 'dev-gallery');
+    const img = (id: string) => page.getByTestId(id).locator('img');
+    await expect(img('img-cached')).toHaveClass(/app-image-shown/);
+    await expect(img('img-cached')).toHaveAttribute('src', /^blob:/);
+    // a host without CORS still shows its picture, uncached
+    await expect(img('img-nocors')).toHaveClass(/app-image-shown/);
+    expect(await img('img-nocors').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    // an empty address: its own grey box, unclipped, never the given error view
+    await expect(page.getByTestId('img-empty').getByTestId('image-error-box')).toBeVisible();
+    await expect(page.getByTestId('img-empty')).not.toContainText('custom error');
+    // unreachable: the given error view inside the rounded clip
+    const gone = page.getByTestId('img-unreachable').locator('.gallery-error');
+    await expect(gone).toBeVisible();
+    await expect(page.getByTestId('img-unreachable').getByTestId('network-image')).toHaveCSS('border-radius', '12px');
+
+    const pictures = async () => (await backend.requests({ method: 'GET' })).map((r) => r.path).filter((p) => p !== '/.env');
+    await expect.poll(pictures).toEqual(expect.arrayContaining(['/brand/pictures/ghee.png']));
+    const first = await pictures();
+    expect(first.filter((p) => p === '/brand/pictures/ghee.png')).toHaveLength(1);
+    expect(first.every((p) => p.startsWith('/brand/pictures/') || p.startsWith('/nocors/brand/pictures/'))).toBe(true);
+
+    await page.reload();
+    await expect(img('img-cached')).toHaveClass(/app-image-shown/);
+    await expect(img('img-cached')).toHaveAttribute('src', /^blob:/);
+    expect((await pictures()).filter((p) => p === '/brand/pictures/ghee.png')).toHaveLength(1);
+  });
+
+  test('raised notices stand 16 from the sides and 80 above the bottom', async ({ page }) => {
+    await page.goto('/__dev/components');
+    await topIs(page, 'dev-gallery');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const wrapper = page.locator('ion-toast.app-notice-success').locator('.toast-wrapper');
+    await expect(wrapper).toBeVisible();
+    await page.waitForTimeout(500);
+    const box = (await wrapper.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.round(box.x)).toBe(16);
+    expect(Math.round(viewport.width - box.x - box.width)).toBe(16);
+    expect(Math.round(viewport.height - box.y - box.height)).toBe(80);
+    await expect(page.locator('ion-toast.app-notice-success')).toHaveCSS('--background', '#2E7D32');
+  });
+
+  for (const mode of ['light', 'dark'] as const) {
+    test(`render in the ${mode} theme over the background gradient`, async ({ page }, testInfo) => {
+      await page.addInitScript((m) => localStorage.setItem('standin.prefs.theme_mode', m), mode);
+      await page.goto('/__dev/components');
+      await topIs(page, 'dev-gallery');
+      await expect(page.locator('html')).toHaveClass(new RegExp(`theme-${mode}`));
+      const content = shown(page).locator('ion-content');
+      expect(await content.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim())).toBe('transparent');
+      expect(await page.getByTestId('app-background').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('linear-gradient');
+      await expect(page.getByTestId('bottom-nav')).toBeVisible();
+      await expect(page.getByTestId('bottom-nav')).toHaveAttribute('data-size', 'medium');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: testInfo.outputPath(`components-${mode}.png`), fullPage: true });
+    });
+  }
+
+  test('"Dark" in another case follows the system', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('standin.prefs.theme_mode', 'Dark'));
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/__dev/components');
+    await topIs(page, 'dev-gallery');
+    await page.waitForTimeout(300);
+    await expect(page.locator('html')).toHaveClass(/theme-light/);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('html')).toHaveClass(/theme-dark/);
+  });
+});
+
+test('Android back pops like the back arrow', async ({ page }) => {
+  await page.goto('/home');
+  await topIs(page, 'placeholder-home');
+  await nav(page, 'push', '/cart');
+  await topIs(page, 'placeholder-cart');
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await topIs(page, 'placeholder-home');
+});
+
+test('bottom navigation taps go: the page alone, no back arrow', async ({ page }) => {
+  await page.goto('/__dev/components');
+  await topIs(page, 'dev-gallery');
+  await page.getByRole('button', { name: 'Categories navigation button' }).click();
+  await topIs(page, 'placeholder-categories');
+  await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
+  await nav(page, 'push', '/__dev/components');
+  await topIs(page, 'dev-gallery');
+  await shown(page).getByRole('button', { name: 'Orders navigation button' }).click();
+  await topIs(page, 'placeholder-login');
+  await expect(shown(page).getByTestId('arg-redirect')).toContainText('null');
+  await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
+});

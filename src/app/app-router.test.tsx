@@ -1,0 +1,319 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { rootNavigator, setCurrentUserSource } from '@/core/routing';
+import { AppState } from '@/shared/providers/app-state';
+import { installMemoryStores } from '@/test/platform-fakes';
+import { IonContent, IonPage } from '@ionic/react';
+import { usePageExtras } from '@/core/routing';
+import { useScreenContext, type ScreenContext } from '@/shared/providers/screen-context';
+import { MyApp } from './my-app';
+import { lazyScreen, routeScreens } from './route-screens';
+import { rootHolders } from './root-holders';
+
+async function start(path: string, topId?: string) {
+  window.history.replaceState(null, '', path);
+  installMemoryStores();
+  render(<MyApp state={new AppState(rootHolders)} />);
+  if (topId) await screen.findByTestId(topId);
+}
+
+/** The pages of the stack, bottom first, by their test ids. */
+function stack(): string[] {
+  return [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((p) => p.getAttribute('data-testid') ?? '?');
+}
+
+/** The page on show; popped pages may linger hidden until the next push. */
+function shown(): string[] {
+  return [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].map(
+    (p) => p.getAttribute('data-testid') ?? '?',
+  );
+}
+
+async function topIs(id: string) {
+  await waitFor(() => expect(shown()).toEqual([id]));
+  return screen.getByTestId(id);
+}
+
+function args(page: HTMLElement): Record<string, string> {
+  return Object.fromEntries(
+    [...within(page).getByTestId('route-args').children].map((d) => [
+      d.querySelector('dt')!.textContent,
+      d.querySelector('dd')!.textContent,
+    ]),
+  );
+}
+
+const nav = () => rootNavigator();
+
+afterEach(() => setCurrentUserSource(undefined));
+
+describe('route table', () => {
+  it.each([
+    ['/splash', 'splash', {}],
+    ['/onboarding', 'onboarding', {}],
+    ['/home', 'home', {}],
+    ['/dealer-dashboard', 'dealer-dashboard', {}],
+    ['/dealer-ledger', 'dealer-ledger', {}],
+    ['/outstanding-payments', 'outstanding-payments', {}],
+    ['/categories', 'categories', {}],
+    ['/cart', 'cart', {}],
+    ['/product-details/5', 'product-details', { productId: '"5"' }],
+    ['/orders', 'orders', {}],
+    ['/order-details/ORD-9', 'order-details', { orderId: '"ORD-9"' }],
+    ['/profile', 'profile', {}],
+    ['/wallet-details', 'wallet-details', { rechargeSuccessAmount: 'null' }],
+    ['/wallet-recharge', 'wallet-recharge', {}],
+    ['/wallet-history', 'wallet-history', {}],
+    ['/checkout', 'checkout', {}],
+    [
+      '/order-confirmation',
+      'order-confirmation',
+      { orderNumber: '"ORD123456789"', orderAmount: '0', paymentMethod: '"Cash on Delivery"', orderDate: '"Today"' },
+    ],
+    ['/track-order', 'track-order', {}],
+    ['/wishlist', 'wishlist', {}],
+    ['/search', 'search', {}],
+    ['/shop', 'shop', { categoryId: 'null' }],
+    ['/shop?categoryId=4', 'shop', { categoryId: '"4"' }],
+    ['/menu', 'menu', {}],
+    ['/legal', 'legal', {}],
+    ['/legal/privacy', 'legal-privacy', { policyType: '"privacy"' }],
+    ['/legal/terms', 'legal-terms', { policyType: '"terms"' }],
+    ['/legal/shipping', 'legal-shipping', { policyType: '"shipping"' }],
+    ['/legal/refund', 'legal-refund', { policyType: '"refund"' }],
+    ['/login', 'login', { redirect: 'null' }],
+    ['/register', 'register', { initialIdentifier: 'null' }],
+    ['/register-details', 'register-details', {}],
+    ['/otp-verification', 'otp-verification', { emailOrMobile: '""', method: '"sms"', isLogin: 'true', redirect: 'null' }],
+    ['/addresses', 'addresses', {}],
+    ['/addresses/address/add', 'add-address', { addressId: 'null' }],
+    ['/addresses/address/edit/17', 'edit-address', { addressId: '"17"' }],
+    ['/address/add', 'add-address-root', { addressId: 'null' }],
+    ['/address/edit/17', 'edit-address-root', { addressId: '"17"' }],
+    ['/settings', 'settings', {}],
+    [
+      '/payment-result',
+      'payment-result',
+      {
+        isSuccess: 'false',
+        message: '""',
+        orderId: 'null',
+        amount: 'null',
+        customerId: 'null',
+        customerName: 'null',
+        customerEmail: 'null',
+        customerPhone: 'null',
+        paymentFlow: '"checkout"',
+      },
+    ],
+    ['/reports', 'reports', {}],
+  ])('%s builds %s with its arguments', async (path, name, expected) => {
+    await start(path);
+    const page = await topIs(`placeholder-${name}`);
+    expect(args(page)).toEqual(expected);
+  });
+
+  it.each([
+    ['a phone number text', '9876543210', '"9876543210"'],
+    ['a map with initialIdentifier', { initialIdentifier: 'a@b.example' }, '"a@b.example"'],
+    ['any other extra', 42, 'null'],
+  ])('"/register" with %s', async (_, extra, shown) => {
+    await start('/splash', 'placeholder-splash');
+    act(() => nav().push('/register', extra));
+    expect(args(await topIs('placeholder-register')).initialIdentifier).toBe(shown);
+  });
+
+  it.each([
+    ['walletRecharge', '"walletRecharge"'],
+    ['checkout', '"checkout"'],
+    ['something', '"checkout"'],
+    [undefined, '"checkout"'],
+  ])('"/payment-result" maps paymentFlow %s', async (flow, shown) => {
+    await start('/splash', 'placeholder-splash');
+    act(() => nav().pushNamed('payment-result', { extra: { paymentFlow: flow, isSuccess: true } }));
+    const got = args(await topIs('placeholder-payment-result'));
+    expect(got.paymentFlow).toBe(shown);
+    expect(got.isSuccess).toBe('true');
+  });
+
+  it('fills "/otp-verification" from its extras', async () => {
+    await start('/splash', 'placeholder-splash');
+    const extra = { emailOrMobile: 'a@b.example', method: 'email', isLogin: false, redirect: '/cart' };
+    act(() => nav().push('/otp-verification', extra));
+    expect(args(await topIs('placeholder-otp-verification'))).toEqual({
+      emailOrMobile: '"a@b.example"',
+      method: '"email"',
+      isLogin: 'false',
+      redirect: '"/cart"',
+    });
+  });
+
+  it('shows "Page Not Found" for an unknown path and back returns to the page below', async () => {
+    await start('/menu', 'placeholder-menu');
+    act(() => nav().push('/no/such/page'));
+    const error = await topIs('error-screen');
+    expect(within(error).getByText('Page Not Found')).toBeInTheDocument();
+    expect(within(error).getByText('Error')).toBeInTheDocument();
+    expect(nav().canPop()).toBe(true);
+    act(() => nav().pop());
+    await topIs('placeholder-menu');
+  });
+
+  it('shows "Page Not Found" for an unknown initial address', async () => {
+    await start('/nowhere');
+    await topIs('error-screen');
+    expect(nav().canPop()).toBe(false);
+  });
+});
+
+describe('navigator', () => {
+  it.each([
+    ['go', (p: string) => nav().go(p)],
+    ['push', (p: string) => nav().push(p)],
+    ['pushReplacement', (p: string) => nav().pushReplacement(p)],
+    ['goNamed', () => nav().goNamed('home')],
+  ])('%s to "/home" takes a dealer to the dealer dashboard', async (_, move) => {
+    await start('/splash', 'placeholder-splash');
+    setCurrentUserSource(() => ({ roleId: 7 }));
+    act(() => move('/home'));
+    await topIs('placeholder-dealer-dashboard');
+  });
+
+  it.each([
+    ['a guest', null],
+    ['a customer', { roleId: 2 }],
+  ])('%s lands on "/home"', async (_, user) => {
+    await start('/splash', 'placeholder-splash');
+    setCurrentUserSource(() => user);
+    act(() => nav().push('/home'));
+    await topIs('placeholder-home');
+  });
+
+  it('go to a child route keeps its parent below', async () => {
+    await start('/home', 'placeholder-home');
+    act(() => nav().go('/legal/privacy', { from: 'test' }));
+    await topIs('placeholder-legal-privacy');
+    await waitFor(() => expect(stack()).toEqual(['placeholder-legal', 'placeholder-legal-privacy']));
+    act(() => nav().pop());
+    await topIs('placeholder-legal');
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it('go replaces the whole stack and its extras arrive', async () => {
+    await start('/home', 'placeholder-home');
+    act(() => nav().push('/menu'));
+    await topIs('placeholder-menu');
+    act(() => nav().go('/order-confirmation', { orderNumber: 'ORD-1', orderAmount: 250.5 }));
+    const page = await topIs('placeholder-order-confirmation');
+    await waitFor(() => expect(stack()).toEqual(['placeholder-order-confirmation']));
+    expect(args(page).orderAmount).toBe('250.5');
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it('push-replacement swaps the top page, keeps extras, and back returns below it', async () => {
+    await start('/home', 'placeholder-home');
+    act(() => nav().push('/menu'));
+    await topIs('placeholder-menu');
+    act(() => nav().pushReplacement('/login', { redirect: '/cart' }));
+    const page = await topIs('placeholder-login');
+    expect(args(page).redirect).toBe('"/cart"');
+    await waitFor(() => expect(stack()).toEqual(['placeholder-home', 'placeholder-login']));
+    expect(screen.queryByTestId('placeholder-menu')).toBeNull();
+    act(() => nav().pop());
+    await topIs('placeholder-home');
+  });
+
+  it('lower pages keep their own extras when another page is pushed over them', async () => {
+    await start('/splash', 'placeholder-splash');
+    act(() => nav().push('/login', { redirect: '/orders' }));
+    await topIs('placeholder-login');
+    act(() => nav().push('/otp-verification', { emailOrMobile: '999', redirect: '/cart' }));
+    await topIs('placeholder-otp-verification');
+    expect(args(screen.getByTestId('placeholder-login')).redirect).toBe('"/orders"');
+    act(() => nav().pop());
+    expect(args(await topIs('placeholder-login')).redirect).toBe('"/orders"');
+  });
+
+  it('Android back pops through the same logic and does nothing at the bottom', async () => {
+    await start('/home', 'placeholder-home');
+    act(() => nav().push('/cart'));
+    await topIs('placeholder-cart');
+    const pressBack = () =>
+      act(() => {
+        let best: { p: number; h: (next: () => void) => void } | null = null;
+        document.dispatchEvent(
+          Object.assign(new Event('ionBackButton'), {
+            detail: {
+              register: (p: number, h: (next: () => void) => void) => {
+                if (!best || p >= best.p) best = { p, h };
+              },
+            },
+          }),
+        );
+        (best as { h: (next: () => void) => void } | null)?.h(() => {});
+      });
+    pressBack();
+    await topIs('placeholder-home');
+    pressBack();
+    await topIs('placeholder-home');
+  });
+});
+
+describe('lazily loaded screens', () => {
+  it('mount in the stack with their arguments and extras, and pop like any page', async () => {
+    function ProductDetailsStandIn({ productId }: { productId: string }) {
+      const extras = usePageExtras<{ from: string }>();
+      return (
+        <IonPage data-testid="lazy-details">
+          <IonContent>
+            product {productId} from {extras?.from}
+          </IonContent>
+        </IonPage>
+      );
+    }
+    const before = routeScreens['product-details'];
+    routeScreens['product-details'] = lazyScreen(async () => ({ default: ProductDetailsStandIn }));
+    try {
+      await start('/home', 'placeholder-home');
+      act(() => nav().push('/product-details/12', { from: 'home' }));
+      const page = await topIs('lazy-details');
+      expect(page).toHaveTextContent('product 12 from home');
+      act(() => nav().pop());
+      await topIs('placeholder-home');
+    } finally {
+      routeScreens['product-details'] = before;
+    }
+  });
+});
+
+describe('screen context in the stack', () => {
+  it('stays mounted under a pushed page and stops counting as shown once popped', async () => {
+    let ctx: ScreenContext | undefined;
+    function CartStandIn() {
+      ctx = useScreenContext();
+      return (
+        <IonPage data-testid="cart-standin">
+          <IonContent>cart</IonContent>
+        </IonPage>
+      );
+    }
+    const before = routeScreens.cart;
+    routeScreens.cart = CartStandIn;
+    try {
+      await start('/home', 'placeholder-home');
+      act(() => nav().push('/cart'));
+      await topIs('cart-standin');
+      act(() => nav().push('/checkout'));
+      await topIs('placeholder-checkout');
+      expect(ctx!.isMounted()).toBe(true);
+      act(() => nav().pop());
+      await topIs('cart-standin');
+      expect(ctx!.isMounted()).toBe(true);
+      act(() => nav().pop());
+      await topIs('placeholder-home');
+      await waitFor(() => expect(ctx!.isMounted()).toBe(false));
+    } finally {
+      routeScreens.cart = before;
+    }
+  });
+});

@@ -1,0 +1,83 @@
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import {
+  AppNavigator,
+  NAVIGATION_BACK_PRIORITY,
+  NavigatorContext,
+  listenBackButton,
+  routeTable,
+  setRootNavigator,
+} from '@/core/routing';
+import { registerStandIn } from '@/core/platform/stand-in';
+import { ErrorScreen } from './error-screen';
+import { RoutePage } from './route-page';
+
+export const START_LOCATION = '/splash';
+
+// a showcase of the shared components, compiled into development and test builds only
+const DevGalleryScreen = __STANDINS__ ? lazy(() => import('./dev-gallery-screen')) : null;
+
+/** Makes the app's navigator over Ionic's router and hands it to screens and holders. */
+function NavigatorScope({ children }: { children: (navigator: AppNavigator) => ReactNode }) {
+  const ion = useIonRouter();
+  const ionRef = useRef(ion);
+  ionRef.current = ion;
+  const location = useLocation();
+  const [navigator] = useState(
+    () =>
+      new AppNavigator({
+        root: (l) => ionRef.current.navigateRoot(l),
+        push: (l) => ionRef.current.push(l, 'forward', 'push'),
+        replace: (l) => ionRef.current.push(l, 'forward', 'replace'),
+        back: () => ionRef.current.goBack(),
+        canGoBack: () => ionRef.current.canGoBack(),
+      }),
+  );
+  useEffect(() => {
+    setRootNavigator(navigator);
+    // end-to-end tests drive navigation through the stand-in registry
+    if (__STANDINS__) registerStandIn('navigator', navigator);
+    // Android's back button pops like the back arrow; at the bottom of the stack it does nothing
+    const stop = listenBackButton(NAVIGATION_BACK_PRIORITY, () => navigator.pop());
+    const onBrowserBack = () => navigator.notePop();
+    window.addEventListener('popstate', onBrowserBack);
+    return () => {
+      stop();
+      window.removeEventListener('popstate', onBrowserBack);
+      setRootNavigator(undefined);
+    };
+  }, [navigator]);
+  useEffect(() => navigator.landed(), [location, navigator]);
+  return <NavigatorContext.Provider value={navigator}>{children(navigator)}</NavigatorContext.Provider>;
+}
+
+/** The route table over one page stack; an address other than "/" starts the app there. */
+export function AppRouter() {
+  return (
+    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <NavigatorScope>
+        {(navigator) => (
+          <IonRouterOutlet>
+            {routeTable.map((def) => (
+              <Route key={def.name} path={def.path} element={<RoutePage def={def} navigator={navigator} />} />
+            ))}
+            {DevGalleryScreen && (
+              <Route
+                path="/__dev/components"
+                element={
+                  <Suspense fallback={null}>
+                    <DevGalleryScreen />
+                  </Suspense>
+                }
+              />
+            )}
+            <Route path="/" element={<Navigate to={START_LOCATION} replace />} />
+            <Route path="*" element={<ErrorScreen />} />
+          </IonRouterOutlet>
+        )}
+      </NavigatorScope>
+    </IonReactRouter>
+  );
+}

@@ -1,0 +1,43 @@
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { Suspense, useMemo, useRef, useState } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
+import { PageExtrasContext, PageLifeContext, type AppNavigator, type RouteDef } from '@/core/routing';
+import { routeScreens } from './route-screens';
+
+/**
+ * One page of the stack. It takes its extras and query once, when it is made: lower pages see
+ * the top page's location, so they must never read it again.
+ */
+export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNavigator }) {
+  const params = useParams();
+  const location = useLocation();
+  const [opened] = useState(() => ({
+    extra: navigator.takeExtra(location.pathname + location.search),
+    query: new URLSearchParams(location.search),
+  }));
+  const paramKey = JSON.stringify(params);
+  const args = useMemo(
+    () => def.args({ params, query: opened.query, extra: opened.extra }),
+    // params are this page's own; their text form keeps the memo stable
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [def, paramKey, opened],
+  );
+  const popped = useRef(false);
+  useIonViewWillLeave(() => {
+    if (navigator.lastOperation === 'pop') popped.current = true;
+  });
+  useIonViewWillEnter(() => {
+    popped.current = false;
+  });
+  const [life] = useState(() => ({ inStack: () => !popped.current }));
+  const Screen = routeScreens[def.name];
+  return (
+    <PageLifeContext.Provider value={life}>
+      <PageExtrasContext.Provider value={opened.extra}>
+        <Suspense fallback={null}>
+          <Screen {...args} />
+        </Suspense>
+      </PageExtrasContext.Provider>
+    </PageLifeContext.Provider>
+  );
+}

@@ -1,0 +1,57 @@
+import { lazy, type ComponentType } from 'react';
+import { placeholder } from './placeholder-screen';
+
+// Screens take their route arguments as props (see the route table in core/routing).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenComponent = ComponentType<any>;
+
+/** A screen loaded on first use, so it stays out of the start-up JS. */
+export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
+  return lazy(load);
+}
+
+/**
+ * The screen of each route, one line each: a lazily loaded screen, or a placeholder that names
+ * the route and prints its arguments until the screen lands.
+ */
+export const routeScreens: Record<string, ScreenComponent> = {
+  splash: placeholder('splash'),
+  onboarding: placeholder('onboarding'),
+  home: placeholder('home'),
+  'dealer-dashboard': placeholder('dealer-dashboard'),
+  'dealer-ledger': placeholder('dealer-ledger'),
+  'outstanding-payments': placeholder('outstanding-payments'),
+  categories: placeholder('categories'),
+  cart: placeholder('cart'),
+  'product-details': placeholder('product-details'),
+  orders: placeholder('orders'),
+  'order-details': placeholder('order-details'),
+  profile: placeholder('profile'),
+  'wallet-details': placeholder('wallet-details'),
+  'wallet-recharge': placeholder('wallet-recharge'),
+  'wallet-history': placeholder('wallet-history'),
+  checkout: placeholder('checkout'),
+  'order-confirmation': placeholder('order-confirmation'),
+  'track-order': placeholder('track-order'),
+  wishlist: placeholder('wishlist'),
+  search: placeholder('search'),
+  shop: placeholder('shop'),
+  menu: placeholder('menu'),
+  legal: placeholder('legal'),
+  'legal-privacy': placeholder('legal-privacy'),
+  'legal-terms': placeholder('legal-terms'),
+  'legal-shipping': placeholder('legal-shipping'),
+  'legal-refund': placeholder('legal-refund'),
+  login: placeholder('login'),
+  register: placeholder('register'),
+  'register-details': placeholder('register-details'),
+  'otp-verification': placeholder('otp-verification'),
+  addresses: placeholder('addresses'),
+  'add-address': placeholder('add-address'),
+  'edit-address': placeholder('edit-address'),
+  'add-address-root': placeholder('add-address-root'),
+  'edit-address-root': placeholder('edit-address-root'),
+  settings: placeholder('settings'),
+  'payment-result': placeholder('payment-result'),
+  reports: placeholder('reports'),
+};

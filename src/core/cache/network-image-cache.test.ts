@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { withFakeBackend } from '../../../fake-backend/testing';
+import { MemoryFiles } from '@/core/platform/files';
+import { NodeDirFiles } from '@/test/node-files';
+import { CacheIndex } from './cache-index';
+import { NetworkImageCache } from './network-image-cache';
+
+const backend = withFakeBackend();
+const PICTURE = '/brand/pictures/ghee.png';
+
+async function picturesFetched(path = PICTURE) {
+  return (await backend.control.requests({ method: 'GET', path })).length;
+}
+
+describe('NetworkImageCache', () => {
+  it('serves a picture seen once from the device the next time, even in a new run', async () => {
+    const files = new NodeDirFiles();
+    const url = backend.url + PICTURE;
+    const first = await new NetworkImageCache({ files }).load(url);
+    expect(first.type).toBe('image/png');
+    expect(await picturesFetched()).toBe(1);
+
+    const second = new NetworkImageCache({ files });
+    const again = await second.load(url);
+    await second.settled();
+    expect(await picturesFetched()).toBe(1);
+    expect(new Uint8Array(await again.arrayBuffer())).toEqual(new Uint8Array(await first.arrayBuffer()));
+    expect(again.type).toBe('image/png');
+    expect(await files.exists('image_cache/index.sqlite')).toBe(true);
+    expect(await files.exists('image_cache/index.sqlite.tmp')).toBe(false);
+  });
+
+  it('downloads a stale picture again, and keeps the old copy when the host is gone', async () => {
+    const files = new NodeDirFiles();
+    let now = 1_000;
+    const url = backend.url + PICTURE;
+    await new NetworkImageCache({ files, now: () => now, stalePeriodMs: 100 }).load(url);
+    now = 2_000;
+    await new NetworkImageCache({ files, now: () => now, stalePeriodMs: 100 }).load(url);
+    expect(await picturesFetched()).toBe(2);
+
+    now = 3_000;
+    const offline = new NetworkImageCache({ files, now: () => now, stalePeriodMs: 100, fetcher: () => Promise.reject(new TypeError('offline')) });
+    expect((await offline.load(url)).size).toBeGreaterThan(0);
+  });
+
+  it('fails a download that does not succeed, so the caller can fall back', async () => {
+    const cache = new NetworkImageCache({ files: new MemoryFiles() });
+    await expect(cache.load(`${backend.url}/brand/pictures/none.png`)).rejects.toThrow('404');
+    await expect(cache.load('http://127.0.0.1:9/unreachable.png')).rejects.toThrow();
+  });
+
+  it('rebuilds an unreadable index and still serves pictures', async () => {
+    const files = new NodeDirFiles();
+    await files.write('image_cache/index.sqlite', new TextEncoder().encode('not a database at all'.repeat(100)));
+    const cache = new NetworkImageCache({ files });
+    expect((await cache.load(backend.url + PICTURE)).size).toBeGreaterThan(0);
+    const index = await CacheIndex.open(files, 'image_cache');
+    expect(index.rebuilt).toBe(false);
+    expect(index.get(backend.url + PICTURE)?.contentType).toBe('image/png');
+  });
+
+  it('loads one picture once when many views ask at the same time', async () => {
+    const cache = new NetworkImageCache({ files: new MemoryFiles() });
+    await Promise.all([1, 2, 3].map(() => cache.load(backend.url + PICTURE)));
+    expect(await picturesFetched()).toBe(1);
+  });
+
+  it('forgets the least recently used pictures beyond its size', async () => {
+    const files = new MemoryFiles();
+    let now = 0;
+    const cache = new NetworkImageCache({ files, maxEntries: 2, now: () => ++now });
+    for (const name of ['ghee', 'milk', 'millets']) await cache.load(`${backend.url}/brand/pictures/${name}.png`);
+    const index = await CacheIndex.open(files, 'image_cache');
+    expect(index.count()).toBe(2);
+    expect(index.get(`${backend.url}/brand/pictures/ghee.png`)).toBeNull();
+    expect([...files.files.keys()].filter((k) => !k.includes('index')).length).toBe(2);
+  });
+});
+
+describe('CacheIndex saves', () => {
+  it('write aside then rename, one at a time, and end with every entry', async () => {
+    const files = new MemoryFiles();
+    const index = await CacheIndex.open(files, 'reports', 'report_entries');
+    const entry = (n: number) => ({ url: `u${n}`, file: `f${n}`, contentType: 'application/pdf', validUntil: 9, lastUsed: n, size: 1 });
+    await Promise.all([1, 2, 3, 4, 5].map((n) => index.put(entry(n))));
+    const ops = files.control.calls.filter((c) => c.op === 'write' || c.op === 'rename');
+    for (let i = 0; i < ops.length; i += 2) {
+      expect(ops[i]).toEqual({ op: 'write', args: ['reports/index.sqlite.tmp'] });
+      expect(ops[i + 1]).toEqual({ op: 'rename', args: ['reports/index.sqlite.tmp', 'reports/index.sqlite'] });
+    }
+    expect(ops.length).toBeLessThan(10);
+    const reopened = await CacheIndex.open(files, 'reports', 'report_entries');
+    expect(reopened.count()).toBe(5);
+  });
+
+  it('refuses a table name that is not a plain word', async () => {
+    await expect(CacheIndex.open(new MemoryFiles(), 'x', 'a; DROP TABLE b')).rejects.toThrow('Bad cache table');
+  });
+});

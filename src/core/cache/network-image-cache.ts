@@ -1,0 +1,148 @@
+import { appFiles, type AppFiles } from '@/core/platform/files';
+import { Logger } from '@/core/utils/logger';
+import { CacheIndex } from './cache-index';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+export interface NetworkImageCacheOptions {
+  files?: AppFiles;
+  folder?: string;
+  fetcher?: (url: string) => Promise<Response>;
+  now?: () => number;
+  stalePeriodMs?: number;
+  maxEntries?: number;
+}
+
+async function fileNameOf(url: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Pictures downloaded once are kept in the app's files and served from there next time. A
+ * failed download throws (a host without CORS too), so the caller can fall back to a plain image.
+ */
+export class NetworkImageCache {
+  private readonly files: AppFiles;
+  private readonly folder: string;
+  private readonly fetcher: (url: string) => Promise<Response>;
+  private readonly now: () => number;
+  private readonly stalePeriodMs: number;
+  private readonly maxEntries: number;
+  private index: Promise<CacheIndex> | undefined;
+  private readonly loading = new Map<string, Promise<Blob>>();
+  private readonly objectUrls = new Map<string, string>();
+
+  constructor(options: NetworkImageCacheOptions = {}) {
+    this.files = options.files ?? appFiles();
+    this.folder = options.folder ?? 'image_cache';
+    this.fetcher = options.fetcher ?? ((url) => fetch(url, { mode: 'cors', credentials: 'omit' }));
+    this.now = options.now ?? Date.now;
+    this.stalePeriodMs = options.stalePeriodMs ?? 30 * DAY;
+    this.maxEntries = options.maxEntries ?? 200;
+  }
+
+  private openIndex(): Promise<CacheIndex> {
+    this.index ??= CacheIndex.open(this.files, this.folder);
+    this.index.catch(() => (this.index = undefined));
+    return this.index;
+  }
+
+  /** The picture's bytes, from the device when a fresh copy is kept, else from the network. */
+  load(url: string): Promise<Blob> {
+    let pending = this.loading.get(url);
+    if (!pending) {
+      pending = this.fetchOrRead(url).finally(() => this.loading.delete(url));
+      this.loading.set(url, pending);
+    }
+    return pending;
+  }
+
+  /** An address the page can show; the same one for every view of the picture in this run. */
+  async objectUrl(url: string): Promise<string> {
+    const known = this.objectUrls.get(url);
+    if (known) return known;
+    const made = URL.createObjectURL(await this.load(url));
+    this.objectUrls.set(url, made);
+    return made;
+  }
+
+  /** Settles once the index has been written out (tests, and before the app goes away). */
+  async settled(): Promise<void> {
+    await Promise.all([...this.loading.values()].map((p) => p.catch(() => undefined)));
+    if (this.index) await (await this.index).settled();
+  }
+
+  private async fetchOrRead(url: string): Promise<Blob> {
+    let index: CacheIndex | null = null;
+    try {
+      index = await this.openIndex();
+    } catch (e) {
+      Logger.warning(`Image cache unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    const entry = index?.get(url) ?? null;
+    if (entry) {
+      const bytes = await this.files.read(`${this.folder}/${entry.file}`).catch(() => null);
+      if (bytes && entry.validUntil > this.now()) {
+        void index!.touch(url, this.now());
+        return new Blob([bytes as BlobPart], { type: entry.contentType });
+      }
+      if (bytes) {
+        // stale: try the network, and keep showing the old copy when it cannot be reached
+        try {
+          return await this.download(url, index);
+        } catch {
+          return new Blob([bytes as BlobPart], { type: entry.contentType });
+        }
+      }
+    }
+    return this.download(url, index);
+  }
+
+  private async download(url: string, index: CacheIndex | null): Promise<Blob> {
+    const response = await this.fetcher(url);
+    if (!response.ok) throw new Error(`Picture answered ${response.status}`);
+    const blob = await response.blob();
+    if (index) {
+      try {
+        const file = await fileNameOf(url);
+        await this.files.write(`${this.folder}/${file}`, new Uint8Array(await blob.arrayBuffer()));
+        const now = this.now();
+        await index.put({
+          url,
+          file,
+          contentType: blob.type || response.headers.get('content-type') || 'application/octet-stream',
+          validUntil: now + this.stalePeriodMs,
+          lastUsed: now,
+          size: blob.size,
+        });
+        await this.evict(index);
+      } catch (e) {
+        Logger.warning(`Picture could not be kept: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    return blob;
+  }
+
+  private async evict(index: CacheIndex): Promise<void> {
+    const old = index.beyond(this.maxEntries);
+    if (old.length === 0) return;
+    await index.remove(old.map((e) => e.url));
+    for (const e of old) await this.files.remove(`${this.folder}/${e.file}`);
+  }
+}
+
+/** What the picture widget needs of the cache. */
+export interface PictureSource {
+  objectUrl(url: string): Promise<string>;
+}
+
+let instance: PictureSource | undefined;
+
+export function networkImageCache(): PictureSource {
+  return (instance ??= new NetworkImageCache());
+}
+
+export function setNetworkImageCache(cache: PictureSource | undefined): void {
+  instance = cache;
+}

@@ -1,0 +1,25 @@
+export { DEALER_ROLE_ID, redirectFor, setCurrentUserSource, type RouteUser } from './current-user';
+export { AppNavigator, rootNavigator, setRootNavigator, type NamedNavigation, type Navigator, type RouterPort } from './navigator';
+export {
+  NAVIGATION_BACK_PRIORITY,
+  NavigatorContext,
+  PageExtrasContext,
+  PageLifeContext,
+  type PageLife,
+  listenBackButton,
+  useBackHandler,
+  useNavigator,
+  usePageExtras,
+} from './navigator-hooks';
+export {
+  locationOf,
+  matchRoute,
+  paymentFlowFromExtra,
+  routeByName,
+  routeTable,
+  splitLocation,
+  type RouteArgs,
+  type RouteDef,
+  type RouteName,
+  type RouteState,
+} from './route-table';

@@ -1,0 +1,142 @@
+import { redirectFor } from './current-user';
+import { locationOf, matchRoute, splitLocation } from './route-table';
+
+export interface NamedNavigation {
+  params?: Record<string, string>;
+  query?: Record<string, string>;
+  extra?: unknown;
+}
+
+/** The only way screens move between pages. */
+export interface Navigator {
+  /** The stack becomes the target route's own stack (a child route keeps its parent below). */
+  go(path: string, extra?: unknown): void;
+  push(path: string, extra?: unknown): void;
+  /** Replaces the top page; the replaced page is unmounted. */
+  pushReplacement(path: string, extra?: unknown): void;
+  pop(): void;
+  canPop(): boolean;
+  goNamed(name: string, options?: NamedNavigation): void;
+  pushNamed(name: string, options?: NamedNavigation): void;
+  pushReplacementNamed(name: string, options?: NamedNavigation): void;
+}
+
+/** What the navigator needs of the page-stack router underneath. */
+export interface RouterPort {
+  /** Clears the stack and shows the location alone. */
+  root(location: string): void;
+  push(location: string): void;
+  replace(location: string): void;
+  back(): void;
+  canGoBack(): boolean;
+}
+
+/**
+ * Runs the "/home" redirect for every kind of navigation, keeps the extras each page is opened
+ * with until that page takes them, and builds a child route's stack as parent then child.
+ */
+export class AppNavigator implements Navigator {
+  private readonly pending = new Map<string, unknown>();
+  private afterLanding: (() => void) | null = null;
+  /** The kind of the last navigation; a page that leaves on a pop has gone for good. */
+  lastOperation: 'go' | 'push' | 'replace' | 'pop' | null = null;
+
+  constructor(private readonly port: RouterPort) {}
+
+  private target(location: string): string {
+    const { pathname } = splitLocation(location);
+    return redirectFor(pathname) ?? location;
+  }
+
+  private offer(location: string, extra: unknown): void {
+    this.pending.set(location, extra);
+  }
+
+  /** The extras a page opened at `location` was given (taken once, by the page as it is made). */
+  takeExtra(location: string): unknown {
+    const extra = this.pending.get(location);
+    this.pending.delete(location);
+    return extra;
+  }
+
+  /**
+   * Called when the router has landed on a new location. A second step (the child of a go) waits
+   * for this, since the router takes one navigation at a time.
+   */
+  landed(): void {
+    const next = this.afterLanding;
+    this.afterLanding = null;
+    if (next) setTimeout(next, 0);
+  }
+
+  go(path: string, extra?: unknown): void {
+    this.lastOperation = 'go';
+    const location = this.target(path);
+    const parent = matchRoute(splitLocation(location).pathname)?.route.parent;
+    if (parent) {
+      this.offer(parent, undefined);
+      this.afterLanding = () => {
+        this.offer(location, extra);
+        this.port.push(location);
+      };
+      this.port.root(parent);
+      return;
+    }
+    this.afterLanding = null;
+    this.offer(location, extra);
+    this.port.root(location);
+  }
+
+  push(path: string, extra?: unknown): void {
+    this.lastOperation = 'push';
+    const location = this.target(path);
+    this.offer(location, extra);
+    this.port.push(location);
+  }
+
+  pushReplacement(path: string, extra?: unknown): void {
+    this.lastOperation = 'replace';
+    const location = this.target(path);
+    this.offer(location, extra);
+    this.port.replace(location);
+  }
+
+  pop(): void {
+    if (!this.port.canGoBack()) return;
+    this.lastOperation = 'pop';
+    this.port.back();
+  }
+
+  /** The browser's own back button popped a page. */
+  notePop(): void {
+    this.lastOperation = 'pop';
+  }
+
+  canPop(): boolean {
+    return this.port.canGoBack();
+  }
+
+  goNamed(name: string, options: NamedNavigation = {}): void {
+    this.go(locationOf(name, options.params, options.query), options.extra);
+  }
+
+  pushNamed(name: string, options: NamedNavigation = {}): void {
+    this.push(locationOf(name, options.params, options.query), options.extra);
+  }
+
+  pushReplacementNamed(name: string, options: NamedNavigation = {}): void {
+    this.pushReplacement(locationOf(name, options.params, options.query), options.extra);
+  }
+}
+
+let root: Navigator | undefined;
+
+/** The app's navigator, for code outside React (state holders, services of the app). */
+export function rootNavigator(): Navigator {
+  if (!root) throw new Error('The navigator is not ready: the router has not been built');
+  return root;
+}
+
+export function setRootNavigator(navigator: Navigator | undefined): void {
+  root = navigator;
+}

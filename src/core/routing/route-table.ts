@@ -1,0 +1,165 @@
+/**
+ * The app's one route table: paths, names and how each route's arguments come out of the path
+ * parameters, the query and the "extra" value. Pure data; the screens are wired in src/app.
+ */
+export interface RouteState {
+  params: Readonly<Record<string, string | undefined>>;
+  query: URLSearchParams;
+  extra: unknown;
+}
+
+export type RouteArgs = Record<string, unknown>;
+
+export interface RouteDef {
+  /** Full path pattern (":id" marks a path parameter). */
+  path: string;
+  name: string;
+  /** The parent route's full path, for child routes: going to a child keeps the parent below. */
+  parent?: string;
+  args: (state: RouteState) => RouteArgs;
+}
+
+type ExtraMap = Record<string, unknown>;
+
+function extraMap(extra: unknown): ExtraMap {
+  return typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as ExtraMap) : {};
+}
+
+/** The value under `key`, or the default when the key (or the whole map) is missing. */
+function pick(extra: unknown, key: string, fallback: unknown = null): unknown {
+  return extraMap(extra)[key] ?? fallback;
+}
+
+/** "walletRecharge" gives the wallet-recharge flow; anything else, none included, checkout. */
+export function paymentFlowFromExtra(value: unknown): 'walletRecharge' | 'checkout' {
+  return value === 'walletRecharge' ? 'walletRecharge' : 'checkout';
+}
+
+const none = (): RouteArgs => ({});
+const id = (key: string) => (s: RouteState) => ({ [key]: s.params.id ?? '' });
+const policy = (policyType: string) => () => ({ policyType });
+
+function route(path: string, name: string, args: RouteDef['args'] = none, parent?: string): RouteDef {
+  return { path, name, args, parent };
+}
+
+/** The 33 top-level routes in registration order, each followed by its child routes. */
+export const routeTable: readonly RouteDef[] = [
+  route('/splash', 'splash'),
+  route('/onboarding', 'onboarding'),
+  route('/home', 'home'),
+  route('/dealer-dashboard', 'dealer-dashboard'),
+  route('/dealer-ledger', 'dealer-ledger'),
+  route('/outstanding-payments', 'outstanding-payments'),
+  route('/categories', 'categories'),
+  route('/cart', 'cart'),
+  route('/product-details/:id', 'product-details', id('productId')),
+  route('/orders', 'orders'),
+  route('/order-details/:id', 'order-details', id('orderId')),
+  route('/profile', 'profile'),
+  route('/wallet-details', 'wallet-details', (s) => ({ rechargeSuccessAmount: pick(s.extra, 'rechargeSuccessAmount') })),
+  route('/wallet-recharge', 'wallet-recharge'),
+  route('/wallet-history', 'wallet-history'),
+  route('/checkout', 'checkout'),
+  route('/order-confirmation', 'order-confirmation', (s) => ({
+    orderNumber: pick(s.extra, 'orderNumber', 'ORD123456789'),
+    orderAmount: pick(s.extra, 'orderAmount', 0.0),
+    paymentMethod: pick(s.extra, 'paymentMethod', 'Cash on Delivery'),
+    orderDate: pick(s.extra, 'orderDate', 'Today'),
+  })),
+  route('/track-order', 'track-order'),
+  route('/wishlist', 'wishlist'),
+  route('/search', 'search'),
+  route('/shop', 'shop', (s) => ({ categoryId: s.query.get('categoryId') })),
+  route('/menu', 'menu'),
+  route('/legal', 'legal'),
+  route('/legal/privacy', 'legal-privacy', policy('privacy'), '/legal'),
+  route('/legal/terms', 'legal-terms', policy('terms'), '/legal'),
+  route('/legal/shipping', 'legal-shipping', policy('shipping'), '/legal'),
+  route('/legal/refund', 'legal-refund', policy('refund'), '/legal'),
+  route('/login', 'login', (s) => ({ redirect: pick(s.extra, 'redirect') })),
+  route('/register', 'register', (s) => ({
+    initialIdentifier: typeof s.extra === 'string' ? s.extra : pick(s.extra, 'initialIdentifier'),
+  })),
+  route('/register-details', 'register-details'),
+  route('/otp-verification', 'otp-verification', (s) => ({
+    emailOrMobile: pick(s.extra, 'emailOrMobile', ''),
+    method: pick(s.extra, 'method', 'sms'),
+    isLogin: pick(s.extra, 'isLogin', true),
+    redirect: pick(s.extra, 'redirect'),
+  })),
+  route('/addresses', 'addresses'),
+  route('/addresses/address/add', 'add-address', () => ({ addressId: null }), '/addresses'),
+  route('/addresses/address/edit/:id', 'edit-address', id('addressId'), '/addresses'),
+  route('/address/add', 'add-address-root', () => ({ addressId: null })),
+  route('/address/edit/:id', 'edit-address-root', id('addressId')),
+  route('/settings', 'settings'),
+  route('/payment-result', 'payment-result', (s) => ({
+    isSuccess: pick(s.extra, 'isSuccess', false),
+    message: pick(s.extra, 'message', ''),
+    orderId: pick(s.extra, 'orderId'),
+    amount: pick(s.extra, 'amount'),
+    customerId: pick(s.extra, 'customerId'),
+    customerName: pick(s.extra, 'customerName'),
+    customerEmail: pick(s.extra, 'customerEmail'),
+    customerPhone: pick(s.extra, 'customerPhone'),
+    paymentFlow: paymentFlowFromExtra(extraMap(s.extra).paymentFlow),
+  })),
+  route('/reports', 'reports'),
+];
+
+export type RouteName = (typeof routeTable)[number]['name'];
+
+export interface RouteMatch {
+  route: RouteDef;
+  params: Record<string, string>;
+}
+
+function matchPattern(pattern: string, pathname: string): Record<string, string> | null {
+  const want = pattern.split('/').filter(Boolean);
+  const have = pathname.split('/').filter(Boolean);
+  if (want.length !== have.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) {
+      try {
+        params[want[i].slice(1)] = decodeURIComponent(have[i]);
+      } catch {
+        return null;
+      }
+    } else if (want[i] !== have[i]) return null;
+  }
+  return params;
+}
+
+/** The route serving a path (without query), or null when no route does. */
+export function matchRoute(pathname: string): RouteMatch | null {
+  for (const r of routeTable) {
+    const params = matchPattern(r.path, pathname);
+    if (params) return { route: r, params };
+  }
+  return null;
+}
+
+export function routeByName(name: string): RouteDef | undefined {
+  return routeTable.find((r) => r.name === name);
+}
+
+/** Builds a location from a route name, its path parameters and query (each value one segment). */
+export function locationOf(name: string, params: Record<string, string> = {}, query: Record<string, string> = {}): string {
+  const r = routeByName(name);
+  if (!r) throw new Error(`No route named ${name}`);
+  const path = r.path.replace(/:(\w+)/g, (_, key: string) => {
+    const v = params[key];
+    if (v === undefined) throw new Error(`Route ${name} needs the parameter ${key}`);
+    return encodeURIComponent(v);
+  });
+  const search = new URLSearchParams(query).toString();
+  return search ? `${path}?${search}` : path;
+}
+
+/** The pathname and search of a location text. */
+export function splitLocation(location: string): { pathname: string; search: string } {
+  const at = location.indexOf('?');
+  return at < 0 ? { pathname: location, search: '' } : { pathname: location.slice(0, at), search: location.slice(at) };
+}

@@ -1,0 +1,74 @@
+/** Ionic theme variables of one theme. */
+export type ThemeVariables = Record<`--${string}`, string>;
+
+const shared: ThemeVariables = {
+  '--ion-color-primary': '#1F4D2B',
+  '--ion-color-primary-rgb': '31,77,43',
+  '--ion-color-primary-contrast': '#FFFFFF',
+  '--ion-color-primary-contrast-rgb': '255,255,255',
+  '--ion-color-primary-shade': '#1B4426',
+  '--ion-color-primary-tint': '#355F40',
+  '--ion-color-secondary': '#C9A24D',
+  '--ion-color-secondary-rgb': '201,162,77',
+  '--ion-color-secondary-contrast': '#000000',
+  '--ion-color-secondary-contrast-rgb': '0,0,0',
+  '--ion-color-secondary-shade': '#B18F44',
+  '--ion-color-secondary-tint': '#CEAB5F',
+  '--ion-color-danger': '#D32F2F',
+  '--ion-color-danger-rgb': '211,47,47',
+  '--ion-color-danger-contrast': '#FFFFFF',
+  '--ion-color-danger-contrast-rgb': '255,255,255',
+  '--ion-color-danger-shade': '#BA2929',
+  '--ion-color-danger-tint': '#D74444',
+  // pages stay transparent so the app-wide gradient shows through in both themes
+  '--ion-toolbar-background': 'transparent',
+  '--app-button-filled': '#1F4D2B',
+};
+
+/** The app's light and dark themes; each getter builds its theme anew. */
+export class AppTheme {
+  static get lightTheme(): ThemeVariables {
+    return {
+      ...shared,
+      '--ion-background-color': '#F7F8F5',
+      '--ion-background-color-rgb': '247,248,245',
+      '--ion-text-color': '#2F2F2F',
+      '--ion-text-color-rgb': '47,47,47',
+      '--ion-toolbar-color': '#1F4D2B',
+      '--ion-card-background': '#FFFFFF',
+      '--ion-item-background': 'transparent',
+      '--app-surface': '#FFFFFF',
+      '--app-field-fill': '#F5F5F5',
+      '--app-title-color': '#1F4D2B',
+    };
+  }
+
+  static get darkTheme(): ThemeVariables {
+    return {
+      ...shared,
+      '--ion-background-color': '#121412',
+      '--ion-background-color-rgb': '18,20,18',
+      '--ion-text-color': '#E2E3DD',
+      '--ion-text-color-rgb': '226,227,221',
+      '--ion-toolbar-color': '#E2E3DD',
+      '--ion-card-background': '#1D211D',
+      '--ion-item-background': 'transparent',
+      '--app-surface': '#1D211D',
+      '--app-field-fill': '#1E1E1E',
+      '--app-title-color': '#E2E3DD',
+    };
+  }
+}
+
+export type ThemeBrightness = 'light' | 'dark';
+
+/** Puts a theme's variables on the document; the 200 ms switch is a CSS transition. */
+export function applyTheme(brightness: ThemeBrightness, root: HTMLElement = document.documentElement): void {
+  const vars = brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
+  root.classList.toggle('theme-dark', brightness === 'dark');
+  root.classList.toggle('theme-light', brightness === 'light');
+  root.style.colorScheme = brightness;
+}
+
+export const SYSTEM_DARK_QUERY = '(prefers-color-scheme: dark)';
