@@ -17,7 +17,7 @@ export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): S
 export const routeScreens: Record<string, ScreenComponent> = {
   splash: placeholder('splash'),
   onboarding: placeholder('onboarding'),
-  home: placeholder('home'),
+  home: lazyScreen(() => import('@/features/home/presentation/screens/kovalin-home-screen')),
   'dealer-dashboard': placeholder('dealer-dashboard'),
   'dealer-ledger': placeholder('dealer-ledger'),
   'outstanding-payments': placeholder('outstanding-payments'),

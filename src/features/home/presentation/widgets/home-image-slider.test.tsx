@@ -22,7 +22,7 @@ function renderSlider(record: HomeImagesModel | null, isLoading = false) {
 }
 
 const current = () => screen.getByTestId('home-slider-current');
-const shownPicture = () => current().querySelector('img')?.getAttribute('src');
+const shownPicture = () => current().querySelector('.home-slider__picture')?.getAttribute('data-url');
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 let lifecycle: AppLifecycleStandIn;

@@ -1,13 +1,19 @@
 import { IonIcon } from '@ionic/react';
-import { imageOutline, leaf } from 'ionicons/icons';
+import { leaf } from 'ionicons/icons';
 import { BrandConfig } from '@/core/services/brand-config';
+import { AppNetworkImage } from '@/shared/widgets/app-network-image';
+import { BrokenImageIcon } from '@/shared/widgets/app-icons';
 import { HomeSectionTitle } from './home-section-title';
 
 function CollagePicture({ path, className }: { path: string; className: string }) {
+  const broken = (
+    <div className="app-image-error">
+      <BrokenImageIcon />
+    </div>
+  );
   return (
-    <div className={`home-who__frame ${className}`}>
-      <img src={BrandConfig.asset(path)} alt="" />
-      <IonIcon icon={imageOutline} className="home-who__broken" aria-hidden="true" />
+    <div className={`home-who__frame ${className}`} data-testid="home-who-picture">
+      <AppNetworkImage imageUrl={BrandConfig.asset(path)} fit="cover" errorWidget={broken} />
     </div>
   );
 }
