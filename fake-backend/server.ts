@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -9,7 +9,8 @@ import { modules as defaultModules } from './modules/index';
 import { parseMultipart } from './multipart';
 import { RequestLog } from './request-log';
 
-const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url));
+// from the module's own address as text: under jsdom (screen tests) URL() resolves it elsewhere
+const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), 'static', '/');
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.png': 'image/png',
