@@ -97,7 +97,9 @@ test.describe('shared components', () => {
     await expect(gone).toBeVisible();
     await expect(page.getByTestId('img-unreachable').getByTestId('network-image')).toHaveCSS('border-radius', '12px');
 
-    const pictures = async () => (await backend.requests({ method: 'GET' })).map((r) => r.path).filter((p) => p !== '/.env');
+    // the bottom bar's badge loads the cart; everything else must be a picture
+    const pictures = async () =>
+      (await backend.requests({ method: 'GET' })).map((r) => r.path).filter((p) => p !== '/.env' && p !== '/cart');
     await expect.poll(pictures).toEqual(expect.arrayContaining(['/brand/pictures/ghee.png']));
     const first = await pictures();
     expect(first.filter((p) => p === '/brand/pictures/ghee.png')).toHaveLength(1);

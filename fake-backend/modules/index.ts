@@ -1,8 +1,11 @@
 import type { BackendModule } from '../context';
+import { authModule } from './auth';
 import { cartModule } from './cart';
 import { catalogueModule } from './catalogue';
 import { homeModule } from './home';
 import { searchModule } from './search';
+import { profileModule } from './profile';
+import { wishlistModule } from './wishlist';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -10,4 +13,7 @@ export const modules: BackendModule[] = [
   cartModule,
   homeModule,
   searchModule,
+  authModule(), // sign-in
+  profileModule(), // profile
+  wishlistModule,
 ];

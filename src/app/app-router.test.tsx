@@ -81,7 +81,7 @@ describe('route table', () => {
       { orderNumber: '"ORD123456789"', orderAmount: '0', paymentMethod: '"Cash on Delivery"', orderDate: '"Today"' },
     ],
     ['/track-order', 'track-order', {}],
-    ['/wishlist', 'wishlist', {}],
+    // '/wishlist' builds WishlistScreen: features/wishlist/presentation/screens/wishlist-screen.test.tsx
     ['/search', 'search', {}],
     ['/shop', 'shop', { categoryId: 'null' }],
     ['/shop?categoryId=4', 'shop', { categoryId: '"4"' }],

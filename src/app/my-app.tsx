@@ -7,13 +7,13 @@ import { AppBackground } from '@/shared/widgets/app-background';
 import { AppRouter } from './app-router';
 import { CartCountScope } from './cart-count-scope';
 import { NotificationInitWrapper } from './notification-init-wrapper';
+import { routeUserOf } from './sign-in-neighbours';
 import { ThemeRoot } from './theme-root';
 
 /** The root view: the app-wide holders above the page stack, the wrappers around it. */
 export function MyApp({ state }: { state: AppState }) {
   useEffect(() => {
-    // the "/home" redirect reads the signed-in user here once AuthController lands
-    setCurrentUserSource(() => null);
+    setCurrentUserSource(() => routeUserOf(state));
     return () => {
       setCurrentUserSource(undefined);
       state.dispose();

@@ -1,11 +1,16 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
+import { AuthController } from '@/features/auth/presentation/auth-controller';
+import { UserProvider } from '@/features/auth/presentation/user-provider';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
+import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { ThemeProvider } from '@/core/theme/theme-provider';
 import { CounterProvider } from './counter-provider';
 import { HomeImagesController } from '@/features/home/presentation/controllers/home-images-controller';
 import { ProductSearchController } from '@/features/search/presentation/controllers/product-search-controller';
+import { signInNeighbours } from './sign-in-neighbours';
+import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 
 /**
  * The app-wide state holders, in their fixed order. Each is made on its first read only.
@@ -15,12 +20,12 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(ThemeProvider, () => new ThemeProvider()), // 1
   defineHolder(CounterProvider, () => new CounterProvider()), // 2
   defineHolder(CartProvider, () => new CartProvider()), // 3
-  // 4 WishlistProvider
-  // 5 UserProvider
+  defineHolder(WishlistProvider, () => new WishlistProvider()), // 4
+  defineHolder(UserProvider, () => new UserProvider()), // 5
   defineHolder(CategoryController, () => new CategoryController()), // 6
   defineHolder(ProductController, () => new ProductController()), // 7
-  // 8 AuthController
-  // 9 ProfileController
+  defineHolder(AuthController, (state) => new AuthController({ neighbours: signInNeighbours(state) })), // 8
+  defineHolder(ProfileController, () => new ProfileController()), // 9
   // 10 WalletController
   // 11 OrderController
   // 12 AddressController

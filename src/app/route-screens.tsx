@@ -33,7 +33,7 @@ export const routeScreens: Record<string, ScreenComponent> = {
   checkout: placeholder('checkout'),
   'order-confirmation': placeholder('order-confirmation'),
   'track-order': placeholder('track-order'),
-  wishlist: placeholder('wishlist'),
+  wishlist: lazyScreen(() => import('@/features/wishlist/presentation/screens/wishlist-screen')),
   search: placeholder('search'),
   shop: placeholder('shop'),
   menu: placeholder('menu'),

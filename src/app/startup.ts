@@ -2,6 +2,7 @@ import { EnvConfig } from '@/core/services/env-config';
 import { SessionManager } from '@/core/session/session-manager';
 import { Logger } from '@/core/utils/logger';
 import { errorMessage } from '@/core/utils/exception';
+import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
 
 export interface StartupStep {
   name: string;
@@ -18,6 +19,8 @@ export function defaultStartupSteps(): StartupStep[] {
   return [
     // a missing asset leaves every key unset, so the client falls back to the placeholder host
     { name: 'configuration', run: () => EnvConfig.load() },
+    // an unreadable box must not keep the app from starting: guest wishlist calls then fail
+    { name: 'wishlist box', run: () => WishlistLocalService.instance.init(), optional: true },
     { name: 'session', run: () => SessionManager.instance.init() },
   ];
 }

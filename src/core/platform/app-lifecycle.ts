@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { StandInControl, registerStandIn, standInsEnabled } from './stand-in';
+import { StandInControl, capabilitySlot } from './stand-in';
 
 export type AppLifecycleState = 'paused' | 'resumed';
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
@@ -60,21 +60,11 @@ export class AppLifecycleStandIn implements AppLifecycle {
   }
 }
 
-let instance: AppLifecycle | undefined;
+const slot = capabilitySlot<AppLifecycle>(
+  'appLifecycle',
+  () => new CapacitorAppLifecycle(),
+  () => new AppLifecycleStandIn(),
+);
 
-export function appLifecycle(): AppLifecycle {
-  if (!instance) {
-    if (standInsEnabled) {
-      const standIn = new AppLifecycleStandIn();
-      registerStandIn('appLifecycle', standIn);
-      instance = standIn;
-    } else {
-      instance = new CapacitorAppLifecycle();
-    }
-  }
-  return instance;
-}
-
-export function setAppLifecycle(lifecycle: AppLifecycle | undefined): void {
-  instance = lifecycle;
-}
+export const appLifecycle = (): AppLifecycle => slot.get();
+export const setAppLifecycle = (lifecycle: AppLifecycle | undefined): void => slot.set(lifecycle);

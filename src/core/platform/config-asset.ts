@@ -1,4 +1,4 @@
-import { StandInControl, registerStandIn, standInsEnabled } from './stand-in';
+import { StandInControl, capabilitySlot } from './stand-in';
 
 /**
  * Reads the ".env" asset shipped with the app. The WebView serves the app's assets from its own
@@ -37,16 +37,7 @@ export class ConfigAssetStandIn implements ConfigAsset {
   }
 }
 
-let instance: ConfigAsset | undefined;
+const slot = capabilitySlot<ConfigAsset>('configAsset', () => new BundledConfigAsset());
 
-export function configAsset(): ConfigAsset {
-  if (!instance) {
-    instance = new BundledConfigAsset();
-    if (standInsEnabled) registerStandIn('configAsset', instance);
-  }
-  return instance;
-}
-
-export function setConfigAsset(asset: ConfigAsset | undefined): void {
-  instance = asset;
-}
+export const configAsset = (): ConfigAsset => slot.get();
+export const setConfigAsset = (asset: ConfigAsset | undefined): void => slot.set(asset);

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { StandInControl, registerStandIn, standInsEnabled } from './stand-in';
+import { StandInControl, capabilitySlot } from './stand-in';
 
 /**
  * Binary files in the app's private data directory (paths are relative to it). Shared by the
@@ -113,17 +113,9 @@ export class MemoryFiles implements AppFiles {
   }
 }
 
-let instance: AppFiles | undefined;
+// the browser build uses Capacitor's own web side too, so files survive a reload
+const slot = capabilitySlot<AppFiles>('files', () => new CapacitorFiles());
 
-/** The app's files; the browser build uses Capacitor's own web side so files survive a reload. */
-export function appFiles(): AppFiles {
-  if (!instance) {
-    instance = new CapacitorFiles();
-    if (standInsEnabled) registerStandIn('files', instance);
-  }
-  return instance;
-}
-
-export function setAppFiles(files: AppFiles | undefined): void {
-  instance = files;
-}
+/** The app's files in its private data directory. */
+export const appFiles = (): AppFiles => slot.get();
+export const setAppFiles = (files: AppFiles | undefined): void => slot.set(files);

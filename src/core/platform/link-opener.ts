@@ -1,4 +1,4 @@
-import { StandInControl, registerStandIn, standInsEnabled } from './stand-in';
+import { StandInControl, capabilitySlot } from './stand-in';
 
 /** Which address schemes a caller lets through; http and https unless it says otherwise. */
 export interface OpenLinkOptions {
@@ -73,21 +73,12 @@ export class LinkOpenerStandIn implements LinkOpener {
   }
 }
 
-let instance: LinkOpener | undefined;
+const slot = capabilitySlot<LinkOpener>(
+  'linkOpener',
+  () => new CapacitorLinkOpener(),
+  () => new LinkOpenerStandIn(),
+);
 
-export function linkOpener(): LinkOpener {
-  if (!instance) {
-    if (standInsEnabled) {
-      const standIn = new LinkOpenerStandIn();
-      registerStandIn('linkOpener', standIn);
-      instance = standIn;
-    } else {
-      instance = new CapacitorLinkOpener();
-    }
-  }
-  return instance;
-}
-
-export function setLinkOpener(opener: LinkOpener | undefined): void {
-  instance = opener;
-}
+/** The one link opener of the app; every screen opens outside addresses through it. */
+export const linkOpener = (): LinkOpener => slot.get();
+export const setLinkOpener = (opener: LinkOpener | undefined): void => slot.set(opener);

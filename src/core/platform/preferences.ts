@@ -1,5 +1,5 @@
 import { Preferences as CapPreferences } from '@capacitor/preferences';
-import { KeyValueBacking, StandInControl, registerStandIn, standInsEnabled } from './stand-in';
+import { KeyValueBacking, StandInControl, capabilitySlot } from './stand-in';
 
 /**
  * The platform's key-value preferences store. Values are kept as texts; booleans and integers
@@ -62,21 +62,11 @@ export class PreferencesStandIn implements Preferences {
   }
 }
 
-let instance: Preferences | undefined;
+const slot = capabilitySlot<Preferences>(
+  'preferences',
+  () => new CapacitorPreferences(),
+  () => new PreferencesStandIn(),
+);
 
-export function preferences(): Preferences {
-  if (!instance) {
-    if (standInsEnabled) {
-      const p = new PreferencesStandIn();
-      registerStandIn('preferences', p);
-      instance = p;
-    } else {
-      instance = new CapacitorPreferences();
-    }
-  }
-  return instance;
-}
-
-export function setPreferences(prefs: Preferences | undefined): void {
-  instance = prefs;
-}
+export const preferences = (): Preferences => slot.get();
+export const setPreferences = (prefs: Preferences | undefined): void => slot.set(prefs);

@@ -1,5 +1,5 @@
 import { SecureStorage as CapSecureStorage } from '@aparajita/capacitor-secure-storage';
-import { KeyValueBacking, StandInControl, registerStandIn, standInsEnabled } from './stand-in';
+import { KeyValueBacking, StandInControl, capabilitySlot } from './stand-in';
 
 /** The platform's secure storage for the session keys. */
 export interface SecureStorage {
@@ -42,21 +42,11 @@ export class SecureStorageStandIn implements SecureStorage {
   }
 }
 
-let instance: SecureStorage | undefined;
+const slot = capabilitySlot<SecureStorage>(
+  'secureStorage',
+  () => new CapacitorSecureStorage(),
+  () => new SecureStorageStandIn(),
+);
 
-export function secureStorage(): SecureStorage {
-  if (!instance) {
-    if (standInsEnabled) {
-      const s = new SecureStorageStandIn();
-      registerStandIn('secureStorage', s);
-      instance = s;
-    } else {
-      instance = new CapacitorSecureStorage();
-    }
-  }
-  return instance;
-}
-
-export function setSecureStorage(storage: SecureStorage | undefined): void {
-  instance = storage;
-}
+export const secureStorage = (): SecureStorage => slot.get();
+export const setSecureStorage = (storage: SecureStorage | undefined): void => slot.set(storage);

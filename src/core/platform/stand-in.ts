@@ -100,3 +100,23 @@ export class KeyValueBacking {
 
 /** Whether the stand-ins are compiled in (development and test builds only). */
 export const standInsEnabled: boolean = __STANDINS__;
+
+/**
+ * One process-wide capability: made on first use, the stand-in in development and test builds
+ * and the real one in a release; `set` swaps it (tests).
+ */
+export function capabilitySlot<T>(name: string, real: () => T, standIn: () => T = real) {
+  let instance: T | undefined;
+  return {
+    get(): T {
+      if (instance === undefined) {
+        instance = standInsEnabled ? standIn() : real();
+        if (standInsEnabled) registerStandIn(name, instance);
+      }
+      return instance;
+    },
+    set(next: T | undefined): void {
+      instance = next;
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import type { BackendModule } from '../context';
+import type { MultipartPart } from '../multipart';
+import { SEED_PROFILES, SEED_USERS } from '../seed/users';
+
+const IMAGE_TYPES = /^image\/(jpeg|png|gif|webp|heic|heif|bmp)$/;
+
+/** The signed-in user's profile ("/profile/details") and the picture upload (multipart). */
+export function profileModule(): BackendModule {
+  let pictures = new Map<number, string>();
+  let uploads = 0;
+
+  return {
+    name: 'profile',
+    reset() {
+      pictures = new Map();
+      uploads = 0;
+    },
+    register(app, ctx) {
+      const profileOf = (userId: number) => {
+        const user = SEED_USERS.find((u) => u.id === userId);
+        if (!user) return null;
+        const extra = SEED_PROFILES[userId];
+        return {
+          id: user.id,
+          first_name: user.first_name,
+          last_name: user.last_name,
+          full_name: `${user.first_name} ${user.last_name}`,
+          email: user.email,
+          phone_number: user.phone,
+          gender: extra?.gender ?? null,
+          date_of_birth: extra?.date_of_birth ?? null,
+          profile_picture_url: pictures.get(userId) ?? extra?.profile_pic ?? null,
+          username: extra?.username ?? '',
+          role_id: user.role_id,
+          status: '1',
+          created_at: extra?.created_at ?? '',
+          updated_at: extra?.updated_at ?? '',
+          dealers: extra?.dealers ?? null,
+        };
+      };
+      const unauthenticated = { status: 'error', message: 'Unauthenticated.' };
+
+      app.get('/profile/details', async (req, reply) => {
+        const userId = ctx.auth.userOf(req);
+        const profile = userId === null ? null : profileOf(userId);
+        if (!profile) return reply.code(401).send(unauthenticated);
+        return { status: 'success', message: 'Profile retrieved successfully', data: profile };
+      });
+
+      app.post('/profile/upload-picture', async (req, reply) => {
+        const userId = ctx.auth.userOf(req);
+        if (userId === null || !profileOf(userId)) return reply.code(401).send(unauthenticated);
+        const parts = ((req.body ?? {}) as { multipart?: MultipartPart[] }).multipart ?? [];
+        const file = parts.find((p) => p.name === 'profile_picture' && p.filename !== undefined);
+        if (!file || file.size === 0) {
+          return reply.code(422).send({
+            status: 'error',
+            message: 'The profile picture field is required.',
+            errors: { profile_picture: ['The profile picture field is required.'] },
+          });
+        }
+        if (!IMAGE_TYPES.test(file.contentType ?? '')) {
+          return reply.code(422).send({
+            status: 'error',
+            message: 'The profile picture must be an image.',
+            errors: { profile_picture: ['The profile picture must be an image.'] },
+          });
+        }
+        const ext = (file.filename ?? '').split('.').pop() || 'jpg';
+        pictures.set(userId, `${ctx.baseUrl()}/uploads/profile/${userId}-${++uploads}.${ext}`);
+        return {
+          status: 'success',
+          message: 'Profile picture updated successfully',
+          data: profileOf(userId),
+        };
+      });
+    },
+  };
+}

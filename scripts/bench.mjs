@@ -1,0 +1,15 @@
+// Runs every benchmark under bench/ (files named *.bench.ts), one after another; figures only.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+const only = process.argv[2];
+const files = readdirSync('bench')
+  .filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only)))
+  .sort();
+let ok = true;
+for (const file of files) {
+  console.log(`\n=== ${file} ===`);
+  const r = spawnSync('node_modules/.bin/tsx', [`bench/${file}`], { stdio: 'inherit' });
+  if (r.status !== 0) ok = false;
+}
+process.exit(ok ? 0 : 1);

@@ -1,0 +1,38 @@
+import type { RouteUser } from '@/core/routing';
+import { AuthController } from '@/features/auth/presentation/auth-controller';
+import { NO_NEIGHBOURS, type SignInNeighbours } from '@/features/auth/presentation/sign-in-ops';
+import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
+import { ProfileController } from '@/features/profile/presentation/profile-controller';
+import { WishlistApiService } from '@/features/wishlist/data/services/wishlist-api-service';
+import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
+import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
+import type { AppState } from '@/shared/providers/app-state';
+
+/**
+ * What sign-in and sign-out do to the other app-wide holders. Sign-out only peeks: a holder that
+ * has not been made holds nothing of the user's, and it starts as the guest's when it is made.
+ */
+export function signInNeighbours(state: AppState): SignInNeighbours {
+  return {
+    cart: {
+      syncCartOnLogin: (userId) => state.read(CartProvider).syncCartOnLogin(userId),
+      returnToGuestSession: async () => state.peek(CartProvider)?.returnToGuestSession(),
+    },
+    wishlist: {
+      localIds: () => WishlistLocalService.instance.getAll(),
+      clearLocal: () => WishlistLocalService.instance.clear(),
+      // made on the shared client at the hand-over, after the token is stored
+      syncToServer: async (ids) => void (await new WishlistApiService().syncWishlist(ids)),
+      forgetServerList: () => state.peek(WishlistProvider)?.forgetWishlist(),
+    },
+    profile: { clearProfile: () => state.peek(ProfileController)?.clearProfile() },
+    // the wallet joins here as its holder lands
+    wallet: NO_NEIGHBOURS.wallet,
+  };
+}
+
+/** The signed-in user as the "/home" redirect sees it, read at the moment of navigation. */
+export function routeUserOf(state: AppState): RouteUser | null {
+  const roleId = state.read(AuthController).user?.roleId;
+  return roleId === undefined || roleId === null ? null : { roleId };
+}

@@ -1,0 +1,53 @@
+/**
+ * What sign-in and sign-out need of the other app-wide holders. The registry passes the real
+ * ones; each is an interface so that a sign-in never depends on how they work inside.
+ */
+
+/** The cart: merge the guest cart after a sign-in, back to the guest session after sign-out. */
+export interface SignInCartOps {
+  syncCartOnLogin(userId: number): Promise<void>;
+  returnToGuestSession(): Promise<void>;
+}
+
+/** The wishlist: the guest box, its hand-over to the server, and the server list held in memory. */
+export interface SignInWishlistOps {
+  /** The product ids in the guest box. */
+  localIds(): Promise<number[]>;
+  /** Empties the guest box. */
+  clearLocal(): Promise<void>;
+  /** POST "/wishlist/sync" with the ids; any answer the client accepts is done. */
+  syncToServer(ids: number[]): Promise<void>;
+  /** Forgets the signed-in user's list held in memory. */
+  forgetServerList(): void;
+}
+
+/** The profile held for the signed-in user. */
+export interface SignInProfileOps {
+  clearProfile(): void;
+}
+
+/** The wallet, when its holder exists. */
+export interface SignInWalletOps {
+  clear(): void;
+}
+
+export interface SignInNeighbours {
+  cart: SignInCartOps;
+  wishlist: SignInWishlistOps;
+  profile: SignInProfileOps;
+  /** Read at sign-out; undefined while the wallet's holder has not been made. */
+  wallet: () => SignInWalletOps | undefined;
+}
+
+/** Neighbours that do nothing: for holders made on their own (tests, before the others exist). */
+export const NO_NEIGHBOURS: SignInNeighbours = {
+  cart: { syncCartOnLogin: async () => {}, returnToGuestSession: async () => {} },
+  wishlist: {
+    localIds: async () => [],
+    clearLocal: async () => {},
+    syncToServer: async () => {},
+    forgetServerList: () => {},
+  },
+  profile: { clearProfile: () => {} },
+  wallet: () => undefined,
+};

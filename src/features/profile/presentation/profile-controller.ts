@@ -1,0 +1,71 @@
+import { imagePicker, type ImagePicker, type ImageSource } from '@/core/platform/image-picker';
+import { ChangeNotifier } from '@/core/utils/change-notifier';
+import { errorText, stripExceptionPrefixes } from '@/core/utils/exception';
+import { Logger } from '@/core/utils/logger';
+import type { ProfileModel } from '../data/profile-model';
+import { ProfileService } from '../data/profile-service';
+
+/** The signed-in user's profile, and the picture change from the camera or the gallery. */
+export class ProfileController extends ChangeNotifier {
+  profile: ProfileModel | null = null;
+  isLoading = false;
+  error: string | null = null;
+
+  readonly service: ProfileService;
+  readonly picker: ImagePicker;
+
+  /** The default service reads picked files through this holder's own picker. */
+  constructor(service?: ProfileService, picker: ImagePicker = imagePicker()) {
+    super();
+    this.picker = picker;
+    this.service = service ?? new ProfileService(undefined, (path) => picker.readFile(path));
+  }
+
+  /** Never fails to its caller; a failure keeps the previous profile. */
+  async fetchProfile(): Promise<void> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      this.profile = await this.service.getProfileDetails();
+      Logger.info(`Profile fetched successfully: ${this.profile.fullName}`);
+    } catch (e) {
+      this.error = stripExceptionPrefixes(errorText(e));
+      Logger.error(`Failed to fetch profile: ${this.error}`);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Picking nothing sends nothing; `error` is not cleared when an upload starts. */
+  async uploadProfilePicture(source: ImageSource): Promise<void> {
+    try {
+      const picked = await this.picker.pickImage({
+        source,
+        maxWidth: 1024,
+        imageQuality: 80,
+        preferredCamera: 'rear',
+        requestFullMetadata: true,
+      });
+      if (!picked) return;
+      this.isLoading = true;
+      this.notifyListeners();
+      this.profile = await this.service.uploadProfilePicture(picked.path);
+      Logger.info('Profile picture updated successfully');
+    } catch (e) {
+      this.error = stripExceptionPrefixes(errorText(e));
+      Logger.error(`Failed to upload profile picture: ${this.error}`);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Forgets the profile at sign-out, so the next person never sees it. */
+  clearProfile(): void {
+    this.profile = null;
+    this.error = null;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,39 @@
+import { IonIcon } from '@ionic/react';
+import { AppButton } from '@/shared/widgets/app-button';
+import { alertCircle, heartOutline, logInOutline } from 'ionicons/icons';
+
+/** A guest with saved ids: only their number, and the way to sign in. */
+export function WishlistGuestMessage({ count, onLogin }: { count: number; onLogin: () => void }) {
+  return (
+    <div className="wishlist-centre" data-testid="wishlist-guest">
+      <IonIcon icon={logInOutline} className="wishlist-centre__icon wishlist-centre__icon--green" />
+      <h2>Login to view your wishlist</h2>
+      <p>You have {count} items saved locally</p>
+      <div className="wishlist-centre__action">
+        <AppButton text="Login Now" onPressed={onLogin} />
+      </div>
+    </div>
+  );
+}
+
+export function WishlistEmptyState() {
+  return (
+    <div className="wishlist-centre" data-testid="wishlist-empty">
+      <IonIcon icon={heartOutline} className="wishlist-centre__icon wishlist-centre__icon--empty" />
+      <h2>Your wishlist is empty</h2>
+      <p>Add products to your wishlist to see them here</p>
+    </div>
+  );
+}
+
+export function WishlistErrorView({ error, onRetry }: { error: string; onRetry: () => void }) {
+  return (
+    <div className="wishlist-centre" data-testid="wishlist-error">
+      <IonIcon icon={alertCircle} className="wishlist-centre__icon wishlist-centre__icon--error" />
+      <p>{error}</p>
+      <div className="wishlist-centre__action">
+        <AppButton text="Retry" onPressed={onRetry} />
+      </div>
+    </div>
+  );
+}
