@@ -50,7 +50,8 @@ function echo(req: FastifyRequest) {
 export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
   const host = options.host ?? '127.0.0.1';
   const modules = options.modules ?? defaultModules;
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // a screen test's browser keeps connections open; closing must not wait for them
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
   const faults = new FaultTable();
   const log = new RequestLog();
   const auth = new AuthTable();

@@ -2,10 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makePriceRecord, makeProduct } from '../../../../../../fake-backend/seed/catalogue-builders';
 import { withFakeBackend } from '../../../../../../fake-backend/testing';
+import { MemoryFiles } from '@/core/platform/files';
 import { NavigatorContext } from '@/core/routing';
+import { Exception } from '@/core/utils/exception';
 import type { JsonMap } from '@/core/utils/json-readers';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { ProductModel } from '@/features/product/data/models/product-model';
+import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
+import { WishlistProvider, type WishlistToggleResult } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 import { AppState, defineHolder } from '@/shared/providers/app-state';
 import { AppStateProvider } from '@/shared/providers/app-state-context';
 import { RecordingNotices, setNotices } from '@/shared/providers/notices';
@@ -19,13 +23,17 @@ interface CartStandIn {
   addToCart: CartProvider['addToCart'];
 }
 
-function renderCard(fields: JsonMap, options: { index?: number; cart?: CartStandIn } = {}) {
+function renderCard(fields: JsonMap, options: { index?: number; cart?: CartStandIn; wishlist?: WishlistProvider } = {}) {
   const product = ProductModel.fromJson(makeProduct(fields));
   const navigator = new RecordingNavigator();
   const notices = new RecordingNotices();
   setNotices(notices);
   const cart = options.cart ?? new CartProvider();
-  const state = new AppState([defineHolder(CartProvider, () => cart as CartProvider)]);
+  const wishlist = options.wishlist ?? new WishlistProvider(new WishlistLocalService({ files: new MemoryFiles() }));
+  const state = new AppState([
+    defineHolder(CartProvider, () => cart as CartProvider),
+    defineHolder(WishlistProvider, () => wishlist),
+  ]);
   const view = render(
     <AppStateProvider state={state}>
       <NavigatorContext.Provider value={navigator}>
@@ -33,7 +41,7 @@ function renderCard(fields: JsonMap, options: { index?: number; cart?: CartStand
       </NavigatorContext.Provider>
     </AppStateProvider>,
   );
-  return { navigator, notices, cart, ...view };
+  return { navigator, notices, cart, wishlist, ...view };
 }
 
 const card = () => screen.getByTestId('variation-card');
@@ -192,5 +200,56 @@ describe('VariationProductCard with the backend double', () => {
     fireEvent.click(screen.getByRole('button', { name: 'View Details' }));
     fireEvent.click(row('Type')!);
     expect(navigator.calls.map((c) => c.target)).toEqual(['/product-details/a%2Fb', '/product-details/a%2Fb']);
+  });
+});
+
+describe('VariationProductCard heart', () => {
+  const noCart = { addToCart: vi.fn() };
+  const heartButton = () => screen.getByRole('button', { name: /wishlist/ });
+
+  it('fills at once and says "Added to wishlist", then "Removed from wishlist"', async () => {
+    await connectToBackend(backend.url);
+    const { notices, navigator } = renderCard({ id: '11', types: [] }, { cart: noCart });
+    expect(heartButton()).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(heartButton());
+    expect(heartButton()).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect(notices.shown).toHaveLength(1));
+    fireEvent.click(heartButton());
+    expect(heartButton()).toHaveAttribute('aria-pressed', 'false');
+    await waitFor(() => expect(notices.shown).toHaveLength(2));
+    expect(notices.shown.map((n) => [n.message, n.durationMs])).toEqual([
+      ['Added to wishlist', 1000],
+      ['Removed from wishlist', 1000],
+    ]);
+    // the heart is not a tap on the card
+    expect(navigator.calls).toEqual([]);
+  });
+
+  // Regression: a toggle that changed nothing used to report "Added to wishlist".
+  it('says nothing when the toggle changed nothing', async () => {
+    await connectToBackend(backend.url);
+    const { notices } = renderCard({ id: 'not-a-number', types: [] }, { cart: noCart });
+    fireEvent.click(heartButton());
+    await act(() => Promise.resolve());
+    await act(() => Promise.resolve());
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('shows a failure in red for 2 s', async () => {
+    await connectToBackend(backend.url);
+    class FailingWishlist extends WishlistProvider {
+      override async toggleWishlist(): Promise<WishlistToggleResult> {
+        throw new Exception('Request failed with status code 500');
+      }
+    }
+    const wishlist = new FailingWishlist(new WishlistLocalService({ files: new MemoryFiles() }));
+    const { notices } = renderCard({ id: '11', types: [] }, { cart: noCart, wishlist });
+    fireEvent.click(heartButton());
+    await waitFor(() => expect(notices.shown).toHaveLength(1));
+    expect(notices.shown[0]).toMatchObject({
+      message: 'Failed to update wishlist: Exception: Request failed with status code 500',
+      kind: 'failure',
+      durationMs: 2000,
+    });
   });
 });
