@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { isOpenableLink } from '@/core/platform/link-opener';
 import { BrandConfig } from '@/core/services/brand-config';
+import { Shimmer } from '@/shared/widgets/shimmer';
 import { HeroFrameGuard } from './hero-frame-guard';
 
 /** The cover lifts this long after the hero page's first load. */
@@ -52,7 +53,11 @@ export function HeroBannerWebView() {
           onLoad={onLoad}
         />
       )}
-      {isLoading && <div className="hero-banner__cover" data-testid="hero-cover" aria-hidden="true" />}
+      {isLoading && (
+        <div className="hero-banner__cover" data-testid="hero-cover" aria-hidden="true">
+          <Shimmer width="100%" height="100%" />
+        </div>
+      )}
     </section>
   );
 }

@@ -1,5 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { alertCircle, chevronBack, chevronForward, imageOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward, imageOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { useNavigator } from '@/core/routing';
 import { shopPath } from '@/core/routing/app-paths';
@@ -9,6 +9,7 @@ import { useHolder } from '@/shared/providers/app-state-context';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import { Shimmer } from '@/shared/widgets/shimmer';
 import { arrowTargetPage } from './category-strip-paging';
+import { HomeRetryView } from './home-retry-view';
 import { scrollStripTo } from './strip-scroll';
 
 export const PLACEHOLDER_TILES = 5;
@@ -47,13 +48,11 @@ export function HomeCategoryBar() {
   }
   if (controller.state === CategoryState.error) {
     return (
-      <div className="home-category home-category--message">
-        <IonIcon icon={alertCircle} className="home-error-icon" aria-hidden="true" />
-        <span className="home-error-text">{controller.error}</span>
-        <IonButton fill="clear" size="small" onClick={() => void controller.fetchCategories()}>
-          Retry
-        </IonButton>
-      </div>
+      <HomeRetryView
+        className="home-category home-category--message"
+        error={controller.error}
+        onRetry={() => void controller.fetchCategories()}
+      />
     );
   }
   const { categories } = controller;

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { camera, close, leaf, link, logoFacebook, play } from 'ionicons/icons';
+import { camera, close, link, logoFacebook, play } from 'ionicons/icons';
 import { linkOpener } from '@/core/platform/link-opener';
 import { BrandConfig } from '@/core/services/brand-config';
 import { useScreenContext } from '@/shared/providers/screen-context';
-import { AppNetworkImage } from '@/shared/widgets/app-network-image';
+import { BrandLogo } from './brand-logo';
 
 interface SocialLink {
   label: string;
@@ -48,13 +48,7 @@ export function HomeFooter() {
       </div>
       <div className="home-footer__brand">
         <div className="home-footer__logo">
-          <AppNetworkImage
-            imageUrl={BrandConfig.asset('/assets/images/logo/head-logo.png')}
-            width={56}
-            height={56}
-            fit="contain"
-            errorWidget={<IonIcon icon={leaf} className="home-footer__leaf" aria-label="Kovalin" />}
-          />
+          <BrandLogo size={56} leafClassName="home-footer__leaf" />
         </div>
         <strong className="home-footer__name">Kovalin</strong>
         <span className="home-footer__sub">FENNMOOR</span>

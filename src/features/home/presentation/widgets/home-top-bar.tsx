@@ -1,10 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { heartOutline, leaf, personOutline, search } from 'ionicons/icons';
+import { heartOutline, personOutline, search } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { useNavigator } from '@/core/routing';
-import { BrandConfig } from '@/core/services/brand-config';
 import { SearchDialog } from '@/features/search/presentation/widgets/search-dialog';
-import { AppNetworkImage } from '@/shared/widgets/app-network-image';
+import { BrandLogo } from './brand-logo';
 
 /** The fixed bar above the home sections: logo, the search pill, wishlist and menu. */
 export function HomeTopBar() {
@@ -14,14 +13,7 @@ export function HomeTopBar() {
   return (
     <div className="home-top-bar">
       <div className="home-top-bar__logo">
-        <AppNetworkImage
-          imageUrl={BrandConfig.asset('/assets/images/logo/head-logo.png')}
-          width={40}
-          height={40}
-          fit="contain"
-          alt="Kovalin Fennmoor"
-          errorWidget={<IonIcon icon={leaf} className="home-top-bar__leaf" aria-label="Kovalin Fennmoor" />}
-        />
+        <BrandLogo size={40} leafClassName="home-top-bar__leaf" />
       </div>
       <button type="button" className="home-top-bar__search" onClick={() => setSearching(true)}>
         <IonIcon icon={search} aria-hidden="true" />

@@ -1,8 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
 import { ProductController, ProductState } from '@/features/product/presentation/controllers/product-controller';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { Shimmer } from '@/shared/widgets/shimmer';
+import { HomeRetryView } from './home-retry-view';
 import { HomeSectionTitle } from './home-section-title';
 import { VariationProductCard } from './variation-card/variation-product-card';
 
@@ -35,13 +34,11 @@ export function HomeTopProducts() {
   }
   if (controller.state === ProductState.error) {
     return (
-      <section className="home-top home-top--message">
-        <IonIcon icon={alertCircle} className="home-error-icon" aria-hidden="true" />
-        <span className="home-error-text">{controller.error}</span>
-        <IonButton fill="clear" size="small" onClick={() => void controller.fetchTopProducts()}>
-          Retry
-        </IonButton>
-      </section>
+      <HomeRetryView
+        className="home-top home-top--message"
+        error={controller.error}
+        onRetry={() => void controller.fetchTopProducts()}
+      />
     );
   }
   if (controller.topProducts.length === 0) {

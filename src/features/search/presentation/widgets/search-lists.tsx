@@ -13,6 +13,22 @@ function Centred({ children }: { children: ReactNode }) {
   return <div className="search-dialog__centred">{children}</div>;
 }
 
+function Loading() {
+  return (
+    <Centred>
+      <IonSpinner name="circular" className="search-dialog__spinner" />
+    </Centred>
+  );
+}
+
+function Muted({ text }: { text: string }) {
+  return (
+    <Centred>
+      <span className="search-dialog__muted">{text}</span>
+    </Centred>
+  );
+}
+
 function ErrorView({ text }: { text: string }) {
   return (
     <Centred>
@@ -30,11 +46,7 @@ export function PopularSearchesView(props: {
 }) {
   switch (props.state) {
     case SearchState.loading:
-      return (
-        <Centred>
-          <IonSpinner name="circular" className="search-dialog__spinner" />
-        </Centred>
-      );
+      return <Loading />;
     case SearchState.loaded:
       return (
         <div className="search-dialog__popular">
@@ -61,11 +73,7 @@ export function PopularSearchesView(props: {
         </div>
       );
     case SearchState.empty:
-      return (
-        <Centred>
-          <span className="search-dialog__muted">No popular searches available</span>
-        </Centred>
-      );
+      return <Muted text="No popular searches available" />;
     case SearchState.error:
       return <ErrorView text={props.error ?? 'Failed to load'} />;
     default:
@@ -82,11 +90,7 @@ export function SearchResultsView(props: {
 }) {
   switch (props.state) {
     case SearchState.loading:
-      return (
-        <Centred>
-          <IonSpinner name="circular" className="search-dialog__spinner" />
-        </Centred>
-      );
+      return <Loading />;
     case SearchState.loaded:
       return (
         <IonList lines="none" className="search-dialog__results">
@@ -111,11 +115,7 @@ export function SearchResultsView(props: {
         </IonList>
       );
     case SearchState.empty:
-      return (
-        <Centred>
-          <span className="search-dialog__muted">No products found</span>
-        </Centred>
-      );
+      return <Muted text="No products found" />;
     case SearchState.error:
       return <ErrorView text={props.error ?? 'Search failed'} />;
     default:
