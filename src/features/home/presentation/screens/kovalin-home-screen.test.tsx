@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withFakeBackend } from '../../../../../fake-backend/testing';
 import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecycle';
@@ -28,14 +28,15 @@ async function renderHome() {
   setNotices(notices);
   const lifecycle = new AppLifecycleStandIn(false);
   setAppLifecycle(lifecycle);
+  const navigator = new RecordingNavigator();
   const view = render(
     <AppStateProvider state={state}>
-      <NavigatorContext.Provider value={new RecordingNavigator()}>
+      <NavigatorContext.Provider value={navigator}>
         <KovalinHomeScreen />
       </NavigatorContext.Provider>
     </AppStateProvider>,
   );
-  return { started, notices, lifecycle, ...view };
+  return { started, notices, lifecycle, navigator, ...view };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -54,6 +55,16 @@ describe('KovalinHomeScreen', () => {
     const order = ['home-category', 'hero-banner', 'home-top', 'home-video', 'home-who', 'home-statistics', 'home-customer-love', 'home-faq', 'home-footer'];
     const found = [...container.querySelectorAll('.home-sections > *')].map((el) => order.find((c) => el.matches(`.${c}, :has(> .${c})`)) ?? el.className);
     expect(found).toEqual(order);
+  });
+
+  it('its top bar pushes the wishlist and the menu', async () => {
+    const { navigator } = await renderHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Wishlist' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(navigator.calls.map((c) => [c.op, c.target])).toEqual([
+      ['push', '/wishlist'],
+      ['push', '/menu'],
+    ]);
   });
 
   it.each<[string, number[], number, number]>([
