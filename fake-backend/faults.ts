@@ -19,6 +19,8 @@ export interface Fault {
 
 export class FaultTable {
   private faults: Fault[] = [];
+  /** Grows on every reset, so a request delayed across a reset never acts on the new state. */
+  private generation = 0;
 
   add(fault: Fault): void {
     this.faults.push({ ...fault, method: fault.method?.toUpperCase() });
@@ -26,6 +28,12 @@ export class FaultTable {
 
   clear(): void {
     this.faults = [];
+  }
+
+  /** A reset of the whole state: forget the faults and drop requests still being delayed. */
+  reset(): void {
+    this.clear();
+    this.generation++;
   }
 
   private match(method: string, path: string): Fault | undefined {
@@ -49,8 +57,9 @@ export class FaultTable {
     if (path.startsWith('/__test/')) return false;
     const fault = this.match(req.method, path);
     if (!fault) return false;
+    const generation = this.generation;
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault.drop) {
+    if (fault.drop || generation !== this.generation) {
       req.raw.socket.destroy();
       return true;
     }

@@ -62,7 +62,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const reset = (next = 'default') => {
     scenario = next;
     auth.reset();
-    faults.clear();
+    faults.reset();
     log.clear();
     for (const m of modules) m.reset(next, ctx);
   };

@@ -1,5 +1,5 @@
 import { firebaseOptions, type FirebaseOptions } from '@/core/services/firebase-options';
-import { StandInControl, capabilitySlot } from './stand-in';
+import { StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
 /** The account chosen in Google's interactive sign-in. */
 export interface GoogleAccount {
@@ -135,12 +135,12 @@ export class FirebaseAuthStandIn implements FirebaseAuth {
 const googleSlot = capabilitySlot<GoogleSignIn>(
   'googleSignIn',
   () => new CapacitorGoogleSignIn(),
-  () => new GoogleSignInStandIn(),
+  standInsEnabled ? () => new GoogleSignInStandIn() : undefined,
 );
 const firebaseSlot = capabilitySlot<FirebaseAuth>(
   'firebaseAuth',
   () => new CapacitorFirebaseAuth(),
-  () => new FirebaseAuthStandIn(),
+  standInsEnabled ? () => new FirebaseAuthStandIn() : undefined,
 );
 
 export const googleSignIn = (): GoogleSignIn => googleSlot.get();

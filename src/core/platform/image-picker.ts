@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { StandInControl, capabilitySlot } from './stand-in';
+import { StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -102,7 +102,7 @@ export class ImagePickerStandIn implements ImagePicker {
 const slot = capabilitySlot<ImagePicker>(
   'imagePicker',
   () => new CapacitorImagePicker(),
-  () => new ImagePickerStandIn(),
+  standInsEnabled ? () => new ImagePickerStandIn() : undefined,
 );
 
 export const imagePicker = (): ImagePicker => slot.get();

@@ -1,5 +1,5 @@
 import { Preferences as CapPreferences } from '@capacitor/preferences';
-import { KeyValueBacking, StandInControl, capabilitySlot } from './stand-in';
+import { KeyValueBacking, StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
 /**
  * The platform's key-value preferences store. Values are kept as texts; booleans and integers
@@ -65,7 +65,7 @@ export class PreferencesStandIn implements Preferences {
 const slot = capabilitySlot<Preferences>(
   'preferences',
   () => new CapacitorPreferences(),
-  () => new PreferencesStandIn(),
+  standInsEnabled ? () => new PreferencesStandIn() : undefined,
 );
 
 export const preferences = (): Preferences => slot.get();

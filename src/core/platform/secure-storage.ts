@@ -1,5 +1,5 @@
 import { SecureStorage as CapSecureStorage } from '@aparajita/capacitor-secure-storage';
-import { KeyValueBacking, StandInControl, capabilitySlot } from './stand-in';
+import { KeyValueBacking, StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
 /** The platform's secure storage for the session keys. */
 export interface SecureStorage {
@@ -45,7 +45,7 @@ export class SecureStorageStandIn implements SecureStorage {
 const slot = capabilitySlot<SecureStorage>(
   'secureStorage',
   () => new CapacitorSecureStorage(),
-  () => new SecureStorageStandIn(),
+  standInsEnabled ? () => new SecureStorageStandIn() : undefined,
 );
 
 export const secureStorage = (): SecureStorage => slot.get();

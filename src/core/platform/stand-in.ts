@@ -103,14 +103,15 @@ export const standInsEnabled: boolean = __STANDINS__;
 
 /**
  * One process-wide capability: made on first use, the stand-in in development and test builds
- * and the real one in a release; `set` swaps it (tests).
+ * and the real one in a release; `set` swaps it (tests). Callers pass the stand-in's maker as
+ * `standInsEnabled ? () => ... : undefined`, so a release build drops the stand-in's code.
  */
-export function capabilitySlot<T>(name: string, real: () => T, standIn: () => T = real) {
+export function capabilitySlot<T>(name: string, real: () => T, standIn: (() => T) | undefined = real) {
   let instance: T | undefined;
   return {
     get(): T {
       if (instance === undefined) {
-        instance = standInsEnabled ? standIn() : real();
+        instance = standInsEnabled && standIn ? standIn() : real();
         if (standInsEnabled) registerStandIn(name, instance);
       }
       return instance;
