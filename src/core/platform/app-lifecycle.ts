@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { StandInControl, capabilitySlot } from './stand-in';
+import { StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
 export type AppLifecycleState = 'paused' | 'resumed';
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
@@ -63,7 +63,7 @@ export class AppLifecycleStandIn implements AppLifecycle {
 const slot = capabilitySlot<AppLifecycle>(
   'appLifecycle',
   () => new CapacitorAppLifecycle(),
-  () => new AppLifecycleStandIn(),
+  standInsEnabled ? () => new AppLifecycleStandIn() : undefined,
 );
 
 export const appLifecycle = (): AppLifecycle => slot.get();

@@ -1,4 +1,4 @@
-import { StandInControl, capabilitySlot } from './stand-in';
+import { StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
 /** Which address schemes a caller lets through; http and https unless it says otherwise. */
 export interface OpenLinkOptions {
@@ -76,7 +76,7 @@ export class LinkOpenerStandIn implements LinkOpener {
 const slot = capabilitySlot<LinkOpener>(
   'linkOpener',
   () => new CapacitorLinkOpener(),
-  () => new LinkOpenerStandIn(),
+  standInsEnabled ? () => new LinkOpenerStandIn() : undefined,
 );
 
 /** The one link opener of the app; every screen opens outside addresses through it. */
