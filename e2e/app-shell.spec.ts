@@ -51,7 +51,7 @@ test('a reload on a deep address starts there', async ({ page }) => {
 
 test('go to a child route keeps its parent below; go and push-replacement carry extras', async ({ page }) => {
   await page.goto('/home');
-  await topIs(page, 'placeholder-home');
+  await topIs(page, 'home-screen');
   await nav(page, 'go', '/legal/privacy');
   await topIs(page, 'placeholder-legal-privacy');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeVisible();
@@ -76,12 +76,12 @@ test('go to a child route keeps its parent below; go and push-replacement carry 
 
 test('an unknown address shows Page Not Found over the page below', async ({ page }) => {
   await page.goto('/home');
-  await topIs(page, 'placeholder-home');
+  await topIs(page, 'home-screen');
   await nav(page, 'push', '/nowhere/at/all');
   await topIs(page, 'error-screen');
   await expect(shown(page).getByText('Page Not Found')).toBeVisible();
   await shown(page).getByRole('button', { name: 'Back' }).click();
-  await topIs(page, 'placeholder-home');
+  await topIs(page, 'home-screen');
 });
 
 test.describe('shared components', () => {
@@ -161,11 +161,11 @@ test.describe('shared components', () => {
 
 test('Android back pops like the back arrow', async ({ page }) => {
   await page.goto('/home');
-  await topIs(page, 'placeholder-home');
+  await topIs(page, 'home-screen');
   await nav(page, 'push', '/cart');
   await topIs(page, 'placeholder-cart');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await topIs(page, 'placeholder-home');
+  await topIs(page, 'home-screen');
 });
 
 test('bottom navigation taps go: the page alone, no back arrow', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -9,7 +9,8 @@ import { modules as defaultModules } from './modules/index';
 import { parseMultipart } from './multipart';
 import { RequestLog } from './request-log';
 
-const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url));
+// from the module's own address as text: under jsdom (screen tests) URL() resolves it elsewhere
+const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), 'static', '/');
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.png': 'image/png',
@@ -49,7 +50,8 @@ function echo(req: FastifyRequest) {
 export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
   const host = options.host ?? '127.0.0.1';
   const modules = options.modules ?? defaultModules;
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // a screen test's browser keeps connections open; closing must not wait for them
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
   const faults = new FaultTable();
   const log = new RequestLog();
   const auth = new AuthTable();

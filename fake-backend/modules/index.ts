@@ -3,6 +3,8 @@ import { appVersionModule } from './app-version';
 import { authModule } from './auth';
 import { cartModule } from './cart';
 import { catalogueModule } from './catalogue';
+import { homeModule } from './home';
+import { searchModule } from './search';
 import { profileModule } from './profile';
 import { wishlistModule } from './wishlist';
 
@@ -10,6 +12,8 @@ import { wishlistModule } from './wishlist';
 export const modules: BackendModule[] = [
   catalogueModule,
   cartModule,
+  homeModule,
+  searchModule,
   authModule(), // sign-in
   profileModule(), // profile
   wishlistModule,

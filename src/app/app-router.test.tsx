@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { rootNavigator, setCurrentUserSource } from '@/core/routing';
 import { AppState } from '@/shared/providers/app-state';
 import { pressAndroidBack } from '@/test/back-button';
@@ -8,6 +8,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { usePageExtras } from '@/core/routing';
 import { useScreenContext, type ScreenContext } from '@/shared/providers/screen-context';
 import { MyApp } from './my-app';
+import { placeholder } from './placeholder-screen';
 import { lazyScreen, routeScreens } from './route-screens';
 import { rootHolders } from './root-holders';
 
@@ -47,6 +48,15 @@ function args(page: HTMLElement): Record<string, string> {
 const nav = () => rootNavigator();
 
 afterEach(() => setCurrentUserSource(undefined));
+
+// these tests walk placeholder pages; the real home screen has tests of its own
+const homeScreen = routeScreens.home;
+beforeAll(() => {
+  routeScreens.home = placeholder('home');
+});
+afterAll(() => {
+  routeScreens.home = homeScreen;
+});
 
 describe('route table', () => {
   it.each([

@@ -8,6 +8,8 @@ import { ProductController } from '@/features/product/presentation/controllers/p
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { ThemeProvider } from '@/core/theme/theme-provider';
 import { CounterProvider } from './counter-provider';
+import { HomeImagesController } from '@/features/home/presentation/controllers/home-images-controller';
+import { ProductSearchController } from '@/features/search/presentation/controllers/product-search-controller';
 import { signInNeighbours } from './sign-in-neighbours';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 
@@ -30,11 +32,11 @@ export const rootHolders: readonly HolderDefinition[] = [
   // 12 AddressController
   // 13 CheckoutController
   // 14 PaymentController
-  // 15 ProductSearchController
+  defineHolder(ProductSearchController, () => new ProductSearchController()), // 15
   // 16 TestReportController
   // 17 LegalController
   defineHolder(AppVersionController, () => new AppVersionController()), // 18
   // 19 NotificationController
-  // 20 HomeImagesController
+  defineHolder(HomeImagesController, () => new HomeImagesController()), // 20
   // 21 DealerController
 ];

@@ -19,7 +19,7 @@ export const routeScreens: Record<string, ScreenComponent> = {
   // the start screen ships with the start-up code; everything after it loads on demand
   splash: PremiumSplash,
   onboarding: lazyScreen(() => import('@/features/home/presentation/screens/onboarding/onboarding-screen')),
-  home: placeholder('home'),
+  home: lazyScreen(() => import('@/features/home/presentation/screens/kovalin-home-screen')),
   'dealer-dashboard': placeholder('dealer-dashboard'),
   'dealer-ledger': placeholder('dealer-ledger'),
   'outstanding-payments': placeholder('outstanding-payments'),

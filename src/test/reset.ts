@@ -3,7 +3,9 @@ import { DioClient } from '@/core/network/dio-client';
 import { setAppInfo } from '@/core/platform/app-info';
 import { setSystemUi } from '@/core/platform/system-ui';
 import { setConfigAsset } from '@/core/platform/config-asset';
+import { setAppLifecycle } from '@/core/platform/app-lifecycle';
 import { setAppFiles } from '@/core/platform/files';
+import { setLinkOpener } from '@/core/platform/link-opener';
 import { setFirebaseAuth, setGoogleSignIn } from '@/core/platform/google-sign-in';
 import { setImagePicker } from '@/core/platform/image-picker';
 import { setPreferences } from '@/core/platform/preferences';
@@ -25,6 +27,8 @@ export function resetAppSingletons(): void {
   setAppFiles(undefined);
   EnvConfig.setForTests({});
   setRootAppState(undefined);
+  setLinkOpener(undefined);
+  setAppLifecycle(undefined);
   setGoogleSignIn(undefined);
   setFirebaseAuth(undefined);
   setImagePicker(undefined);

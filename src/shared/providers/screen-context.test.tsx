@@ -1,28 +1,10 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NAVIGATION_BACK_PRIORITY, NavigatorContext, listenBackButton, useBackHandler } from '@/core/routing';
+import { pressBack } from '@/test/press-back';
 import { RecordingNavigator } from '@/test/recording-navigator';
 import { RecordingNotices, setNotices } from './notices';
 import { useScreenContext, type ScreenContext } from './screen-context';
-
-/** Fires Ionic's back-button event and runs the handlers as Ionic does: highest priority first. */
-function pressBack(): number[] {
-  const handlers: Array<{ priority: number; run: (next: () => void) => void }> = [];
-  document.dispatchEvent(
-    Object.assign(new Event('ionBackButton'), {
-      detail: { register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }) },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority);
-  const ran: number[] = [];
-  const step = (i: number) => {
-    if (i >= handlers.length) return;
-    ran.push(handlers[i].priority);
-    handlers[i].run(() => step(i + 1));
-  };
-  act(() => step(0));
-  return ran;
-}
 
 describe('useScreenContext', () => {
   it('knows whether its screen is still shown and carries the navigator and notices', () => {

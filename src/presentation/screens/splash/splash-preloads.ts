@@ -1,6 +1,7 @@
 import { describeFailure } from '@/core/network/failure';
 import { Logger } from '@/core/utils/logger';
 import type { AppState } from '@/shared/providers/app-state';
+import { HomeImagesController } from '@/features/home/presentation/controllers/home-images-controller';
 import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
 import { HEAD_LOGO_URL } from './head-logo';
@@ -46,8 +47,9 @@ export function scheduleHomeScreenPreload(ctx: PreloadContext): void {
   schedulePreload('Splash home preload failed', ctx, (state) => {
     const categories = state.read(CategoryController);
     const products = state.read(ProductController);
+    const images = state.read(HomeImagesController);
     precacheLogo();
-    return [() => categories.fetchCategories(), () => products.fetchTopProducts()];
+    return [() => categories.fetchCategories(), () => products.fetchTopProducts(), () => images.fetchHomeImages()];
   });
 }
 

@@ -1,0 +1,230 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { BACKEND_URL } from '../playwright.config';
+
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const home = (page: Page) => page.getByTestId('home-screen');
+
+async function topIs(page: Page, testId: string) {
+  await expect.poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([testId]);
+}
+
+async function openHome(page: Page, options: { token?: string } = {}) {
+  if (options.token) {
+    const token = options.token;
+    await page.addInitScript((t) => localStorage.setItem('standin.secure.user_token', t), token);
+  }
+  await page.goto('/home');
+  await topIs(page, 'home-screen');
+}
+
+async function scrollHomeTo(page: Page, selector: string) {
+  await home(page).locator(selector).first().scrollIntoViewIfNeeded();
+}
+
+/**
+ * Scrolls a target into view and lets two frames pass before tapping it: right after a scroll,
+ * Chromium can still route input by the hero frame's old place and hand the tap to that frame.
+ */
+async function tap(target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  await target.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await target.click();
+}
+
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const standIn = <T>(page: Page, name: string, read: string) =>
+  page.evaluate(([n, r]) => (window as unknown as { __standIns: Record<string, Record<string, unknown>> }).__standIns[n][r] as T, [name, read]);
+
+test.describe('home sections', () => {
+  test('the category strip pages by its arrows, stops at its ends, and a tile opens the shop', async ({ page }) => {
+    await openHome(page);
+    const strip = home(page).getByTestId('home-category-strip');
+    await expect(strip.getByTestId('home-category-tile')).toHaveCount(5);
+    const left = () => strip.evaluate((el) => Math.round(el.scrollLeft));
+    const width = await strip.evaluate((el) => el.clientWidth);
+    const max = await strip.evaluate((el) => el.scrollWidth - el.clientWidth);
+    expect(max).toBeGreaterThan(0);
+    await home(page).getByRole('button', { name: 'Next categories' }).click();
+    await expect.poll(left).toBe(Math.min(width, max));
+    await home(page).getByRole('button', { name: 'Next categories' }).click();
+    await expect.poll(left).toBe(max);
+    await home(page).getByRole('button', { name: 'Previous categories' }).click();
+    await home(page).getByRole('button', { name: 'Previous categories' }).click();
+    await expect.poll(left).toBe(0);
+    await strip.getByText('Milk').click();
+    await topIs(page, 'placeholder-shop');
+    await expect(page).toHaveURL(/\/shop\?categoryId=2$/);
+    await expect(shown(page).getByTestId('arg-categoryId')).toContainText('"2"');
+  });
+
+  test('the hero page loads, its cover lifts, and a link inside it leaves the hero page in place', async ({ page }) => {
+    await openHome(page);
+    await expect(home(page).getByTestId('hero-cover')).toHaveCount(0);
+    const frame = page.frameLocator('.hero-banner__frame');
+    await frame.locator('#hero-shop-link').click();
+    // the frame went elsewhere for a moment and is put back on the hero page
+    await expect(frame.locator('#hero')).toBeVisible();
+    await expect.poll(() => page.frames().filter((f) => f.url().includes('/backend2/')).map((f) => new URL(f.url()).pathname)).toEqual(['/backend2/hero.html']);
+    await expect(home(page).getByTestId('hero-cover')).toHaveCount(0);
+  });
+
+  test('top-product cards enter one after another', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { __entered: Record<string, number> }).__entered = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as HTMLElement;
+          if (el.dataset?.testid === 'variation-card' && el.dataset.entered === 'true') {
+            const name = el.querySelector('h3')?.textContent ?? '?';
+            seen[name] ??= performance.now();
+          }
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-entered'] });
+    });
+    await openHome(page);
+    const cards = home(page).getByTestId('variation-card');
+    await expect(cards).toHaveCount(6);
+    await expect(cards.nth(5)).toHaveAttribute('data-entered', 'true');
+    const names = await cards.locator('h3').allTextContents();
+    const times = await page.evaluate(() => (window as unknown as { __entered: Record<string, number> }).__entered);
+    const order = names.map((n) => times[n]);
+    // in list order; a busy first frame may bunch the first few together
+    for (let i = 1; i < order.length; i++) expect(order[i]).toBeGreaterThan(order[i - 1]);
+    expect(order[order.length - 1] - order[0]).toBeGreaterThan(250);
+  });
+
+  test('a dealer price shows the dealer figures; Add to Cart posts the ids and VIEW opens the cart', async ({ page, backend }) => {
+    await openHome(page, { token: 'seed-token-dealer' });
+    const card = home(page).getByTestId('variation-card').filter({ hasText: 'Buffalo Desi Ghee' });
+    await card.getByRole('combobox', { name: 'Method' }).selectOption('1');
+    await card.getByRole('combobox', { name: 'Variety' }).selectOption('1');
+    await card.getByRole('combobox', { name: 'Packaging' }).selectOption('1');
+    const prices = card.getByTestId('variation-card-prices');
+    await expect(prices).toContainText('₹410');
+    await expect(prices).toContainText('Price: ₹480 / unit');
+    await expect(prices).toContainText('MRP: ₹550 / unit');
+    await expect(prices).toContainText('Commission: ₹140.00 (25.45%)');
+    await backend.clearRequests();
+    await tap(card.getByRole('button', { name: 'Add to Cart' }));
+    const notice = page.locator('ion-toast.app-notice-success');
+    await expect(notice).toHaveJSProperty('message', 'Buffalo Desi Ghee added to cart');
+    const [posted] = await backend.requests({ method: 'POST', path: '/cart/add' });
+    expect(posted.body).toMatchObject({
+      product_id: '11',
+      qty: 1,
+      category_variations_id: expect.any(String),
+      category_id: '1',
+      type_id: '1',
+      variety_id: '1',
+      packaging_id: '1',
+      method_id: '1',
+      session_id: expect.any(String),
+    });
+    // it stays: no time-out closes it
+    await page.waitForTimeout(2500);
+    await notice.locator('button', { hasText: 'VIEW' }).click();
+    await topIs(page, 'placeholder-cart');
+  });
+
+  test('a refused line shows the red notice without VIEW', async ({ page, backend }) => {
+    await backend.fault({ method: 'POST', path: '/cart/add', body: { success: false, message: 'Out of stock' } });
+    await openHome(page);
+    const card = home(page).getByTestId('variation-card').filter({ hasText: 'Buffalo Desi Ghee' });
+    await card.getByRole('combobox', { name: 'Method' }).selectOption('1');
+    await card.getByRole('combobox', { name: 'Variety' }).selectOption('1');
+    await card.getByRole('combobox', { name: 'Packaging' }).selectOption('1');
+    await expect(card.getByTestId('variation-card-prices')).toContainText('₹480');
+    await tap(card.getByRole('button', { name: 'Add to Cart' }));
+    const notice = page.locator('ion-toast.app-notice-failure');
+    await expect(notice).toHaveJSProperty('message', 'Failed to add to cart: Out of stock');
+    await expect(notice.locator('button')).toHaveCount(0);
+  });
+
+  test('the slider shows only the pictures that are there, and starts on the first', async ({ page }) => {
+    await openHome(page);
+    await scrollHomeTo(page, '[data-testid="home-slider"]');
+    const pages = home(page).locator('.home-slider__page .home-slider__picture');
+    const urls = await pages.evaluateAll((els) => els.map((e) => e.getAttribute('data-url')));
+    expect(new Set(urls)).toEqual(new Set([`${BACKEND_URL}/assets/images/home/slider/slide-1.png`, `${BACKEND_URL}/assets/images/home/slider/slide-4.png`]));
+    await expect(home(page).getByTestId('home-slider-current').locator('.home-slider__picture')).toHaveAttribute(
+      'data-url',
+      `${BACKEND_URL}/assets/images/home/slider/slide-1.png`,
+    );
+  });
+
+  test('the story video opens its link through the link opener', async ({ page }) => {
+    await openHome(page);
+    await tap(home(page).getByTestId('home-video'));
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Watch Our Story');
+    await expect(dialog).toContainText('Opening YouTube video in a new tab...');
+    await dialog.getByRole('button', { name: 'Open Video' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await standIn<string[]>(page, 'linkOpener', 'opened')).toEqual(['https://www.youtube.com/watch?v=kovalin-story']);
+  });
+
+  for (const scenario of ['home-video-javascript', 'home-video-relative']) {
+    // Regression: a link from the server must never reach the opener unless it is a web address
+    test(`a ${scenario.slice('home-video-'.length)} video link never reaches the opener`, async ({ page, backend }) => {
+      await backend.reset(scenario);
+      await openHome(page);
+      await tap(home(page).getByTestId('home-video'));
+      await page.locator('ion-alert').getByRole('button', { name: 'Open Video' }).click();
+      await expect(page.locator('ion-alert')).toBeHidden();
+      expect(await standIn<string[]>(page, 'linkOpener', 'opened')).toEqual([]);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('back on the home screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const shownNotices: string[] = [];
+      const seen = new WeakSet<Node>();
+      (window as unknown as { __notices: string[] }).__notices = shownNotices;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n.nodeName === 'ION-TOAST' && !seen.has(n)) {
+              seen.add(n);
+              shownNotices.push((n as HTMLElement & { message: string }).message);
+            }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.clock.install();
+  });
+  const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
+
+  test('two presses within 2 s ask to leave the app', async ({ page }) => {
+    await openHome(page);
+    await pressBack(page);
+    await pressBack(page);
+    await expect.poll(() => standIn<number>(page, 'appLifecycle', 'exitCount')).toBe(1);
+    expect(await notices(page)).toEqual(['Press back again to exit']);
+    await expect(home(page)).toBeVisible();
+  });
+
+  test('two presses 2.5 s apart show the notice twice', async ({ page }) => {
+    await openHome(page);
+    await pressBack(page);
+    await page.clock.fastForward(2500);
+    await pressBack(page);
+    await expect.poll(() => notices(page)).toEqual(['Press back again to exit', 'Press back again to exit']);
+    expect(await standIn<number>(page, 'appLifecycle', 'exitCount')).toBe(0);
+  });
+});
+
+test('going to a product and back keeps the home as it was', async ({ page, backend }) => {
+  await openHome(page);
+  const card = home(page).getByTestId('variation-card').filter({ hasText: 'Buffalo Desi Ghee' });
+  await card.getByRole('combobox', { name: 'Method' }).selectOption('2');
+  await tap(card.getByRole('button', { name: 'View Details' }));
+  await topIs(page, 'placeholder-product-details');
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await topIs(page, 'home-screen');
+  await expect(card.getByRole('combobox', { name: 'Method' })).toHaveValue('2');
+  for (const path of ['/categories', '/products/top', '/app/homeimages']) expect(await backend.requests({ path })).toHaveLength(1);
+});

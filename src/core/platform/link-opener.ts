@@ -1,0 +1,84 @@
+import { StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
+
+/** Which address schemes a caller lets through; http and https unless it says otherwise. */
+export interface OpenLinkOptions {
+  schemes?: readonly string[];
+}
+
+const WEB_SCHEMES = ['http', 'https'] as const;
+
+/**
+ * True when the text is an absolute address of one of the schemes (http or https by default).
+ * Server links are outside input: "javascript:", "intent:", "file:" and relative paths never open.
+ */
+export function isOpenableLink(url: string, options: OpenLinkOptions = {}): boolean {
+  const schemes = (options.schemes ?? WEB_SCHEMES).map((s) => s.toLowerCase().replace(/:$/, ''));
+  // only a scheme written at the very start counts; URL() would also accept leading blanks
+  const written = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
+  if (!written || !schemes.includes(written[1].toLowerCase())) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  const isWeb = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  return !isWeb || parsed.hostname !== '';
+}
+
+/**
+ * Opens addresses outside the app (the browser, or the app that owns the address). `open`
+ * resolves to false, opening nothing, for an address it must not or cannot open.
+ */
+export interface LinkOpener {
+  open(url: string, options?: OpenLinkOptions): Promise<boolean>;
+}
+
+/**
+ * On the device a top-level navigation to another host is handed by the native shell to the
+ * system (an ACTION_VIEW intent), which picks the owning app or the browser.
+ */
+export class CapacitorLinkOpener implements LinkOpener {
+  async open(url: string, options?: OpenLinkOptions): Promise<boolean> {
+    if (!isOpenableLink(url, options)) return false;
+    try {
+      window.location.assign(url);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** Records what it was asked to open; opens nothing. */
+export class LinkOpenerStandIn implements LinkOpener {
+  readonly control = new StandInControl();
+  /** The addresses opened, in order (refused ones are not among them). */
+  readonly opened: string[] = [];
+  /** The addresses refused by the scheme rule. */
+  readonly refused: string[] = [];
+
+  async open(url: string, options?: OpenLinkOptions): Promise<boolean> {
+    if (!isOpenableLink(url, options)) {
+      this.refused.push(url);
+      return false;
+    }
+    try {
+      this.control.record('open', url);
+    } catch {
+      return false;
+    }
+    this.opened.push(url);
+    return true;
+  }
+}
+
+const slot = capabilitySlot<LinkOpener>(
+  'linkOpener',
+  () => new CapacitorLinkOpener(),
+  standInsEnabled ? () => new LinkOpenerStandIn() : undefined,
+);
+
+/** The one link opener of the app; every screen opens outside addresses through it. */
+export const linkOpener = (): LinkOpener => slot.get();
+export const setLinkOpener = (opener: LinkOpener | undefined): void => slot.set(opener);

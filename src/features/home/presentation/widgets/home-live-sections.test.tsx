@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { makeCategory } from '../../../../../fake-backend/seed/catalogue-builders';
+import { LinkOpenerStandIn, setLinkOpener } from '@/core/platform/link-opener';
+import { NavigatorContext } from '@/core/routing';
+import { EnvConfig } from '@/core/services/env-config';
+import { CategoryModel } from '@/features/product/data/models/category-model';
+import type { CategoryService } from '@/features/product/data/services/category-service';
+import type { ProductService } from '@/features/product/data/services/product-service';
+import { CategoryController, CategoryState } from '@/features/product/presentation/controllers/category-controller';
+import { ProductController, ProductState } from '@/features/product/presentation/controllers/product-controller';
+import { AppState, defineHolder } from '@/shared/providers/app-state';
+import { AppStateProvider } from '@/shared/providers/app-state-context';
+import { RecordingNotices, setNotices } from '@/shared/providers/notices';
+import { RecordingNavigator } from '@/test/recording-navigator';
+import { HomeCategoryBar } from './home-category-bar';
+import { HomeFooter } from './home-footer';
+import { HomeTopProducts } from './home-top-products';
+
+function renderWith(ui: ReactNode) {
+  const categories = new CategoryController({} as CategoryService);
+  const products = new ProductController({} as ProductService);
+  const navigator = new RecordingNavigator();
+  const state = new AppState([
+    defineHolder(CategoryController, () => categories),
+    defineHolder(ProductController, () => products),
+  ]);
+  render(
+    <AppStateProvider state={state}>
+      <NavigatorContext.Provider value={navigator}>{ui}</NavigatorContext.Provider>
+    </AppStateProvider>,
+  );
+  const refresh = () =>
+    act(() => {
+      categories.notifyListeners();
+      products.notifyListeners();
+    });
+  return { categories, products, navigator, refresh };
+}
+
+const arrows = () => screen.queryAllByRole('button', { name: /categories$/ });
+
+describe('HomeCategoryBar', () => {
+  it('shows five still placeholder tiles and no arrows while loading', () => {
+    const { categories, refresh } = renderWith(<HomeCategoryBar />);
+    categories.state = CategoryState.loading;
+    refresh();
+    expect(screen.getByTestId('home-category-loading').querySelectorAll('[data-testid="shimmer"]')).toHaveLength(5);
+    expect(arrows()).toEqual([]);
+  });
+
+  it('says "No categories found" with no arrows when the list is empty', () => {
+    renderWith(<HomeCategoryBar />);
+    expect(screen.getByText('No categories found')).toBeInTheDocument();
+    expect(arrows()).toEqual([]);
+  });
+
+  it('shows the error with a Retry that loads again', () => {
+    const { categories, refresh } = renderWith(<HomeCategoryBar />);
+    const fetch = vi.spyOn(categories, 'fetchCategories').mockResolvedValue();
+    categories.state = CategoryState.error;
+    categories.error = 'Exception: Failed to load categories';
+    refresh();
+    expect(screen.getByText('Exception: Failed to load categories')).toHaveClass('home-error-text');
+    fireEvent.click(screen.getByText('Retry'));
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it('goes (not pushes) to the shop on the tapped category, its id encoded', () => {
+    const { categories, navigator, refresh } = renderWith(<HomeCategoryBar />);
+    categories.state = CategoryState.loaded;
+    categories.categories = [CategoryModel.fromJson(makeCategory({ id: '7 b', name: 'Seven', image: '' }))];
+    refresh();
+    expect(arrows()).toHaveLength(2);
+    fireEvent.click(screen.getByText('Seven'));
+    expect(navigator.calls).toEqual([{ op: 'go', target: '/shop?categoryId=7%20b', extra: undefined }]);
+  });
+});
+
+describe('HomeTopProducts', () => {
+  it.each<[string, ProductState, string]>([
+    ['loading', ProductState.loading, 'home-top-loading'],
+    ['loaded but empty', ProductState.loaded, 'No top products found'],
+  ])('%s', (_, state, shown) => {
+    const { products, refresh } = renderWith(<HomeTopProducts />);
+    products.state = state;
+    refresh();
+    expect(screen.queryByTestId(shown) ?? screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it("shows another screen's failed load with a Retry of the top products", () => {
+    const { products, refresh } = renderWith(<HomeTopProducts />);
+    const fetch = vi.spyOn(products, 'fetchTopProducts').mockResolvedValue();
+    products.state = ProductState.error;
+    products.error = 'Product not found';
+    refresh();
+    fireEvent.click(screen.getByText('Retry'));
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+});
+
+describe('HomeFooter', () => {
+  it('opens the social pages outside the app, and says when one cannot be opened', async () => {
+    const opener = new LinkOpenerStandIn();
+    setLinkOpener(opener);
+    const notices = new RecordingNotices();
+    setNotices(notices);
+    EnvConfig.setForTests({ SOCIAL_FACEBOOK_URL: 'https://fb.test/kovalin', SOCIAL_X_URL: 'x.test/kovalin' });
+    renderWith(<HomeFooter />);
+    fireEvent.click(screen.getByRole('button', { name: 'Facebook' }));
+    fireEvent.click(screen.getByRole('button', { name: 'X' }));
+    await vi.waitFor(() => expect(notices.shown).toHaveLength(1));
+    expect(opener.opened).toEqual(['https://fb.test/kovalin']);
+    expect(notices.shown[0].message).toBe('Could not launch x.test/kovalin');
+  });
+});

@@ -1,0 +1,63 @@
+import { ProductController, ProductState } from '@/features/product/presentation/controllers/product-controller';
+import { useHolder } from '@/shared/providers/app-state-context';
+import { Shimmer } from '@/shared/widgets/shimmer';
+import { HomeRetryView } from './home-retry-view';
+import { HomeSectionTitle } from './home-section-title';
+import { VariationProductCard } from './variation-card/variation-product-card';
+
+function CardPlaceholder() {
+  return (
+    <div className="home-top__placeholder">
+      <Shimmer height={130} />
+      <Shimmer width="80%" height={14} style={{ margin: '12px 10px 0' }} />
+      <Shimmer width="50%" height={14} style={{ margin: '8px 10px 0' }} />
+      <Shimmer height={36} style={{ margin: '60px 10px 0', borderRadius: 18 }} />
+      <Shimmer height={32} style={{ margin: '8px 10px 0', borderRadius: 18 }} />
+    </div>
+  );
+}
+
+/** The top products, one variation card each, entering one after another. */
+export function HomeTopProducts() {
+  const controller = useHolder(ProductController);
+  if (controller.state === ProductState.loading) {
+    return (
+      <section className="home-top" data-testid="home-top-loading">
+        <Shimmer width={160} height={20} style={{ margin: '0 16px 12px' }} />
+        <div className="home-top__list home-top__list--still">
+          {[0, 1, 2].map((i) => (
+            <CardPlaceholder key={i} />
+          ))}
+        </div>
+      </section>
+    );
+  }
+  if (controller.state === ProductState.error) {
+    return (
+      <HomeRetryView
+        className="home-top home-top--message"
+        error={controller.error}
+        onRetry={() => void controller.fetchTopProducts()}
+      />
+    );
+  }
+  if (controller.topProducts.length === 0) {
+    return (
+      <section className="home-top home-top--message">
+        <span>No top products found</span>
+      </section>
+    );
+  }
+  return (
+    <section className="home-top" data-testid="home-top-products">
+      <div className="home-top__title">
+        <HomeSectionTitle title="TOP PRODUCTS" />
+      </div>
+      <div className="home-top__list">
+        {controller.topProducts.map((product, index) => (
+          <VariationProductCard key={product.id} product={product} index={index} />
+        ))}
+      </div>
+    </section>
+  );
+}

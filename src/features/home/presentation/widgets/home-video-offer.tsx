@@ -1,0 +1,59 @@
+import { IonAlert, IonIcon, IonSpinner } from '@ionic/react';
+import { playCircle } from 'ionicons/icons';
+import { useState } from 'react';
+import { linkOpener } from '@/core/platform/link-opener';
+import { useHolder } from '@/shared/providers/app-state-context';
+import { HomeImagesController } from '../controllers/home-images-controller';
+import { storyVideoOf } from './story-video';
+
+/** The brand's story video card; its dialog opens the video outside the app. */
+export function HomeVideoOffer() {
+  const images = useHolder(HomeImagesController);
+  const [open, setOpen] = useState(false);
+  if (images.isLoading) {
+    return (
+      <div className="home-video home-video--loading" data-testid="home-video-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  const { cover, link } = storyVideoOf(images.homeImages);
+
+  const openVideo = async () => {
+    // server links are outside input: the opener refuses anything but absolute web addresses,
+    // and a link it cannot open closes the dialog without a message
+    await linkOpener().open(link);
+    setOpen(false);
+  };
+
+  return (
+    <section className="home-section">
+      <button type="button" className="home-video" data-testid="home-video" onClick={() => setOpen(true)}>
+        <img className="home-video__cover" src={cover} alt="" />
+        <span className="home-video__text">
+          <IonIcon icon={playCircle} aria-hidden="true" />
+          <strong>Watch Our Story</strong>
+          <small>From Farm to Your Table</small>
+        </span>
+      </button>
+      <IonAlert
+        isOpen={open}
+        onDidDismiss={() => setOpen(false)}
+        header="Watch Our Story"
+        message={'Opening YouTube video in a new tab...\n\nNote: For the best experience on web, videos open in YouTube.'}
+        cssClass="home-video-dialog"
+        buttons={[
+          { text: 'Close', role: 'cancel' },
+          {
+            text: 'Open Video',
+            cssClass: 'home-video-dialog__open',
+            handler: () => {
+              void openVideo();
+              return false;
+            },
+          },
+        ]}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,255 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makePriceRecord, makeProduct } from '../../../../../../fake-backend/seed/catalogue-builders';
+import { withFakeBackend } from '../../../../../../fake-backend/testing';
+import { MemoryFiles } from '@/core/platform/files';
+import { NavigatorContext } from '@/core/routing';
+import { Exception } from '@/core/utils/exception';
+import type { JsonMap } from '@/core/utils/json-readers';
+import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
+import { ProductModel } from '@/features/product/data/models/product-model';
+import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
+import { WishlistProvider, type WishlistToggleResult } from '@/features/wishlist/presentation/controllers/wishlist-provider';
+import { AppState, defineHolder } from '@/shared/providers/app-state';
+import { AppStateProvider } from '@/shared/providers/app-state-context';
+import { RecordingNotices, setNotices } from '@/shared/providers/notices';
+import { connectToBackend } from '@/test/backend-session';
+import { RecordingNavigator } from '@/test/recording-navigator';
+import { VariationProductCard } from './variation-product-card';
+
+const backend = withFakeBackend();
+
+interface CartStandIn {
+  addToCart: CartProvider['addToCart'];
+}
+
+function renderCard(fields: JsonMap, options: { index?: number; cart?: CartStandIn; wishlist?: WishlistProvider } = {}) {
+  const product = ProductModel.fromJson(makeProduct(fields));
+  const navigator = new RecordingNavigator();
+  const notices = new RecordingNotices();
+  setNotices(notices);
+  const cart = options.cart ?? new CartProvider();
+  const wishlist = options.wishlist ?? new WishlistProvider(new WishlistLocalService({ files: new MemoryFiles() }));
+  const state = new AppState([
+    defineHolder(CartProvider, () => cart as CartProvider),
+    defineHolder(WishlistProvider, () => wishlist),
+  ]);
+  const view = render(
+    <AppStateProvider state={state}>
+      <NavigatorContext.Provider value={navigator}>
+        <VariationProductCard product={product} index={options.index ?? 0} />
+      </NavigatorContext.Provider>
+    </AppStateProvider>,
+  );
+  return { navigator, notices, cart, wishlist, ...view };
+}
+
+const card = () => screen.getByTestId('variation-card');
+const row = (label: string) => screen.queryByRole('combobox', { name: label }) as HTMLSelectElement | null;
+async function choose(label: string, value: string) {
+  await waitFor(() => expect(row(label)?.querySelector(`option[value="${value}"]`)).toBeTruthy());
+  fireEvent.change(row(label)!, { target: { value } });
+}
+
+// product 11 of the seed: one type, three methods, a real variety, several packagings
+async function chooseBuffaloGhee() {
+  await choose('Method', '1');
+  await choose('Variety', '1');
+  await choose('Packaging', '1');
+}
+const buffaloGhee = { id: '11', category_id: '1', type_id: '1', name: 'Buffalo Desi Ghee', types: [{ type_id: '1', type_name: 'Buffalo' }] };
+
+afterEach(() => vi.useRealTimers());
+
+describe('VariationProductCard entrance and badge', () => {
+  it('the third card enters 200 ms after it is made; a card gone before that never does', () => {
+    vi.useFakeTimers();
+    const { unmount } = renderCard({ types: [] }, { index: 2, cart: { addToCart: vi.fn() } });
+    act(() => vi.advanceTimersByTime(199));
+    expect(card()).toHaveAttribute('data-entered', 'false');
+    act(() => vi.advanceTimersByTime(1));
+    expect(card()).toHaveAttribute('data-entered', 'true');
+    unmount();
+    const second = renderCard({ types: [] }, { index: 3, cart: { addToCart: vi.fn() } });
+    act(() => vi.advanceTimersByTime(100));
+    second.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['1', true],
+    ['01', false],
+    [' 1', false],
+    ['2', false],
+  ])('priority %j shows BESTSELLER: %s', (priority, shown) => {
+    renderCard({ priority, types: [] }, { cart: { addToCart: vi.fn() } });
+    expect(screen.queryByText('BESTSELLER') !== null).toBe(shown);
+  });
+
+  it('hides a lone "na" type', () => {
+    renderCard({ types: [{ type_id: '9', type_name: 'na' }] }, { cart: { addToCart: vi.fn() } });
+    expect(row('Type')).toBeNull();
+  });
+
+  it('with no types the Type row says Select and offers no options', () => {
+    renderCard({ types: [] }, { cart: { addToCart: vi.fn() } });
+    expect([...row('Type')!.options].map((o) => o.text)).toEqual(['Select']);
+  });
+});
+
+describe('VariationProductCard with the backend double', () => {
+  it('shows the dealer figures for a price with "d_price"', async () => {
+    await connectToBackend(backend.url, { token: 'seed-token-dealer' });
+    await backend.control.fault({
+      path: '/products/getprice',
+      body: { success: true, data: makePriceRecord({ price: '500.50', mrp: '600.00', d_price: 450 }) },
+    });
+    renderCard(buffaloGhee);
+    await chooseBuffaloGhee();
+    const prices = await screen.findByTestId('variation-card-prices');
+    await waitFor(() => expect(prices).toHaveTextContent('Commission: ₹150.00 (25.00%)'));
+    expect(within(prices).getByText('₹450')).toBeInTheDocument();
+    expect(within(prices).getByText('₹600').tagName).toBe('S');
+    expect(within(prices).getByText('Price: ₹500.50 / unit')).toBeInTheDocument();
+    expect(within(prices).getByText('MRP: ₹600 / unit').tagName).toBe('S');
+  });
+
+  it('shows no badge for a dealer price above the MRP, but both lines', async () => {
+    await connectToBackend(backend.url);
+    await backend.control.fault({
+      path: '/products/getprice',
+      body: { success: true, data: makePriceRecord({ price: '500', mrp: '600', d_price: 650 }) },
+    });
+    renderCard(buffaloGhee);
+    await chooseBuffaloGhee();
+    const prices = screen.getByTestId('variation-card-prices');
+    await waitFor(() => expect(prices).toHaveTextContent('₹650'));
+    expect(prices).toHaveTextContent('Price: ₹500 / unit');
+    expect(prices).toHaveTextContent('MRP: ₹600 / unit');
+    expect(prices).not.toHaveTextContent('Commission');
+  });
+
+  it('adds one unit with the chosen ids and offers the way to the cart', async () => {
+    await connectToBackend(backend.url);
+    const { notices, navigator } = renderCard(buffaloGhee);
+    const add = screen.getByRole('button', { name: 'Add to Cart' });
+    expect(add).toBeDisabled();
+    await chooseBuffaloGhee();
+    await waitFor(() => expect(screen.getByTestId('variation-card-prices')).toHaveTextContent('₹480'));
+    fireEvent.click(add);
+    await waitFor(() => expect(notices.shown).toHaveLength(1));
+    const [posted] = await backend.control.requests({ method: 'POST', path: '/cart/add' });
+    expect(posted.body).toMatchObject({
+      product_id: '11',
+      qty: 1,
+      category_variations_id: '1001',
+      category_id: '1',
+      type_id: '1',
+      variety_id: '1',
+      packaging_id: '1',
+      method_id: '1',
+    });
+    const [notice] = notices.shown;
+    expect(notice).toMatchObject({ message: 'Buffalo Desi Ghee added to cart', kind: 'success', durationMs: 0, raised: true });
+    notice.action!.onPress();
+    expect(navigator.calls).toEqual([{ op: 'push', target: '/cart', extra: undefined }]);
+  });
+
+  // Regression: a refused line used to be reported as added.
+  it.each([
+    ['the answer\'s message', { success: false, message: 'Out of stock' }, 'Failed to add to cart: Out of stock'],
+    ['no message', { success: false }, 'Failed to add to cart'],
+  ])('a refusal with %s shows the red notice and no VIEW', async (_, body, text) => {
+    await connectToBackend(backend.url);
+    await backend.control.fault({ method: 'POST', path: '/cart/add', body });
+    const { notices } = renderCard(buffaloGhee);
+    await chooseBuffaloGhee();
+    await waitFor(() => expect(screen.getByTestId('variation-card-prices')).toHaveTextContent('₹480'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add to Cart' }));
+    await waitFor(() => expect(notices.shown).toHaveLength(1));
+    expect(notices.shown[0]).toMatchObject({ message: text, kind: 'failure' });
+    expect(notices.shown[0].action).toBeUndefined();
+  });
+
+  it('a failed request shows the failure\'s full text', async () => {
+    await connectToBackend(backend.url);
+    await backend.control.fault({ method: 'POST', path: '/cart/add', status: 500, body: { message: 'down' } });
+    const { notices } = renderCard(buffaloGhee);
+    await chooseBuffaloGhee();
+    await waitFor(() => expect(screen.getByTestId('variation-card-prices')).toHaveTextContent('₹480'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add to Cart' }));
+    await waitFor(() => expect(notices.shown).toHaveLength(1));
+    expect(notices.shown[0].message).toMatch(/^Failed to add to cart: .*Server error occurred/);
+  });
+
+  it('a press while the price loads does nothing', async () => {
+    await connectToBackend(backend.url);
+    await backend.control.fault({ path: '/products/getprice', delayMs: 400 });
+    const addToCart = vi.fn();
+    renderCard(buffaloGhee, { cart: { addToCart } });
+    await chooseBuffaloGhee();
+    const add = screen.getByRole('button', { name: 'Add to Cart' });
+    expect(add).toBeEnabled();
+    fireEvent.click(add);
+    expect(addToCart).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the card, not on its choices, opens the details with the id as one path segment', async () => {
+    const { navigator } = renderCard({ id: 'a/b', types: [] }, { cart: { addToCart: vi.fn() } });
+    fireEvent.click(screen.getByText('Product a/b'));
+    fireEvent.click(screen.getByRole('button', { name: 'View Details' }));
+    fireEvent.click(row('Type')!);
+    expect(navigator.calls.map((c) => c.target)).toEqual(['/product-details/a%2Fb', '/product-details/a%2Fb']);
+  });
+});
+
+describe('VariationProductCard heart', () => {
+  const noCart = { addToCart: vi.fn() };
+  const heartButton = () => screen.getByRole('button', { name: /wishlist/ });
+
+  it('fills at once and says "Added to wishlist", then "Removed from wishlist"', async () => {
+    await connectToBackend(backend.url);
+    const { notices, navigator } = renderCard({ id: '11', types: [] }, { cart: noCart });
+    expect(heartButton()).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(heartButton());
+    expect(heartButton()).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect(notices.shown).toHaveLength(1));
+    fireEvent.click(heartButton());
+    expect(heartButton()).toHaveAttribute('aria-pressed', 'false');
+    await waitFor(() => expect(notices.shown).toHaveLength(2));
+    expect(notices.shown.map((n) => [n.message, n.durationMs])).toEqual([
+      ['Added to wishlist', 1000],
+      ['Removed from wishlist', 1000],
+    ]);
+    // the heart is not a tap on the card
+    expect(navigator.calls).toEqual([]);
+  });
+
+  // Regression: a toggle that changed nothing used to report "Added to wishlist".
+  it('says nothing when the toggle changed nothing', async () => {
+    await connectToBackend(backend.url);
+    const { notices } = renderCard({ id: 'not-a-number', types: [] }, { cart: noCart });
+    fireEvent.click(heartButton());
+    await act(() => Promise.resolve());
+    await act(() => Promise.resolve());
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('shows a failure in red for 2 s', async () => {
+    await connectToBackend(backend.url);
+    class FailingWishlist extends WishlistProvider {
+      override async toggleWishlist(): Promise<WishlistToggleResult> {
+        throw new Exception('Request failed with status code 500');
+      }
+    }
+    const wishlist = new FailingWishlist(new WishlistLocalService({ files: new MemoryFiles() }));
+    const { notices } = renderCard({ id: '11', types: [] }, { cart: noCart, wishlist });
+    fireEvent.click(heartButton());
+    await waitFor(() => expect(notices.shown).toHaveLength(1));
+    expect(notices.shown[0]).toMatchObject({
+      message: 'Failed to update wishlist: Exception: Request failed with status code 500',
+      kind: 'failure',
+      durationMs: 2000,
+    });
+  });
+});

@@ -1,0 +1,86 @@
+import { IonIcon } from '@ionic/react';
+import { star } from 'ionicons/icons';
+import { useEffect, useState, type PointerEvent } from 'react';
+import { productDetailsPath } from '@/core/routing/app-paths';
+import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
+import type { ProductModel } from '@/features/product/data/models/product-model';
+import { ProductCardController } from '@/features/product/presentation/controllers/product-card-controller';
+import { useAppState } from '@/shared/providers/app-state-context';
+import { useScreenContext } from '@/shared/providers/screen-context';
+import { useNotifier } from '@/shared/providers/use-notifier';
+import { AppNetworkImage } from '@/shared/widgets/app-network-image';
+import { AnimatedButton } from './animated-button';
+import { addChosenVariationToCart } from './variation-card-actions';
+import { VariationChoiceRows } from './variation-choice-rows';
+import { VariationPriceLines } from './variation-price-lines';
+import { WishlistHeart } from './wishlist-heart';
+import './variation-product-card.css';
+
+/** Each card's entrance waits this much longer than the one before it. */
+export const ENTRANCE_STAGGER_MS = 100;
+
+const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+
+/** The animated product card with its own variation choice, heart and cart button. */
+export function VariationProductCard({ product, index }: { product: ProductModel; index: number }) {
+  const [controller] = useState(() => new ProductCardController(product));
+  const [entered, setEntered] = useState(false);
+  const [isHovered, setIsHovered] = useState(false);
+  const appState = useAppState();
+  const screen = useScreenContext();
+  useNotifier(controller);
+
+  useEffect(() => {
+    controller.initializeTypeSelectionFromProduct();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useEffect(() => {
+    const t = setTimeout(() => setEntered(true), index * ENTRANCE_STAGGER_MS);
+    return () => clearTimeout(t);
+  }, [index]);
+
+  const viewDetails = () => screen.navigator.push(productDetailsPath(product.id));
+  const addToCart = () => void addChosenVariationToCart(controller, appState.read(CartProvider), screen);
+  // only a mouse hovers; touch never sets it
+  const hover = (on: boolean) => (e: PointerEvent) => e.pointerType === 'mouse' && setIsHovered(on);
+
+  const classes = ['variation-card'];
+  if (entered) classes.push('variation-card--entered');
+  if (isHovered) classes.push('variation-card--hovered');
+  return (
+    <article
+      className={classes.join(' ')}
+      data-testid="variation-card"
+      data-entered={entered}
+      onClick={viewDetails}
+      onPointerEnter={hover(true)}
+      onPointerLeave={hover(false)}
+    >
+      <div className="variation-card__image">
+        <AppNetworkImage imageUrl={product.image} height={130} fit="cover" alt={product.name} />
+        {product.priority === '1' && <span className="variation-card__badge">BESTSELLER</span>}
+        <WishlistHeart productId={product.id} controller={controller} />
+      </div>
+      <div className="variation-card__body">
+        <h3 className="variation-card__name">{product.name}</h3>
+        <VariationPriceLines controller={controller} />
+        <div className="variation-card__stars" aria-label="Rated 4.5">
+          {[0, 1, 2, 3, 4].map((i) => (
+            <IonIcon key={i} icon={star} aria-hidden="true" />
+          ))}
+          <span>4.5</span>
+        </div>
+        <div onClick={stop}>
+          <VariationChoiceRows controller={controller} />
+        </div>
+        <AnimatedButton isPrimary onPressed={controller.packagingId ? addToCart : null}>
+          Add to Cart
+        </AnimatedButton>
+        <AnimatedButton isPrimary={false} onPressed={viewDetails}>
+          View Details
+        </AnimatedButton>
+      </div>
+    </article>
+  );
+}
