@@ -91,20 +91,22 @@ function fileSizes(path: string): Sizes | null {
   return sizes;
 }
 
-// In the page: the moment the first page other than the splash shows content, found by polling
-// each frame (the page's own marks give the splash's moments).
+// In the page: the moment the page after the splash shows its content (for the home: its category
+// strip and top products), found by polling each frame; the splash's own marks give its moments.
 const PROBE = `
 (() => {
   const seen = (name) => performance.getEntriesByName(name).length > 0;
   const HOME = ['/home', '/dealer-dashboard'];
   function contentShown() {
     if (!HOME.includes(location.pathname)) return false;
-    const page = [...document.querySelectorAll('.ion-page')].find(
-      (p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible') && !p.querySelector('[data-splash]'),
+    const page = [...document.querySelectorAll('ion-router-outlet > .ion-page')].find(
+      (p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible') && !p.matches('[data-splash]'),
     );
     if (!page) return false;
-    const marked = page.querySelector('[data-home-content]');
-    if (marked) return true;
+    // the home's content: its category strip and its top products, loaded
+    if (page.matches('[data-testid="home-screen"]')) {
+      return !!page.querySelector('[data-testid="home-category-tile"]') && !!page.querySelector('[data-testid="home-top-products"]');
+    }
     return (page.innerText || '').trim().length > 0;
   }
   function tick() {
