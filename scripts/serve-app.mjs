@@ -1,6 +1,6 @@
 // Serves a built app with a fallback to index.html for app routes, and a ".env" that points at
 // the given backend. Used by the end-to-end tests and the benchmarks.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
@@ -27,7 +27,8 @@ createServer((req, res) => {
   const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
   if (path === '/.env') {
     res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
-    res.end(`API_BASE_URL=${backend}\nGOOGLE_SERVER_CLIENT_ID=dev-google-server-client-id.apps.example.test\n`);
+    // the development configuration, pointed at this run's backend double
+    res.end(readFileSync('config/dev.env', 'utf8').replaceAll('http://127.0.0.1:8787', backend));
     return;
   }
   let file = normalize(join(dir, path));

@@ -56,7 +56,14 @@ export class CapacitorFiles implements AppFiles {
   }
 
   async write(path: string, data: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path, data: toBase64(data), directory: this.directory, recursive: true });
+    const options = { path, data: toBase64(data), directory: this.directory, recursive: true };
+    try {
+      await Filesystem.writeFile(options);
+    } catch (e) {
+      // two first writes into a new folder race to make it on the web side; the loser retries
+      if (!String((e as Error)?.message).includes('already exist')) throw e;
+      await Filesystem.writeFile(options);
+    }
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {
