@@ -11,10 +11,7 @@ export interface StartupStep {
   optional?: boolean;
 }
 
-/**
- * Start-up, each step finished before the next: the configuration asset, the box store and the
- * guest wishlist box (joining with the wishlist), then the session.
- */
+/** Start-up, each step finished before the next: the configuration asset, the guest wishlist box, the session. */
 export function defaultStartupSteps(): StartupStep[] {
   return [
     // a missing asset leaves every key unset, so the client falls back to the placeholder host
@@ -37,7 +34,7 @@ export class StartupFailure extends Error {
 
 /**
  * Runs the steps in order. A required step that fails stops start-up with a StartupFailure;
- * `resume` makes a retry start again at the step that failed.
+ * running again resumes at the step that failed.
  */
 export class StartupRunner {
   private next = 0;
