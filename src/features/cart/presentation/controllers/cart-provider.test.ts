@@ -93,6 +93,15 @@ describe('CartProvider owner', () => {
     expect(cart.items.map((l) => l.productName)).toEqual(['Desi Milk']);
   });
 
+  it('records the user id but posts no merge when it holds no guest session id', async () => {
+    const { cart, prefs } = await start({ userId: CUSTOMER.id });
+    cart.sessionId = '';
+    await cart.syncCartOnLogin(CUSTOMER.id);
+    expect(cart.userId).toBe(CUSTOMER.id);
+    await expect.poll(() => getInt(prefs, 'user_id')).toBe(CUSTOMER.id);
+    expect(await backend.control.requests({ path: '/cart/merge' })).toEqual([]);
+  });
+
   it("shows the guest's cart, not the user's, after returning to the guest session", async () => {
     const { cart, session, prefs } = await start({
       guest: SEEDED_GUEST_SESSION,

@@ -4,6 +4,7 @@ import { crc32, encodeFrame, parseFrames, type BoxValue } from '@/core/box/box-f
 import type { AppFiles } from '@/core/platform/files';
 import { defaultStartupSteps, StartupRunner } from '@/app/startup';
 import { ConfigAssetStandIn, setConfigAsset } from '@/core/platform/config-asset';
+import { EnvConfig } from '@/core/services/env-config';
 import { SessionManager } from '@/core/session/session-manager';
 import { captureLogs } from '@/core/utils/logger';
 import { NodeDirFiles } from '@/test/node-files';
@@ -55,6 +56,15 @@ describe('WishlistLocalService over real files', () => {
     expect(await box.getAll()).toEqual([]);
     await box.clear();
     expect(t.bytes().length).toBe(0);
+  });
+
+  it('keeps its files in the folder and under the extension that the settings name', async () => {
+    EnvConfig.setForTests({ WISHLIST_BOX_DIRECTORY: 'boxes', WISHLIST_BOX_EXTENSION: '.hive' });
+    const files = new NodeDirFiles();
+    await new WishlistLocalService({ files }).add(4);
+    expect(readdirSync(files.root)).toEqual(['boxes']);
+    expect(readdirSync(`${files.root}/boxes`).sort()).toEqual(['wishlist_box.hive', 'wishlist_box.lock']);
+    expect(await new WishlistLocalService({ files }).getAll()).toEqual([4]);
   });
 
   it('adds 5, 9, 5 as 5, 9 without a write for the repeat, and the list survives reopening', async () => {

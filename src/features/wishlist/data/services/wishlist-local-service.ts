@@ -1,6 +1,7 @@
 import { BoxFiles, type BoxFileSettings } from '@/core/box/box-files';
 import { Box, type BoxOptions } from '@/core/box/box-store';
 import { appFiles, type AppFiles } from '@/core/platform/files';
+import { EnvConfig } from '@/core/services/env-config';
 import { Exception, FormatException } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
 import { describeFailure } from '@/core/network/failure';
@@ -11,6 +12,14 @@ export const WISHLIST_BOX_UNAVAILABLE = 'Your saved wishlist could not be opened
 
 /** The root of the app's private data folder; the extension is the store's data-file extension. */
 export const DEFAULT_WISHLIST_BOX_SETTINGS: BoxFileSettings = { directory: '', extension: '.box' };
+
+/** The box's folder and data-file extension from the ".env" settings, else the defaults. */
+export function wishlistBoxSettings(): BoxFileSettings {
+  return {
+    directory: EnvConfig.get('WISHLIST_BOX_DIRECTORY') ?? DEFAULT_WISHLIST_BOX_SETTINGS.directory,
+    extension: EnvConfig.get('WISHLIST_BOX_EXTENSION') ?? DEFAULT_WISHLIST_BOX_SETTINGS.extension,
+  };
+}
 
 export interface WishlistLocalDeps {
   files?: AppFiles;
@@ -51,7 +60,7 @@ export class WishlistLocalService {
         const files = new BoxFiles(
           this.deps.files ?? appFiles(),
           WISHLIST_BOX,
-          this.deps.settings ?? DEFAULT_WISHLIST_BOX_SETTINGS,
+          this.deps.settings ?? wishlistBoxSettings(),
         );
         this._box = await Box.open(files, this.deps.box);
         return this._box;
