@@ -22,9 +22,9 @@ export const BackendAnswers = {
   isOkOrCreated(status: number): boolean {
     return status === 200 || status === 201;
   },
-  /** The payload under "data", or the body itself when "data" is absent. */
+  /** The payload under "data", or the body itself when "data" is absent or null. */
   dataOrTop(body: JsonMap): unknown {
-    return 'data' in body && body.data !== undefined ? body.data : body;
+    return body.data ?? body;
   },
 };
 

@@ -24,15 +24,18 @@ describe('SessionManager.init', () => {
     expect(session.hasSeenOnboarding).toBe(false);
   });
 
-  it('keeps stored ids and replaces stored empty ones', async () => {
+  it.each([
+    ['device_id', 'guest_session_id', 'guestSessionId', 'deviceId'],
+    ['guest_session_id', 'device_id', 'deviceId', 'guestSessionId'],
+  ] as const)('keeps a stored id and replaces and writes a stored empty %s', async (emptyKey, keptKey, keptField, newField) => {
     const { session, secure } = await restored(({ secure: s }) => {
-      s.backing.set('guest_session_id', 'guest-1');
-      s.backing.set('device_id', '');
+      s.backing.set(keptKey, 'kept-1');
+      s.backing.set(emptyKey, '');
     });
-    expect(session.guestSessionId).toBe('guest-1');
-    expect(session.deviceId).toMatch(UUID_V4_PATTERN);
-    expect(secure.backing.get('device_id')).toBe(session.deviceId);
-    expect(secure.callsOf('write').map((c) => c.args[0])).toEqual(['device_id']);
+    expect(session[keptField]).toBe('kept-1');
+    expect(session[newField]).toMatch(UUID_V4_PATTERN);
+    expect(secure.backing.get(emptyKey)).toBe(session[newField]);
+    expect(secure.callsOf('write').map((c) => c.args[0])).toEqual([emptyKey]);
   });
 
   it('restores the onboarding flag', async () => {
