@@ -46,8 +46,9 @@ test('a first run shows the splash at least 3.6 s in immersive mode, then onboar
   // hold the page's clock where the splash's sequence started (its version check goes out), so
   // real time cannot add to the wait
   await versionAsked;
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
-  await page.clock.fastForward(3400);
+  // (a margin for a busy machine: the pause must still lie ahead when it is asked for)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.fastForward(3300);
   await expect(page).toHaveURL(/\/splash$/);
   await page.clock.fastForward(250);
   await page.clock.resume();
