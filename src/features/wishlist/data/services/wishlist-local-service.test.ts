@@ -59,11 +59,11 @@ describe('WishlistLocalService over real files', () => {
   });
 
   it('keeps its files in the folder and under the extension that the settings name', async () => {
-    EnvConfig.setForTests({ WISHLIST_BOX_DIRECTORY: 'boxes', WISHLIST_BOX_EXTENSION: '.hive' });
+    EnvConfig.setForTests({ WISHLIST_BOX_DIRECTORY: 'boxes', WISHLIST_BOX_EXTENSION: '.dat' });
     const files = new NodeDirFiles();
     await new WishlistLocalService({ files }).add(4);
     expect(readdirSync(files.root)).toEqual(['boxes']);
-    expect(readdirSync(`${files.root}/boxes`).sort()).toEqual(['wishlist_box.hive', 'wishlist_box.lock']);
+    expect(readdirSync(`${files.root}/boxes`).sort()).toEqual(['wishlist_box.dat', 'wishlist_box.lock']);
     expect(await new WishlistLocalService({ files }).getAll()).toEqual([4]);
   });
 
