@@ -157,6 +157,23 @@ describe('route table', () => {
     });
   });
 
+  // path parameters reached the screens still percent-encoded
+  it.each([
+    ['a blank', '12 34'],
+    ['Devanagari', 'घी'],
+    ['a percent sign', '100%'],
+    ['a slash', 'a/b'],
+  ])('a path parameter with %s arrives decoded exactly once', async (_, id) => {
+    await start('/track-order', 'placeholder-track-order');
+    act(() => nav().pushNamed('product-details', { params: { id } }));
+    expect(args(await topIs('placeholder-product-details')).productId).toBe(JSON.stringify(id));
+  });
+
+  it('an encoded initial address gives its parameter decoded', async () => {
+    await start('/order-details/ORD%2012%25');
+    expect(args(await topIs('placeholder-order-details')).orderId).toBe('"ORD 12%"');
+  });
+
   it('shows "Page Not Found" for an unknown path and back returns to the page below', async () => {
     await start('/menu', 'placeholder-menu');
     act(() => nav().push('/no/such/page'));
