@@ -11,6 +11,7 @@ import {
   setRootNavigator,
 } from '@/core/routing';
 import { registerStandIn } from '@/core/platform/stand-in';
+import { notices } from '@/shared/providers/notices';
 import { ErrorScreen } from './error-screen';
 import { RoutePage } from './route-page';
 
@@ -49,7 +50,10 @@ function NavigatorScope({ children }: { children: (navigator: AppNavigator) => R
       setRootNavigator(undefined);
     };
   }, [navigator]);
-  useEffect(() => navigator.landed(), [location, navigator]);
+  useEffect(() => {
+    notices().pageChanged?.();
+    navigator.landed();
+  }, [location, navigator]);
   return <NavigatorContext.Provider value={navigator}>{children(navigator)}</NavigatorContext.Provider>;
 }
 
