@@ -8,6 +8,7 @@ import { searchModule } from './search';
 import { profileModule } from './profile';
 import { wishlistModule } from './wishlist';
 import { walletModule } from './wallet';
+import { ordersModule } from './orders';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -20,4 +21,5 @@ export const modules: BackendModule[] = [
   wishlistModule,
   appVersionModule,
   walletModule,
+  ordersModule,
 ];
