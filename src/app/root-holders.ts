@@ -13,6 +13,7 @@ import { ProductSearchController } from '@/features/search/presentation/controll
 import { signInNeighbours } from './sign-in-neighbours';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
+import { CheckoutController } from '@/features/checkout/presentation/controllers/checkout-controller';
 
 /**
  * The app-wide state holders, in their fixed order. Each is made on its first read only.
@@ -31,7 +32,7 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(WalletController, () => new WalletController()), // 10
   // 11 OrderController
   // 12 AddressController
-  // 13 CheckoutController
+  defineHolder(CheckoutController, () => new CheckoutController()), // 13
   // 14 PaymentController
   defineHolder(ProductSearchController, () => new ProductSearchController()), // 15
   // 16 TestReportController
