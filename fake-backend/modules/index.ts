@@ -7,6 +7,8 @@ import { homeModule } from './home';
 import { searchModule } from './search';
 import { profileModule } from './profile';
 import { wishlistModule } from './wishlist';
+import { walletModule } from './wallet';
+import { ordersModule } from './orders';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -18,4 +20,6 @@ export const modules: BackendModule[] = [
   profileModule(), // profile
   wishlistModule,
   appVersionModule,
+  walletModule,
+  ordersModule,
 ];

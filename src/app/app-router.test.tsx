@@ -71,9 +71,8 @@ describe('route table', () => {
     ['/orders', 'orders', {}],
     ['/order-details/ORD-9', 'order-details', { orderId: '"ORD-9"' }],
     ['/profile', 'profile', {}],
-    ['/wallet-details', 'wallet-details', { rechargeSuccessAmount: 'null' }],
+    // '/wallet-details' and '/wallet-history' build the wallet screens: features/wallet/presentation/screens/wallet-screens.test.tsx
     ['/wallet-recharge', 'wallet-recharge', {}],
-    ['/wallet-history', 'wallet-history', {}],
     ['/checkout', 'checkout', {}],
     [
       '/order-confirmation',

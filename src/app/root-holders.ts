@@ -12,6 +12,8 @@ import { HomeImagesController } from '@/features/home/presentation/controllers/h
 import { ProductSearchController } from '@/features/search/presentation/controllers/product-search-controller';
 import { signInNeighbours } from './sign-in-neighbours';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
+import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
+import { CheckoutController } from '@/features/checkout/presentation/controllers/checkout-controller';
 
 /**
  * The app-wide state holders, in their fixed order. Each is made on its first read only.
@@ -27,10 +29,10 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(ProductController, () => new ProductController()), // 7
   defineHolder(AuthController, (state) => new AuthController({ neighbours: signInNeighbours(state) })), // 8
   defineHolder(ProfileController, () => new ProfileController()), // 9
-  // 10 WalletController
+  defineHolder(WalletController, () => new WalletController()), // 10
   // 11 OrderController
   // 12 AddressController
-  // 13 CheckoutController
+  defineHolder(CheckoutController, () => new CheckoutController()), // 13
   // 14 PaymentController
   defineHolder(ProductSearchController, () => new ProductSearchController()), // 15
   // 16 TestReportController

@@ -12,6 +12,8 @@ export interface NoticeOptions {
   action?: { text: string; onPress: () => void };
   /** Stands 16 from the sides and 80 above the bottom edge, clear of the bottom bar. */
   raised?: boolean;
+  /** A background of the notice's own in place of its kind's colour. */
+  colour?: string;
 }
 
 /** Short floating notices at the bottom of the screen: red for failures, green for successes. */
@@ -63,7 +65,7 @@ export class IonicNotices implements Notices {
       const icon = NOTICE_ICONS[kind];
       if (icon) toast.icon = icon;
       toast.cssClass = `app-notice app-notice-${kind}${options.raised ? ' app-notice-raised' : ''}`;
-      toast.style.setProperty('--background', NOTICE_COLOURS[kind]);
+      toast.style.setProperty('--background', options.colour ?? NOTICE_COLOURS[kind]);
       toast.style.setProperty('--color', '#FFFFFF');
       toast.style.setProperty('--button-color', '#FFFFFF');
       if (options.raised) {
