@@ -205,8 +205,9 @@ test('bottom navigation taps go: the page alone, no back arrow', async ({ page }
   await page.goto('/__dev/components');
   await topIs(page, 'dev-gallery');
   await page.getByRole('button', { name: 'Categories navigation button' }).click();
-  await topIs(page, 'placeholder-categories');
-  await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
+  await topIs(page, 'categories-screen');
+  // the categories page offers its own back (home) even alone; nothing lies below it
+  expect(await page.evaluate(() => (window as unknown as { __standIns: { navigator: { canPop(): boolean } } }).__standIns.navigator.canPop())).toBe(false);
   await nav(page, 'push', '/__dev/components');
   await topIs(page, 'dev-gallery');
   await shown(page).getByRole('button', { name: 'Orders navigation button' }).click();

@@ -50,13 +50,16 @@ const nav = () => rootNavigator();
 
 afterEach(() => setCurrentUserSource(undefined));
 
-// these tests walk placeholder pages; the real home screen has tests of its own
+// these tests walk placeholder pages; the real screens have tests of their own
 const homeScreen = routeScreens.home;
+const realScreens = Object.fromEntries(['categories', 'search', 'shop'].map((name) => [name, routeScreens[name]]));
 beforeAll(() => {
   routeScreens.home = placeholder('home');
+  for (const name of Object.keys(realScreens)) routeScreens[name] = placeholder(name);
 });
 afterAll(() => {
   routeScreens.home = homeScreen;
+  Object.assign(routeScreens, realScreens);
 });
 
 describe('route table', () => {
