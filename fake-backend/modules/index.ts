@@ -7,6 +7,8 @@ import { homeModule } from './home';
 import { searchModule } from './search';
 import { profileModule } from './profile';
 import { wishlistModule } from './wishlist';
+import { legalModule } from './legal';
+import { notificationsModule } from './notifications';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -18,4 +20,6 @@ export const modules: BackendModule[] = [
   profileModule(), // profile
   wishlistModule,
   appVersionModule,
+  legalModule, // legal pages
+  notificationsModule(), // messaging-token registration
 ];

@@ -49,13 +49,13 @@ const nav = () => rootNavigator();
 
 afterEach(() => setCurrentUserSource(undefined));
 
-// these tests walk placeholder pages; the real home screen has tests of its own
-const homeScreen = routeScreens.home;
+// these tests walk placeholder pages; every real screen has tests of its own
+const realScreens = { ...routeScreens };
 beforeAll(() => {
-  routeScreens.home = placeholder('home');
+  for (const name of Object.keys(routeScreens)) if (name !== 'splash') routeScreens[name] = placeholder(name);
 });
 afterAll(() => {
-  routeScreens.home = homeScreen;
+  Object.assign(routeScreens, realScreens);
 });
 
 describe('route table', () => {
