@@ -38,7 +38,7 @@ export const routeScreens: Record<string, ScreenComponent> = {
   wishlist: lazyScreen(() => import('@/features/wishlist/presentation/screens/wishlist-screen')),
   search: placeholder('search'),
   shop: placeholder('shop'),
-  menu: placeholder('menu'),
+  menu: lazyScreen(() => import('@/features/profile/presentation/screens/menu-screen')),
   legal: lazyScreen(() => import('@/features/legal/presentation/screens/legal-menu-screen')),
   'legal-privacy': lazyScreen(() => import('@/features/legal/presentation/screens/legal-detail-screen')),
   'legal-terms': lazyScreen(() => import('@/features/legal/presentation/screens/legal-detail-screen')),

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { Logger } from '@/core/utils/logger';
 
-export type NoticeKind = 'failure' | 'success' | 'info';
+export type NoticeKind = 'failure' | 'success' | 'info' | 'blue';
 
 export interface NoticeOptions {
   kind?: NoticeKind;
@@ -24,6 +24,8 @@ export const NOTICE_COLOURS: Record<NoticeKind, string> = {
   failure: '#D32F2F',
   success: '#2E7D32',
   info: '#323232',
+  // informational notices of the account screens
+  blue: '#1976D2',
 };
 export const DEFAULT_NOTICE_MS = 3000;
 const RAISED_ANCHOR_ID = 'notice-raised-anchor';
