@@ -9,6 +9,8 @@ import { profileModule } from './profile';
 import { wishlistModule } from './wishlist';
 import { walletModule } from './wallet';
 import { ordersModule } from './orders';
+import { legalModule } from './legal';
+import { notificationsModule } from './notifications';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -22,4 +24,6 @@ export const modules: BackendModule[] = [
   appVersionModule,
   walletModule,
   ordersModule,
+  legalModule, // legal pages
+  notificationsModule(), // messaging-token registration
 ];

@@ -50,15 +50,12 @@ const nav = () => rootNavigator();
 
 afterEach(() => setCurrentUserSource(undefined));
 
-// these tests walk placeholder pages; the real screens have tests of their own
-const homeScreen = routeScreens.home;
-const realScreens = Object.fromEntries(['categories', 'search', 'shop'].map((name) => [name, routeScreens[name]]));
+// these tests walk placeholder pages; every real screen has tests of its own
+const realScreens = { ...routeScreens };
 beforeAll(() => {
-  routeScreens.home = placeholder('home');
-  for (const name of Object.keys(realScreens)) routeScreens[name] = placeholder(name);
+  for (const name of Object.keys(routeScreens)) if (name !== 'splash') routeScreens[name] = placeholder(name);
 });
 afterAll(() => {
-  routeScreens.home = homeScreen;
   Object.assign(routeScreens, realScreens);
 });
 

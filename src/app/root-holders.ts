@@ -8,6 +8,8 @@ import { ProductController } from '@/features/product/presentation/controllers/p
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { ThemeProvider } from '@/core/theme/theme-provider';
 import { CounterProvider } from './counter-provider';
+import { LegalController } from '@/features/legal/presentation/controllers/legal-controller';
+import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
 import { HomeImagesController } from '@/features/home/presentation/controllers/home-images-controller';
 import { ProductSearchController } from '@/features/search/presentation/controllers/product-search-controller';
 import { signInNeighbours } from './sign-in-neighbours';
@@ -36,9 +38,9 @@ export const rootHolders: readonly HolderDefinition[] = [
   // 14 PaymentController
   defineHolder(ProductSearchController, () => new ProductSearchController()), // 15
   // 16 TestReportController
-  // 17 LegalController
+  defineHolder(LegalController, () => new LegalController()), // 17
   defineHolder(AppVersionController, () => new AppVersionController()), // 18
-  // 19 NotificationController
+  defineHolder(NotificationController, () => new NotificationController()), // 19
   defineHolder(HomeImagesController, () => new HomeImagesController()), // 20
   // 21 DealerController
 ];

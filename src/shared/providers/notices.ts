@@ -2,7 +2,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { Logger } from '@/core/utils/logger';
 
-export type NoticeKind = 'failure' | 'success' | 'info';
+export type NoticeKind = 'failure' | 'success' | 'info' | 'blue';
 
 export interface NoticeOptions {
   kind?: NoticeKind;
@@ -29,6 +29,8 @@ export const NOTICE_COLOURS: Record<NoticeKind, string> = {
   failure: '#D32F2F',
   success: '#2E7D32',
   info: '#323232',
+  // informational notices of the account screens
+  blue: '#1976D2',
 };
 export const DEFAULT_NOTICE_MS = 3000;
 export const NOTICE_ICONS: Partial<Record<NoticeKind, string>> = { success: checkmarkCircle, failure: alertCircle };
