@@ -1,4 +1,5 @@
 import type { BackendModule } from '../context';
+import { addressModule } from './address';
 import { appVersionModule } from './app-version';
 import { authModule } from './auth';
 import { cartModule } from './cart';
@@ -18,4 +19,5 @@ export const modules: BackendModule[] = [
   profileModule(), // profile
   wishlistModule,
   appVersionModule,
+  addressModule(), // saved addresses and states
 ];
