@@ -24,7 +24,7 @@ export const routeScreens: Record<string, ScreenComponent> = {
   'dealer-ledger': placeholder('dealer-ledger'),
   'outstanding-payments': placeholder('outstanding-payments'),
   categories: placeholder('categories'),
-  cart: placeholder('cart'),
+  cart: lazyScreen(() => import('@/features/cart/presentation/screens/cart-screen')),
   'product-details': placeholder('product-details'),
   orders: placeholder('orders'),
   'order-details': placeholder('order-details'),
