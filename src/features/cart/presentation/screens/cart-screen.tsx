@@ -1,22 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
-  addCircleOutline,
-  arrowBackSharp,
-  arrowForward,
-  cartOutline,
-  homeOutline,
-  busOutline,
-} from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { addCircleOutline, arrowForward, busOutline, cartOutline, homeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { describeFailure } from '@/core/network/failure';
 import { useBackHandler, useNavigator } from '@/core/routing';
@@ -24,6 +7,7 @@ import { Logger } from '@/core/utils/logger';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppButton } from '@/shared/widgets/app-button';
+import { AppHeader } from '@/shared/widgets/app-header';
 import { CartProvider } from '../controllers/cart-provider';
 import { CartLineCard, type CartLineActions } from '../widgets/cart-line-card';
 import { CartOrderSummary } from '../widgets/cart-order-summary';
@@ -72,21 +56,15 @@ export default function CartScreen() {
 
   return (
     <IonPage className="cart-page" data-testid="cart-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>My Cart</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Home" onClick={home}>
-              <IonIcon slot="icon-only" icon={homeOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppHeader
+        title="My Cart"
+        onBack={back}
+        end={
+          <IonButton aria-label="Home" onClick={home}>
+            <IonIcon slot="icon-only" icon={homeOutline} />
+          </IonButton>
+        }
+      />
       <IonContent>
         {items.length === 0 ? (
           <EmptyCart onShop={home} />
