@@ -1,4 +1,5 @@
 import type { BackendModule } from '../context';
+import { addressModule } from './address';
 import { appVersionModule } from './app-version';
 import { authModule } from './auth';
 import { cartModule } from './cart';
@@ -26,4 +27,5 @@ export const modules: BackendModule[] = [
   ordersModule,
   legalModule, // legal pages
   notificationsModule(), // messaging-token registration
+  addressModule(), // saved addresses and states
 ];

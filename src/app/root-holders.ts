@@ -1,5 +1,6 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
 import { AppVersionController } from '@/features/app_update/presentation/controllers/app-version-controller';
+import { AddressController } from '@/features/address/presentation/controllers/address-controller';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { UserProvider } from '@/features/auth/presentation/user-provider';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
@@ -33,7 +34,7 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(ProfileController, () => new ProfileController()), // 9
   defineHolder(WalletController, () => new WalletController()), // 10
   // 11 OrderController
-  // 12 AddressController
+  defineHolder(AddressController, () => new AddressController()), // 12
   defineHolder(CheckoutController, () => new CheckoutController()), // 13
   // 14 PaymentController
   defineHolder(ProductSearchController, () => new ProductSearchController()), // 15

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { PremiumSplash } from '@/presentation/screens/splash/premium-splash';
+import { digitIdRoute } from './digit-id-route';
 import { placeholder } from './placeholder-screen';
 
 // Screens take their route arguments as props (see the route table in core/routing).
@@ -24,7 +25,7 @@ export const routeScreens: Record<string, ScreenComponent> = {
   'dealer-ledger': placeholder('dealer-ledger'),
   'outstanding-payments': placeholder('outstanding-payments'),
   categories: lazyScreen(() => import('@/features/product/presentation/screens/category-screen')),
-  cart: placeholder('cart'),
+  cart: lazyScreen(() => import('@/features/cart/presentation/screens/cart-screen')),
   'product-details': placeholder('product-details'),
   orders: placeholder('orders'),
   'order-details': placeholder('order-details'),
@@ -48,11 +49,11 @@ export const routeScreens: Record<string, ScreenComponent> = {
   register: placeholder('register'),
   'register-details': placeholder('register-details'),
   'otp-verification': placeholder('otp-verification'),
-  addresses: placeholder('addresses'),
-  'add-address': placeholder('add-address'),
-  'edit-address': placeholder('edit-address'),
-  'add-address-root': placeholder('add-address-root'),
-  'edit-address-root': placeholder('edit-address-root'),
+  addresses: lazyScreen(() => import('@/features/address/presentation/screens/address-list-screen')),
+  'add-address': lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen')),
+  'edit-address': digitIdRoute('addressId', lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen'))),
+  'add-address-root': lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen')),
+  'edit-address-root': digitIdRoute('addressId', lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen'))),
   settings: placeholder('settings'),
   'payment-result': placeholder('payment-result'),
   reports: placeholder('reports'),
