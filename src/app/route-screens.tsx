@@ -25,7 +25,7 @@ export const routeScreens: Record<string, ScreenComponent> = {
   'outstanding-payments': placeholder('outstanding-payments'),
   categories: placeholder('categories'),
   cart: placeholder('cart'),
-  'product-details': placeholder('product-details'),
+  'product-details': lazyScreen(() => import('@/features/product/presentation/screens/product-details-screen')),
   orders: placeholder('orders'),
   'order-details': placeholder('order-details'),
   profile: placeholder('profile'),
