@@ -26,7 +26,7 @@ export const routeScreens: Record<string, ScreenComponent> = {
   'outstanding-payments': placeholder('outstanding-payments'),
   categories: lazyScreen(() => import('@/features/product/presentation/screens/category-screen')),
   cart: lazyScreen(() => import('@/features/cart/presentation/screens/cart-screen')),
-  'product-details': placeholder('product-details'),
+  'product-details': lazyScreen(() => import('@/features/product/presentation/screens/product-details-screen')),
   orders: placeholder('orders'),
   'order-details': placeholder('order-details'),
   profile: placeholder('profile'),
