@@ -49,13 +49,14 @@ const nav = () => rootNavigator();
 
 afterEach(() => setCurrentUserSource(undefined));
 
-// these tests walk placeholder pages; the real home screen has tests of its own
-const homeScreen = routeScreens.home;
+// these tests walk placeholder pages; the real screens have tests of their own
+const builtScreens = ['home', 'login', 'register', 'register-details', 'otp-verification'];
+const realScreens = Object.fromEntries(builtScreens.map((name) => [name, routeScreens[name]]));
 beforeAll(() => {
-  routeScreens.home = placeholder('home');
+  for (const name of builtScreens) routeScreens[name] = placeholder(name);
 });
 afterAll(() => {
-  routeScreens.home = homeScreen;
+  Object.assign(routeScreens, realScreens);
 });
 
 describe('route table', () => {

@@ -6,6 +6,7 @@ import type { AppState } from '@/shared/providers/app-state';
 import { AppBackground } from '@/shared/widgets/app-background';
 import { AppRouter } from './app-router';
 import { CartCountScope } from './cart-count-scope';
+import { useDeepLinks } from './use-deep-links';
 import { NotificationInitWrapper } from './notification-init-wrapper';
 import { routeUserOf } from './sign-in-neighbours';
 import { ThemeRoot } from './theme-root';
@@ -19,6 +20,7 @@ export function MyApp({ state }: { state: AppState }) {
       state.dispose();
     };
   }, [state]);
+  useDeepLinks(state);
   return (
     <AppStateProvider state={state}>
       <ThemeRoot>
