@@ -14,11 +14,11 @@ import { ProgressRow } from '../widgets/progress-row';
 
 const MOBILE_LENGTH = 10;
 
-/** While typing: digits only, at most ten; a keystroke past ten is not taken. */
+/** While typing: digits only, at most ten; a keystroke into a full field is not taken. */
 export const mobileDigits: InputFormatter = (next, previous) => {
   const digits = next.replace(/\D/g, '');
   if (digits.length <= MOBILE_LENGTH) return digits;
-  return /^\d*$/.test(previous) && previous.length <= MOBILE_LENGTH
+  return /^\d*$/.test(previous) && previous.length === MOBILE_LENGTH
     ? previous
     : digits.slice(0, MOBILE_LENGTH);
 };
