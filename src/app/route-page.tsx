@@ -2,6 +2,7 @@ import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { Suspense, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { PageExtrasContext, PageLifeContext, matchPattern, type AppNavigator, type RouteDef } from '@/core/routing';
+import { placeholder } from './placeholder-screen';
 import { routeScreens } from './route-screens';
 
 /**
@@ -26,7 +27,7 @@ export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNav
     popped.current = false;
   });
   const [life] = useState(() => ({ inStack: () => !popped.current }));
-  const Screen = routeScreens[def.name];
+  const [Screen] = useState(() => (__STANDINS__ && shownAsPlaceholder(def.name) ? placeholder(def.name) : routeScreens[def.name]));
   return (
     <PageLifeContext.Provider value={life}>
       <PageExtrasContext.Provider value={opened.extra}>
@@ -36,4 +37,16 @@ export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNav
       </PageExtrasContext.Provider>
     </PageLifeContext.Provider>
   );
+}
+
+/**
+ * Test builds only: the routes named in localStorage "standin.placeholder_routes" (comma
+ * separated) show their placeholder page, so navigation tests don't hang on real screens.
+ */
+function shownAsPlaceholder(name: string): boolean {
+  try {
+    return (localStorage.getItem('standin.placeholder_routes') ?? '').split(',').includes(name);
+  } catch {
+    return false;
+  }
 }
