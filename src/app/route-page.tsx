@@ -2,7 +2,9 @@ import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { Suspense, useMemo, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { PageExtrasContext, PageLifeContext, type AppNavigator, type RouteDef } from '@/core/routing';
+import { ErrorBoundary } from './error-boundary';
 import { routeScreens } from './route-screens';
+import { PageErrorView } from './view-error-views';
 
 /**
  * One page of the stack. It takes its extras and query once, when it is made: lower pages see
@@ -34,9 +36,11 @@ export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNav
   return (
     <PageLifeContext.Provider value={life}>
       <PageExtrasContext.Provider value={opened.extra}>
-        <Suspense fallback={null}>
-          <Screen {...args} />
-        </Suspense>
+        <ErrorBoundary where={def.name} fallback={<PageErrorView />}>
+          <Suspense fallback={null}>
+            <Screen {...args} />
+          </Suspense>
+        </ErrorBoundary>
       </PageExtrasContext.Provider>
     </PageLifeContext.Provider>
   );
