@@ -16,8 +16,13 @@ test('a first start goes through the splash and onboarding to the home', async (
   await page.clock.fastForward(3700);
   await page.clock.resume();
   await expect(page).toHaveURL(/\/onboarding$/);
-  for (let i = 0; i < 2; i++) {
+  for (const next of [1, 2]) {
     await shownPage(page).getByRole('button', { name: 'Next' }).click();
+    // a tap during the page turn is not a second Next
+    await expect(page.getByTestId(`onboarding-page-${next}`)).toHaveClass(/onboarding-page-active/);
+    await expect
+      .poll(() => page.getByTestId('onboarding-pager').evaluate((row, n) => Math.abs(row.scrollLeft - n * row.clientWidth) < 1, next))
+      .toBe(true);
   }
   await shownPage(page).getByRole('button', { name: 'Start Shopping' }).click();
   await expect(page).toHaveURL(/\/home$/);
