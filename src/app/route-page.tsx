@@ -2,8 +2,10 @@ import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { Suspense, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { PageExtrasContext, PageLifeContext, matchPattern, type AppNavigator, type RouteDef } from '@/core/routing';
+import { ErrorBoundary } from './error-boundary';
 import { placeholder } from './placeholder-screen';
 import { routeScreens } from './route-screens';
+import { PageErrorView } from './view-error-views';
 
 /**
  * One page of the stack. It takes its extras and query once, when it is made: lower pages see
@@ -31,9 +33,11 @@ export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNav
   return (
     <PageLifeContext.Provider value={life}>
       <PageExtrasContext.Provider value={opened.extra}>
-        <Suspense fallback={null}>
-          <Screen {...args} />
-        </Suspense>
+        <ErrorBoundary where={def.name} fallback={<PageErrorView />}>
+          <Suspense fallback={null}>
+            <Screen {...args} />
+          </Suspense>
+        </ErrorBoundary>
       </PageExtrasContext.Provider>
     </PageLifeContext.Provider>
   );

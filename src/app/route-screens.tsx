@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { setScreenPreloader } from '@/core/routing';
 import { PremiumSplash } from '@/presentation/screens/splash/premium-splash';
 import { digitIdRoute } from './digit-id-route';
 import { placeholder } from './placeholder-screen';
@@ -7,9 +8,32 @@ import { placeholder } from './placeholder-screen';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 
-/** A screen loaded on first use, so it stays out of the start-up JS. */
-export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
-  return lazy(load);
+/** A screen whose code loads on first use, or ahead of it through `preload`. */
+export type LazyScreen = ScreenComponent & { preload(): Promise<void> };
+
+/**
+ * A screen loaded on first use, so it stays out of the start-up JS. Once its code is in, the
+ * screen renders directly, without a suspended first pass (an empty frame under the outlet).
+ */
+export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): LazyScreen {
+  let loaded: ScreenComponent | undefined;
+  let pending: Promise<{ default: ScreenComponent }> | undefined;
+  const start = () => {
+    pending ??= load().then(
+      (m) => ((loaded = m.default), m),
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  const Suspending = lazy(start);
+  const Screen = (props: Record<string, unknown>) => {
+    const Ready = loaded ?? Suspending;
+    return <Ready {...props} />;
+  };
+  return Object.assign(Screen, { preload: () => start().then(() => undefined) });
 }
 
 /**
@@ -58,3 +82,8 @@ export const routeScreens: Record<string, ScreenComponent> = {
   'payment-result': placeholder('payment-result'),
   reports: placeholder('reports'),
 };
+
+setScreenPreloader(async (name) => {
+  const screen = routeScreens[name] as Partial<LazyScreen> | undefined;
+  await screen?.preload?.();
+});

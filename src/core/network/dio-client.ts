@@ -4,10 +4,12 @@ import axios, {
   type AxiosInstance,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { nativeHttp } from '@/core/platform/native-http';
 import { EnvConfig } from '@/core/services/env-config';
 import { SessionManager } from '@/core/session/session-manager';
 import { Logger } from '@/core/utils/logger';
 import { classifyFailure, describeFailure, messageForFailure, type ClientFailure } from './failure';
+import { nativeHttpAdapter } from './native-http-adapter';
 
 export type HttpClient = AxiosInstance;
 export const CLIENT_TIMEOUT_MS = 30_000;
@@ -91,7 +93,10 @@ export class DioClient {
   }
 
   static _createDio(): HttpClient {
+    // on the phone requests leave natively: the WebView's origin is never the backend's (CORS)
+    const native = nativeHttp();
     const client = axios.create({
+      adapter: native ? nativeHttpAdapter(native) : undefined,
       baseURL: EnvConfig.apiBaseUrl(),
       timeout: timeoutOverrideMs ?? clientTimeoutMs(),
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
