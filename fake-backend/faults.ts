@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** A switch that makes an endpoint fail, stall or answer garbage instead of its normal answer. */
@@ -12,6 +13,8 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Sends the answer (body or rawBody) in this many pieces, `everyMs` apart: a slow line. */
+  trickle?: { pieces: number; everyMs: number };
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   /** With only a delay, the normal answer follows the delay. */
@@ -61,6 +64,22 @@ export class FaultTable {
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop || generation !== this.generation) {
       req.raw.socket.destroy();
+      return true;
+    }
+    if (fault.trickle) {
+      const text = fault.rawBody ?? JSON.stringify(fault.body ?? { success: true, data: [] });
+      const { pieces, everyMs } = fault.trickle;
+      const size = Math.ceil(text.length / Math.max(1, pieces));
+      async function* slowly() {
+        for (let at = 0; at < text.length; at += size) {
+          if (at > 0) await new Promise((r) => setTimeout(r, everyMs));
+          yield text.slice(at, at + size);
+        }
+      }
+      await reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send(Readable.from(slowly()));
       return true;
     }
     if (fault.rawBody !== undefined) {

@@ -8,6 +8,7 @@ import { EnvConfig } from '@/core/services/env-config';
 import { SessionManager } from '@/core/session/session-manager';
 import { Logger } from '@/core/utils/logger';
 import { classifyFailure, describeFailure, messageForFailure, type ClientFailure } from './failure';
+import { idleFailure, settledIdle, watchIdle } from './idle-timeout';
 
 export type HttpClient = AxiosInstance;
 export const CLIENT_TIMEOUT_MS = 30_000;
@@ -91,13 +92,15 @@ export class DioClient {
   }
 
   static _createDio(): HttpClient {
+    const idleMs = timeoutOverrideMs ?? clientTimeoutMs();
     const client = axios.create({
       baseURL: EnvConfig.apiBaseUrl(),
-      timeout: timeoutOverrideMs ?? clientTimeoutMs(),
+      // the whole-request figure stays for readers; each request is watched for idleness instead
+      timeout: idleMs,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
     });
-    client.interceptors.request.use((c) => _AuthInterceptor.onRequest(c));
-    client.interceptors.response.use(undefined, (e: unknown) => _ErrorInterceptor.onError(e));
+    client.interceptors.request.use((c) => watchIdle(_AuthInterceptor.onRequest(c), c.timeout ?? idleMs));
+    client.interceptors.response.use(settledIdle, (e: unknown) => _ErrorInterceptor.onError(idleFailure(e)));
     return client;
   }
 
