@@ -20,7 +20,9 @@ function CardPlaceholder() {
 /** The top products, one variation card each, entering one after another. */
 export function HomeTopProducts() {
   const controller = useHolder(ProductController);
-  if (controller.state === ProductState.loading) {
+  // a reload keeps the cards it has: swapping them for placeholders would remount every card
+  // and restart its variation chain
+  if (controller.state === ProductState.loading && controller.topProducts.length === 0) {
     return (
       <section className="home-top" data-testid="home-top-loading">
         <Shimmer width={160} height={20} style={{ margin: '0 16px 12px' }} />
