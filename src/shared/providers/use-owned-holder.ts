@@ -10,17 +10,17 @@ interface Disposable {
  * followed, so that rehearsal never tears down what the component still uses.
  */
 export function useFinalCleanup(cleanup: () => void): void {
-  const mounts = useRef(0);
+  const [mounts] = useState(() => ({ count: 0 }));
   const latest = useRef(cleanup);
   latest.current = cleanup;
   useEffect(() => {
-    const mount = ++mounts.current;
+    const mount = ++mounts.count;
     return () => {
       queueMicrotask(() => {
-        if (mounts.current === mount) latest.current();
+        if (mounts.count === mount) latest.current();
       });
     };
-  }, []);
+  }, [mounts]);
 }
 
 /** Disposes `target` when the component unmounts for good (see `useFinalCleanup`). */
