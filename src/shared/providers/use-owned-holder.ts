@@ -4,20 +4,30 @@ interface Disposable {
   dispose(): void;
 }
 
+class MountCount {
+  private count = 0;
+  next(): number {
+    return ++this.count;
+  }
+  isLatest(mount: number): boolean {
+    return mount === this.count;
+  }
+}
+
 /**
  * Runs `cleanup` when the component unmounts for good. React's StrictMode unmounts and mounts
  * every component once more at once; the cleanup waits a microtask and is skipped when a mount
  * followed, so that rehearsal never tears down what the component still uses.
  */
 export function useFinalCleanup(cleanup: () => void): void {
-  const [mounts] = useState(() => ({ count: 0 }));
+  const [mounts] = useState(() => new MountCount());
   const latest = useRef(cleanup);
   latest.current = cleanup;
   useEffect(() => {
-    const mount = ++mounts.count;
+    const mount = mounts.next();
     return () => {
       queueMicrotask(() => {
-        if (mounts.count === mount) latest.current();
+        if (mounts.isLatest(mount)) latest.current();
       });
     };
   }, [mounts]);
