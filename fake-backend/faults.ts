@@ -20,6 +20,27 @@ export interface Fault {
   /** With only a delay, the normal answer follows the delay. */
 }
 
+/** The fields a fault may have: a misspelt one would silently do nothing. */
+export const FAULT_FIELDS: readonly (keyof Fault)[] = [
+  'method',
+  'path',
+  'status',
+  'body',
+  'rawBody',
+  'delayMs',
+  'drop',
+  'trickle',
+  'times',
+];
+
+/** The fault's fields that no fault has, none when it is a well-formed fault. */
+export function unknownFaultFields(fault: unknown): string[] {
+  if (typeof fault !== 'object' || fault === null || Array.isArray(fault)) return ['(not an object)'];
+  const unknown = Object.keys(fault).filter((k) => !(FAULT_FIELDS as readonly string[]).includes(k));
+  if (typeof (fault as { path?: unknown }).path !== 'string') unknown.push('(path missing)');
+  return unknown;
+}
+
 export class FaultTable {
   private faults: Fault[] = [];
   /** Grows on every reset, so a request delayed across a reset never acts on the new state. */
