@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecycle';
-import { rootNavigator, setCurrentUserSource } from '@/core/routing';
+import { rootNavigator, setCurrentUserSource, type RouteName } from '@/core/routing';
 import { AppState } from '@/shared/providers/app-state';
 import { pressAndroidBack } from '@/test/back-button';
 import { installMemoryStores } from '@/test/platform-fakes';
@@ -53,7 +53,7 @@ afterEach(() => setCurrentUserSource(undefined));
 // these tests walk placeholder pages; every real screen has tests of its own
 const realScreens = { ...routeScreens };
 beforeAll(() => {
-  for (const name of Object.keys(routeScreens)) if (name !== 'splash') routeScreens[name] = placeholder(name);
+  for (const name of Object.keys(routeScreens) as RouteName[]) if (name !== 'splash') routeScreens[name] = placeholder(name);
 });
 afterAll(() => {
   Object.assign(routeScreens, realScreens);

@@ -1,7 +1,7 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { Suspense, useMemo, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
-import { PageExtrasContext, PageLifeContext, matchPattern, type AppNavigator, type RouteDef } from '@/core/routing';
+import { useLocation } from '@/core/routing/router-parts';
+import { PageExtrasContext, PageLifeContext, matchPattern, type AppNavigator, type RouteDef, type RouteName } from '@/core/routing';
 import { ErrorBoundary } from './error-boundary';
 import { placeholder } from './placeholder-screen';
 import { routeScreens } from './route-screens';
@@ -11,7 +11,7 @@ import { PageErrorView } from './view-error-views';
  * One page of the stack. It takes its extras and query once, when it is made: lower pages see
  * the top page's location, so they must never read it again.
  */
-export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNavigator }) {
+export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; navigator: AppNavigator }) {
   const location = useLocation();
   // the router hands path parameters over still encoded: they are read from the page's own
   // path, decoded exactly once, when the page is made

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import { setScreenPreloader } from '@/core/routing';
+import { setScreenPreloader, type RouteName } from '@/core/routing';
 import { PremiumSplash } from '@/presentation/screens/splash/premium-splash';
 import { digitIdRoute } from './digit-id-route';
 import { placeholder } from './placeholder-screen';
@@ -37,10 +37,11 @@ export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): L
 }
 
 /**
- * The screen of each route, one line each: a lazily loaded screen, or a placeholder that names
+ * The screen of each route, one line each (a route without a screen, or a name the table does not
+ * have, fails the type check): a lazily loaded screen, or a placeholder that names
  * the route and prints its arguments until the screen lands.
  */
-export const routeScreens: Record<string, ScreenComponent> = {
+export const routeScreens: Record<RouteName, ScreenComponent> = {
   // the start screen ships with the start-up code; everything after it loads on demand
   splash: PremiumSplash,
   onboarding: lazyScreen(() => import('@/features/home/presentation/screens/onboarding/onboarding-screen')),
@@ -84,6 +85,6 @@ export const routeScreens: Record<string, ScreenComponent> = {
 };
 
 setScreenPreloader(async (name) => {
-  const screen = routeScreens[name] as Partial<LazyScreen> | undefined;
+  const screen = routeScreens[name as RouteName] as Partial<LazyScreen> | undefined;
   await screen?.preload?.();
 });
