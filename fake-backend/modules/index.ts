@@ -9,6 +9,7 @@ import { profileModule } from './profile';
 import { wishlistModule } from './wishlist';
 import { walletModule } from './wallet';
 import { ordersModule } from './orders';
+import { paymentsModule } from './payments';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -22,4 +23,5 @@ export const modules: BackendModule[] = [
   appVersionModule,
   walletModule,
   ordersModule,
+  paymentsModule,
 ];

@@ -6,6 +6,7 @@ import { setConfigAsset } from '@/core/platform/config-asset';
 import { setAppLifecycle } from '@/core/platform/app-lifecycle';
 import { setAppFiles } from '@/core/platform/files';
 import { setLinkOpener } from '@/core/platform/link-opener';
+import { setPaymentGateway } from '@/core/platform/payment-gateway';
 import { setFirebaseAuth, setGoogleSignIn } from '@/core/platform/google-sign-in';
 import { setImagePicker } from '@/core/platform/image-picker';
 import { setPreferences } from '@/core/platform/preferences';
@@ -28,6 +29,7 @@ export function resetAppSingletons(): void {
   EnvConfig.setForTests({});
   setRootAppState(undefined);
   setLinkOpener(undefined);
+  setPaymentGateway(undefined);
   setAppLifecycle(undefined);
   setGoogleSignIn(undefined);
   setFirebaseAuth(undefined);
