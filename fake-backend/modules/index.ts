@@ -1,4 +1,5 @@
 import type { BackendModule } from '../context';
+import { addressModule } from './address';
 import { appVersionModule } from './app-version';
 import { authModule } from './auth';
 import { cartModule } from './cart';
@@ -10,6 +11,8 @@ import { wishlistModule } from './wishlist';
 import { walletModule } from './wallet';
 import { ordersModule } from './orders';
 import { paymentsModule } from './payments';
+import { legalModule } from './legal';
+import { notificationsModule } from './notifications';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -24,4 +27,7 @@ export const modules: BackendModule[] = [
   walletModule,
   ordersModule,
   paymentsModule,
+  legalModule, // legal pages
+  notificationsModule(), // messaging-token registration
+  addressModule(), // saved addresses and states
 ];

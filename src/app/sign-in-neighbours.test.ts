@@ -3,6 +3,7 @@ import { withFakeBackend } from '../../fake-backend/testing';
 import { CUSTOMER, DEALER, DEV_OTP } from '../../fake-backend/seed/users';
 import { DioClient } from '@/core/network/dio-client';
 import { SessionManager } from '@/core/session/session-manager';
+import { AddressController } from '@/features/address/presentation/controllers/address-controller';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { UserProvider } from '@/features/auth/presentation/user-provider';
@@ -52,6 +53,20 @@ describe('sign-in holders in the registry', () => {
     await auth.verifyOtp(DEV_OTP);
     await wallet.fetchWallet();
     expect(wallet.wallet?.balance).toBe(8000);
+  });
+
+  it("sign-out empties the registry's addresses, and makes no address holder nobody read", async () => {
+    await sessionOn(backend.url, { token: 'seed-token-customer' });
+    const state = new AppState(rootHolders);
+    const addresses = state.read(AddressController);
+    await addresses.fetchAddresses();
+    expect(addresses.addresses).not.toHaveLength(0);
+    await state.read(AuthController).logout();
+    expect(addresses.addresses).toEqual([]);
+
+    const fresh = new AppState(rootHolders);
+    await fresh.read(AuthController).logout();
+    expect(fresh.has(AddressController)).toBe(false);
   });
 
   it('sign-out makes no ProfileController that nobody has read', async () => {

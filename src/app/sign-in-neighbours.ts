@@ -1,4 +1,5 @@
 import type { RouteUser } from '@/core/routing';
+import { AddressController } from '@/features/address/presentation/controllers/address-controller';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import type { SignInNeighbours } from '@/features/auth/presentation/sign-in-ops';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
@@ -19,6 +20,7 @@ export function signInNeighbours(state: AppState): SignInNeighbours {
       syncCartOnLogin: (userId) => state.read(CartProvider).syncCartOnLogin(userId),
       returnToGuestSession: async () => state.peek(CartProvider)?.returnToGuestSession(),
     },
+    addresses: () => state.peek(AddressController),
     wishlist: {
       localIds: () => WishlistLocalService.instance.getAll(),
       clearLocal: () => WishlistLocalService.instance.clear(),
