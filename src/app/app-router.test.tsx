@@ -113,6 +113,7 @@ describe('route table', () => {
         customerEmail: 'null',
         customerPhone: 'null',
         paymentFlow: '"checkout"',
+        isOutstandingSettlement: 'false',
       },
     ],
     ['/reports', 'reports', {}],
