@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { paymentFlowFromExtra } from '@/core/routing';
 import { errorText } from '@/core/utils/exception';
 import { dayMonthYear } from '@/core/utils/iso-date';
-import { useAppState } from '@/shared/providers/app-state-context';
+import { useAppState, useHolder } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { AppButton } from '@/shared/widgets/app-button';
 import { CheckoutController } from '@/features/checkout/presentation/controllers/checkout-controller';
@@ -31,6 +31,7 @@ export interface PaymentResultProps {
 /** "/payment-result": how a payment ended, with a retry, cash on delivery, or the way on. */
 export default function PaymentResultScreen(props: PaymentResultProps) {
   const state = useAppState();
+  const payment = useHolder(PaymentController);
   const screen = useScreenContext();
   const [isProcessing, setProcessing] = useState(false);
   const isSuccess = props.isSuccess === true;
@@ -45,7 +46,7 @@ export default function PaymentResultScreen(props: PaymentResultProps) {
     if (flow === 'checkout' && !orderId) return notice('Unable to retry payment. Order details missing.');
     setProcessing(true);
     try {
-      await state.read(PaymentController).initiatePayment(screen, {
+      await payment.initiatePayment(screen, {
         customerEmail: text(props.customerEmail) ?? '',
         customerId: text(props.customerId) ?? 'guest',
         customerName: text(props.customerName) ?? '',

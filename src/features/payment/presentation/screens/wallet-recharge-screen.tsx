@@ -44,7 +44,10 @@ export default function WalletRechargeScreen() {
   const notice = (text: string) => screen.notices.show(text, { kind: 'failure', colour: RED, durationMs: 4000 });
 
   const rechargeNow = async () => {
-    const user = state.read(AuthController).user;
+    const auth = state.read(AuthController);
+    // the stored user is restored at start-up; a tap that early waits for it
+    await auth._userInitializationFuture;
+    const user = auth.user;
     if (user === null) {
       if (!screen.isMounted()) return;
       notice('Please sign in to recharge your wallet');
