@@ -9,6 +9,8 @@ import { RecordingNotices, setNotices } from '@/shared/providers/notices';
 import { startSession } from '@/test/platform-fakes';
 import { deferred } from '@/test/deferred';
 import { CheckoutController } from '@/features/checkout/presentation/controllers/checkout-controller';
+import { AuthController } from '@/features/auth/presentation/auth-controller';
+import { UserModel } from '@/features/auth/data/user-model';
 import { PaymentController, type PaymentRequest, type PaymentScreen } from '../controllers/payment-controller';
 
 class FakePayments extends PaymentController {
@@ -125,5 +127,61 @@ describe('OrderConfirmationScreen', () => {
     const page = await screen.findByTestId('order-confirmation-screen');
     expect(within(page).getByTestId('order-summary').textContent).toBe('Order NumberORD123456789DateTodayAmount₹0.00PaymentCash on Delivery');
     expect(within(page).getByText('Thank You!')).toBeInTheDocument();
+  });
+});
+
+describe('WalletRechargeScreen', () => {
+  async function openRecharge(user: Record<string, unknown> | null) {
+    await startSession({ token: 'tok' });
+    notices = new RecordingNotices();
+    setNotices(notices);
+    const payments = new FakePayments({ gateway: { payWithEasebuzz: async () => ({}) } });
+    payments.gate.resolve();
+    const state = new AppState([defineHolder(PaymentController, () => payments), ...rootHolders]);
+    const auth = state.read(AuthController);
+    await auth._userInitializationFuture;
+    auth.user = user === null ? null : UserModel.fromJson(user);
+    window.history.replaceState(null, '', '/wallet-recharge');
+    render(<MyApp state={state} />);
+    return { page: await screen.findByTestId('wallet-recharge-screen'), payments };
+  }
+
+  it('pays the typed amount unrounded for the signed-in user, the first name standing in for a name', async () => {
+    const { page, payments } = await openRecharge({ id: 101, first_name: 'Asha' });
+    const field = within(page).getByLabelText('Amount');
+    await userEvent.type(field, '15a0-.75');
+    expect(field).toHaveValue('150.75');
+    await userEvent.click(within(page).getByRole('button', { name: 'Recharge Now' }));
+    await waitFor(() => expect(payments.requests).toHaveLength(1));
+    expect(payments.requests[0]).toEqual({
+      customerEmail: '', customerId: '101', customerName: 'Asha', customerPhone: '', amount: 150.75, paymentFlow: 'walletRecharge',
+    });
+  });
+
+  it('a chip writes its amount and a typed amount selects its chip', async () => {
+    const { page } = await openRecharge({ id: 101 });
+    await userEvent.click(within(page).getByRole('button', { name: '₹1000' }));
+    expect(within(page).getByLabelText('Amount')).toHaveValue('1000');
+    expect(within(page).getByRole('button', { name: '₹1000' })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.clear(within(page).getByLabelText('Amount'));
+    await userEvent.type(within(page).getByLabelText('Amount'), '500.0');
+    expect(within(page).getByRole('button', { name: '₹500' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(page).getByRole('button', { name: '₹1000' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('a signed-out user is sent to the sign-in, whatever the field holds', async () => {
+    const { page, payments } = await openRecharge(null);
+    await userEvent.click(within(page).getByRole('button', { name: 'Recharge Now' }));
+    await screen.findByTestId('login-screen');
+    expect(notices.shown.map((n) => n.message)).toEqual(['Please sign in to recharge your wallet']);
+    expect(payments.requests).toEqual([]);
+  });
+
+  it('an invalid amount only shows its notice', async () => {
+    const { page, payments } = await openRecharge({ id: 101 });
+    await userEvent.type(within(page).getByLabelText('Amount'), '99.99');
+    await userEvent.click(within(page).getByRole('button', { name: 'Recharge Now' }));
+    await waitFor(() => expect(notices.shown.map((n) => n.message)).toEqual(['Minimum recharge is ₹100']));
+    expect(payments.requests).toEqual([]);
   });
 });
