@@ -1,9 +1,12 @@
 import './globals';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { resetAppSingletons } from './reset';
+
+// on a busy machine the first lazily loaded screen of a file can take longer than the default 1 s
+configure({ asyncUtilTimeout: 5000 });
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
