@@ -56,10 +56,10 @@ export const routeScreens: Record<RouteName, ScreenComponent> = {
   'order-details': placeholder('order-details'),
   profile: placeholder('profile'),
   'wallet-details': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-details-screen')),
-  'wallet-recharge': placeholder('wallet-recharge'),
+  'wallet-recharge': lazyScreen(() => import('@/features/payment/presentation/screens/wallet-recharge-screen')),
   'wallet-history': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-history-screen')),
   checkout: placeholder('checkout'),
-  'order-confirmation': placeholder('order-confirmation'),
+  'order-confirmation': lazyScreen(() => import('@/features/order/presentation/screens/order-confirmation-screen')),
   'track-order': placeholder('track-order'),
   wishlist: lazyScreen(() => import('@/features/wishlist/presentation/screens/wishlist-screen')),
   search: lazyScreen(() => import('@/features/search/presentation/screens/search-screen')),
@@ -80,7 +80,7 @@ export const routeScreens: Record<RouteName, ScreenComponent> = {
   'add-address-root': lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen')),
   'edit-address-root': digitIdRoute('addressId', lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen'))),
   settings: placeholder('settings'),
-  'payment-result': placeholder('payment-result'),
+  'payment-result': lazyScreen(() => import('@/features/payment/presentation/screens/payment-result-screen')),
   reports: placeholder('reports'),
 };
 
