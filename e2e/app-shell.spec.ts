@@ -41,11 +41,11 @@ test('a push shows the back arrow and back keeps the lower page', async ({ page 
 });
 
 test('a reload on a deep address starts there', async ({ page }) => {
-  await page.goto('/product-details/5');
-  await topIs(page, 'placeholder-product-details');
-  await expect(shown(page).getByTestId('arg-productId')).toContainText('"5"');
+  await page.goto('/address/edit/5');
+  await topIs(page, 'placeholder-edit-address-root');
+  await expect(shown(page).getByTestId('arg-addressId')).toContainText('"5"');
   await page.reload();
-  await topIs(page, 'placeholder-product-details');
+  await topIs(page, 'placeholder-edit-address-root');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
 });
 

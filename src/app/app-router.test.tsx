@@ -66,7 +66,7 @@ describe('route table', () => {
     ['/outstanding-payments', 'outstanding-payments', {}],
     ['/categories', 'categories', {}],
     ['/cart', 'cart', {}],
-    ['/product-details/5', 'product-details', { productId: '"5"' }],
+    // '/product-details/5' builds ProductDetailsScreen: e2e/product-details.spec.ts
     ['/orders', 'orders', {}],
     ['/order-details/ORD-9', 'order-details', { orderId: '"ORD-9"' }],
     ['/profile', 'profile', {}],
