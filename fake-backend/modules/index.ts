@@ -7,6 +7,7 @@ import { homeModule } from './home';
 import { searchModule } from './search';
 import { profileModule } from './profile';
 import { wishlistModule } from './wishlist';
+import { testReportsModule } from './test-reports';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -18,4 +19,5 @@ export const modules: BackendModule[] = [
   profileModule(), // profile
   wishlistModule,
   appVersionModule,
+  testReportsModule,
 ];

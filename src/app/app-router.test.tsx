@@ -51,7 +51,7 @@ afterEach(() => setCurrentUserSource(undefined));
 
 // these tests walk placeholder pages; the real screens have tests of their own
 const homeScreen = routeScreens.home;
-const realScreens = Object.fromEntries(['categories', 'search', 'shop'].map((name) => [name, routeScreens[name]]));
+const realScreens = Object.fromEntries(['categories', 'search', 'shop', 'reports'].map((name) => [name, routeScreens[name]]));
 beforeAll(() => {
   routeScreens.home = placeholder('home');
   for (const name of Object.keys(realScreens)) routeScreens[name] = placeholder(name);

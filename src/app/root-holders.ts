@@ -12,6 +12,7 @@ import { HomeImagesController } from '@/features/home/presentation/controllers/h
 import { ProductSearchController } from '@/features/search/presentation/controllers/product-search-controller';
 import { signInNeighbours } from './sign-in-neighbours';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
+import { TestReportController } from '@/features/test_reports/presentation/controllers/test-report-controller';
 
 /**
  * The app-wide state holders, in their fixed order. Each is made on its first read only.
@@ -33,7 +34,7 @@ export const rootHolders: readonly HolderDefinition[] = [
   // 13 CheckoutController
   // 14 PaymentController
   defineHolder(ProductSearchController, () => new ProductSearchController()), // 15
-  // 16 TestReportController
+  defineHolder(TestReportController, () => new TestReportController()), // 16
   // 17 LegalController
   defineHolder(AppVersionController, () => new AppVersionController()), // 18
   // 19 NotificationController

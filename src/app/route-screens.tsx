@@ -55,5 +55,5 @@ export const routeScreens: Record<string, ScreenComponent> = {
   'edit-address-root': placeholder('edit-address-root'),
   settings: placeholder('settings'),
   'payment-result': placeholder('payment-result'),
-  reports: placeholder('reports'),
+  reports: lazyScreen(() => import('@/features/test_reports/presentation/screens/test-report-screen')),
 };
