@@ -5,7 +5,11 @@ const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.i
 const picker = (page: Page) => shown(page).getByLabel('Select Report');
 const pages = (page: Page) => shown(page).getByTestId('report-pages');
 const standIn = <T>(page: Page, name: string, read: string) =>
-  page.evaluate(([n, r]) => (window as unknown as { __standIns: Record<string, Record<string, unknown>> }).__standIns[n][r] as T, [name, read]);
+  page.evaluate(
+    ([n, r]) =>
+      (window as unknown as { __standIns: Record<string, Record<string, unknown>> }).__standIns[n][r] as T,
+    [name, read],
+  );
 
 async function openReports(page: Page, token?: string) {
   if (token) await page.addInitScript((t) => localStorage.setItem('standin.secure.user_token', t), token);
@@ -20,16 +24,24 @@ async function rendered(page: Page, pageNumber = 1) {
     .poll(() =>
       canvas.evaluate((c: HTMLCanvasElement) => {
         const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-        for (let i = 0; i < data.length; i += 4) if (data[i + 1] > 100 && data[i] < 60 && data[i + 2] < 60) return true;
+        for (let i = 0; i < data.length; i += 4)
+          if (data[i + 1] > 100 && data[i] < 60 && data[i + 2] < 60) return true;
         return false;
       }),
     )
     .toBe(true);
 }
 
-test('lists the reports by priority and asks for a choice; the list request carries the session headers', async ({ page, backend }) => {
+test('lists the reports by priority and asks for a choice; the list request carries the session headers', async ({
+  page,
+  backend,
+}) => {
   await openReports(page, 'seed-token-customer');
-  await expect(picker(page).locator('option:not([hidden])')).toHaveText(['Ghee Purity Analysis', 'Milk Quality Report', 'Millet Pesticide Screening']);
+  await expect(picker(page).locator('option:not([hidden])')).toHaveText([
+    'Ghee Purity Analysis',
+    'Milk Quality Report',
+    'Millet Pesticide Screening',
+  ]);
   await expect(shown(page).getByText('Please select a report to view')).toBeVisible();
   const [list] = await backend.requests({ method: 'GET', path: '/test-reports' });
   expect(list.headers.authorization).toBe('Bearer seed-token-customer');
@@ -46,10 +58,15 @@ test('one bad element fails the whole list with its text', async ({ page, backen
 test('a refusal without a message reads the fixed text after both prefixes', async ({ page, backend }) => {
   await backend.fault({ path: '/test-reports', body: { success: 'true', data: [] } });
   await page.goto('/reports');
-  await expect(shown(page).getByTestId('reports-error')).toHaveText('Error: Exception: Failed to load test reports');
+  await expect(shown(page).getByTestId('reports-error')).toHaveText(
+    'Error: Exception: Failed to load test reports',
+  );
 });
 
-test('a report renders; opened again, even after a restart, it comes from the device without a download', async ({ page, backend }) => {
+test('a report renders; opened again, even after a restart, it comes from the device without a download', async ({
+  page,
+  backend,
+}) => {
   await openReports(page, 'seed-token-customer');
   await picker(page).selectOption({ label: 'Ghee Purity Analysis' });
   await expect(pages(page)).toHaveAttribute('data-page-count', '2');
@@ -82,7 +99,9 @@ test('links inside a report leave the app only for http(s) and mailto', async ({
   await first.getByRole('button', { name: 'https://lab.example.test/certificates/ghee' }).click();
   await first.getByRole('button', { name: 'mailto:quality@kovalin.example.test' }).click();
   await first.getByRole('button', { name: 'ftp://lab.example.test/raw-data' }).click();
-  await expect.poll(() => standIn<string[]>(page, 'linkOpener', 'refused')).toEqual(['ftp://lab.example.test/raw-data']);
+  await expect
+    .poll(() => standIn<string[]>(page, 'linkOpener', 'refused'))
+    .toEqual(['ftp://lab.example.test/raw-data']);
   expect(await standIn<string[]>(page, 'linkOpener', 'opened')).toEqual([
     'https://lab.example.test/certificates/ghee',
     'mailto:quality@kovalin.example.test',

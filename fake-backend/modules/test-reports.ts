@@ -26,7 +26,12 @@ export const REPORT_FILES: Record<string, PdfPage[]> = {
 function reportsFor(scenario: string, base: string): unknown[] {
   const file = (name: string) => `${base}/report-files/${name}`;
   const reports = [
-    { id: 31, report_name: 'Millet Pesticide Screening', report_pdf_url: file('millet-pesticide.pdf'), priority: 3 },
+    {
+      id: 31,
+      report_name: 'Millet Pesticide Screening',
+      report_pdf_url: file('millet-pesticide.pdf'),
+      priority: 3,
+    },
     { id: 11, report_name: 'Ghee Purity Analysis', report_pdf_url: file('ghee-purity.pdf'), priority: 1 },
     { id: 21, report_name: 'Milk Quality Report', report_pdf_url: file('milk-quality.pdf'), priority: 2 },
   ];
@@ -36,7 +41,10 @@ function reportsFor(scenario: string, base: string): unknown[] {
     case 'test-reports-bad-element':
       return [...reports, { id: 41, report_name: 'Atta Moisture', priority: 4 }];
     case 'test-reports-other-scheme':
-      return [...reports, { id: 51, report_name: 'Device Copy', report_pdf_url: 'file:///sdcard/report.pdf', priority: 0 }];
+      return [
+        ...reports,
+        { id: 51, report_name: 'Device Copy', report_pdf_url: 'file:///sdcard/report.pdf', priority: 0 },
+      ];
     default:
       return reports;
   }
@@ -46,7 +54,10 @@ export const testReportsModule: BackendModule = {
   name: 'test-reports',
   reset() {},
   register(app: FastifyInstance, ctx: BackendContext) {
-    app.get('/test-reports', async () => ({ success: true, data: reportsFor(ctx.scenario(), ctx.baseUrl()) }));
+    app.get('/test-reports', async () => ({
+      success: true,
+      data: reportsFor(ctx.scenario(), ctx.baseUrl()),
+    }));
     app.get('/report-files/:name', async (req, reply) => {
       const pages = REPORT_FILES[(req.params as { name: string }).name];
       if (!pages) return reply.code(404).send({ success: false, message: 'Report not found' });

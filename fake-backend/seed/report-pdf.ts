@@ -29,7 +29,9 @@ export function makePdf(pages: PdfPage[]): Buffer {
     const stream = `BT /F1 28 Tf 60 700 Td (${escape(page.text)}) Tj ET\n0 0.5 0 rg 60 600 300 40 re f`;
     const content = add(`<< /Length ${Buffer.byteLength(stream)} >>\nstream\n${stream}\nendstream`);
     const annots = (page.links ?? []).map((l) =>
-      add(`<< /Type /Annot /Subtype /Link /Rect [${l.rect.join(' ')}] /Border [0 0 0] /A << /S /URI /URI (${escape(l.uri)}) >> >>`),
+      add(
+        `<< /Type /Annot /Subtype /Link /Rect [${l.rect.join(' ')}] /Border [0 0 0] /A << /S /URI /URI (${escape(l.uri)}) >> >>`,
+      ),
     );
     const annotList = annots.length ? ` /Annots [${annots.map((a) => `${a} 0 R`).join(' ')}]` : '';
     kids.push(
@@ -39,7 +41,8 @@ export function makePdf(pages: PdfPage[]): Buffer {
     );
   }
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${pagesObj} 0 R >>`;
-  objects[pagesObj - 1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
+  objects[pagesObj - 1] =
+    `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
 
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];

@@ -63,7 +63,8 @@ export function AppRouter() {
             {routeTable.map((def) => (
               <Route key={def.name} path={def.path} element={<RoutePage def={def} navigator={navigator} />} />
             ))}
-            {DevGalleryScreen && (
+            {/* the outlet reads every child's type: a release build must give it no null */}
+            {DevGalleryScreen ? (
               <Route
                 path="/__dev/components"
                 element={
@@ -72,6 +73,8 @@ export function AppRouter() {
                   </Suspense>
                 }
               />
+            ) : (
+              []
             )}
             <Route path="/" element={<Navigate to={START_LOCATION} replace />} />
             <Route path="*" element={<ErrorScreen />} />

@@ -29,7 +29,11 @@ function pdfResponse(bytes: number[], withLength = true) {
   return new Response(new Uint8Array(bytes), { status: 200, headers });
 }
 
-function cache(files: MemoryFiles, fetched: string[], options: { now?: () => number; respond?: () => Response } = {}) {
+function cache(
+  files: MemoryFiles,
+  fetched: string[],
+  options: { now?: () => number; respond?: () => Response } = {},
+) {
   return new ReportCache({
     files,
     httpOrigin: () => TEST_ORIGIN,
@@ -66,7 +70,10 @@ describe('ReportCache', () => {
     const url = 'https://lab.example.test/a.pdf';
     await cache(files, fetched, { now: () => now }).load(url);
     now = 2_000;
-    const gone = cache(files, fetched, { now: () => now, respond: () => new Response('no', { status: 503 }) });
+    const gone = cache(files, fetched, {
+      now: () => now,
+      respond: () => new Response('no', { status: 503 }),
+    });
     expect([...(await gone.load(url))]).toEqual([37, 80, 68, 70]);
     expect(fetched).toHaveLength(2);
   });

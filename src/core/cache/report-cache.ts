@@ -84,7 +84,8 @@ export class ReportCache {
     this.files = options.files ?? appFiles();
     this.folder = options.folder ?? 'report_cache';
     this.fetcher =
-      options.fetcher ?? ((url) => fetch(url, { mode: 'cors', credentials: 'omit', referrerPolicy: 'no-referrer' }));
+      options.fetcher ??
+      ((url) => fetch(url, { mode: 'cors', credentials: 'omit', referrerPolicy: 'no-referrer' }));
     this.now = options.now ?? Date.now;
     this.maxAgeMs = options.maxAgeMs ?? 7 * DAY;
     this.maxEntries = options.maxEntries ?? 30;
@@ -124,7 +125,11 @@ export class ReportCache {
     return this.index ? this.index.then((i) => i.settled()) : Promise.resolve();
   }
 
-  private async download(url: string, index: CacheIndex | null, onProgress: DownloadProgress): Promise<Uint8Array> {
+  private async download(
+    url: string,
+    index: CacheIndex | null,
+    onProgress: DownloadProgress,
+  ): Promise<Uint8Array> {
     onProgress(0, null);
     const response = await this.fetcher(url);
     if (!response.ok) throw new Exception(`Report download failed with status ${response.status}`);

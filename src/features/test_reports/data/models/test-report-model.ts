@@ -35,6 +35,11 @@ export class TestReportModel {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, report_name: this.reportName, report_pdf_url: this.reportPdfUrl, priority: this.priority };
+    return {
+      id: this.id,
+      report_name: this.reportName,
+      report_pdf_url: this.reportPdfUrl,
+      priority: this.priority,
+    };
   }
 }

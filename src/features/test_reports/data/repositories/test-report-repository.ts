@@ -19,7 +19,8 @@ export class TestReportRepository {
       if (answer.status === 200 && isJsonMap(body) && body.success === true) {
         return jsonList(body.data, TestReportModel.fromJson);
       }
-      const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : FAILED_TO_LOAD_TEST_REPORTS;
+      const message =
+        isJsonMap(body) && typeof body.message === 'string' ? body.message : FAILED_TO_LOAD_TEST_REPORTS;
       throw new Exception(message);
     } catch (e) {
       Logger.error(`Error fetching test reports: ${errorText(e)}`);

@@ -29,13 +29,17 @@ async function load(body?: unknown) {
   await connectToBackend(backend.url);
   if (body !== undefined) await backend.control.fault({ path: '/test-reports', body });
   const controller = new TestReportController();
-  const seen = recordNotifications(controller, (c) => ({ isLoading: c.isLoading, error: c.error, count: c.reports.length }));
+  const seen = recordNotifications(controller, (c) => ({
+    isLoading: c.isLoading,
+    error: c.error,
+    count: c.reports.length,
+  }));
   await controller.fetchReports();
   return { controller, seen };
 }
 
 describe('TestReportController', () => {
-  it('keeps the list sorted by priority, equal ones in the server\'s order, and notifies at start and end', async () => {
+  it("keeps the list sorted by priority, equal ones in the server's order, and notifies at start and end", async () => {
     const { controller, seen } = await load({
       success: true,
       data: [
@@ -53,9 +57,21 @@ describe('TestReportController', () => {
   });
 
   it.each([
-    ['"success" as the text true, no message', { success: 'true', data: [report] }, 'Exception: Failed to load test reports'],
-    ['a refusal with a message', { success: false, message: 'Reports are offline' }, 'Exception: Reports are offline'],
-    ['one bad element', { success: true, data: [report, { ...report, priority: '1' }] }, /^TypeError: .*priority/],
+    [
+      '"success" as the text true, no message',
+      { success: 'true', data: [report] },
+      'Exception: Failed to load test reports',
+    ],
+    [
+      'a refusal with a message',
+      { success: false, message: 'Reports are offline' },
+      'Exception: Reports are offline',
+    ],
+    [
+      'one bad element',
+      { success: true, data: [report, { ...report, priority: '1' }] },
+      /^TypeError: .*priority/,
+    ],
   ])('%s leaves the text form of the failure', async (_, body, text) => {
     const { controller } = await load(body);
     expect(controller.error).toMatch(text);

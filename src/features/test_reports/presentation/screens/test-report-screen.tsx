@@ -52,7 +52,9 @@ export function TestReportScreen() {
       </div>
     );
   } else if (controller.error !== null) {
-    body = <div className="test-reports__centre" data-testid="reports-error">{`Error: ${controller.error}`}</div>;
+    body = (
+      <div className="test-reports__centre" data-testid="reports-error">{`Error: ${controller.error}`}</div>
+    );
   } else if (controller.reports.length === 0) {
     body = <div className="test-reports__centre">No reports available</div>;
   } else {

@@ -23,7 +23,12 @@ function loadPdfJs(): Promise<PdfJs> {
 export async function openPdf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
   const lib = await loadPdfJs();
   // the worker takes the buffer over; the caller's copy stays whole
-  return lib.getDocument({ data: bytes.slice(), enableXfa: false, stopAtErrors: false, useWorkerFetch: false }).promise;
+  return lib.getDocument({
+    data: bytes.slice(),
+    enableXfa: false,
+    stopAtErrors: false,
+    useWorkerFetch: false,
+  }).promise;
 }
 
 /** A link area of a page, in CSS pixels of the shown page. */
@@ -68,7 +73,8 @@ export async function destinationPage(doc: PDFDocumentProxy, dest: unknown): Pro
   if (!Array.isArray(explicit) || explicit.length === 0) return null;
   const target = explicit[0] as unknown;
   if (typeof target === 'number') return target + 1;
-  if (target && typeof target === 'object') return (await doc.getPageIndex(target as Parameters<PDFDocumentProxy['getPageIndex']>[0])) + 1;
+  if (target && typeof target === 'object')
+    return (await doc.getPageIndex(target as Parameters<PDFDocumentProxy['getPageIndex']>[0])) + 1;
   return null;
 }
 

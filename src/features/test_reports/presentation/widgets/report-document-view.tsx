@@ -73,10 +73,16 @@ function PdfPageView({
       el.width = Math.floor(viewport.width * ratio);
       el.height = Math.floor(viewport.height * ratio);
       setSize({ width: viewport.width, height: viewport.height });
-      const task = page.render({ canvas: el, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] });
+      const task = page.render({
+        canvas: el,
+        viewport,
+        transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+      });
       cancel = () => task.cancel();
       await task.promise;
-      const annotations = (await page.getAnnotations({ intent: 'display' })) as Parameters<typeof pageLinks>[0];
+      const annotations = (await page.getAnnotations({ intent: 'display' })) as Parameters<
+        typeof pageLinks
+      >[0];
       if (!gone) setLinks(pageLinks(annotations, viewport));
     })().catch((e: unknown) => {
       if (!gone) debugPrint(`${pageNumber}: ${errorText(e)}`);
@@ -134,7 +140,12 @@ function PdfPages({ doc }: { doc: PDFDocumentProxy }) {
   };
 
   return (
-    <div className="report-view__pages" ref={scroller} data-testid="report-pages" data-page-count={doc.numPages}>
+    <div
+      className="report-view__pages"
+      ref={scroller}
+      data-testid="report-pages"
+      data-page-count={doc.numPages}
+    >
       {width > 0 &&
         Array.from({ length: doc.numPages }, (_, i) => (
           <PdfPageView key={i} doc={doc} pageNumber={i + 1} width={width} onLink={(l) => void follow(l)} />
