@@ -134,6 +134,8 @@ test.describe('shop', () => {
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await topIs(page, 'shop-screen');
 
+    // the details load shares the product holder's state: the shop's cards were made anew
+    await card.getByRole('button', { name: 'Buy Now' }).click();
     await card.getByRole('combobox', { name: 'Method' }).selectOption('1');
     await card.getByRole('combobox', { name: 'Variety' }).selectOption('1');
     await card.getByRole('combobox', { name: 'Packaging' }).selectOption('1');
