@@ -129,7 +129,7 @@ test.describe('home sections', () => {
     // it stays: no time-out closes it
     await page.waitForTimeout(2500);
     await notice.locator('button', { hasText: 'VIEW' }).click();
-    await topIs(page, 'placeholder-cart');
+    await topIs(page, 'cart-screen');
   });
 
   test('a refused line shows the red notice without VIEW', async ({ page, backend }) => {

@@ -13,6 +13,7 @@ import { ordersModule } from './orders';
 import { paymentsModule } from './payments';
 import { legalModule } from './legal';
 import { notificationsModule } from './notifications';
+import { testReportsModule } from './test-reports';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -30,4 +31,5 @@ export const modules: BackendModule[] = [
   legalModule, // legal pages
   notificationsModule(), // messaging-token registration
   addressModule(), // saved addresses and states
+  testReportsModule,
 ];

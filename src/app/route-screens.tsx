@@ -81,7 +81,7 @@ export const routeScreens: Record<RouteName, ScreenComponent> = {
   'edit-address-root': digitIdRoute('addressId', lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen'))),
   settings: placeholder('settings'),
   'payment-result': lazyScreen(() => import('@/features/payment/presentation/screens/payment-result-screen')),
-  reports: placeholder('reports'),
+  reports: lazyScreen(() => import('@/features/test_reports/presentation/screens/test-report-screen')),
 };
 
 setScreenPreloader(async (name) => {
