@@ -13,7 +13,7 @@ export function AppBackButton() {
   if (!below) return null;
   return (
     <IonButton className="app-back-button" aria-label="Back" onClick={() => navigator.pop()}>
-      <IonIcon slot="icon-only" icon={arrowBackSharp} />
+      <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
     </IonButton>
   );
 }

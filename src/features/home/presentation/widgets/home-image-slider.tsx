@@ -43,7 +43,7 @@ export function HomeImageSlider() {
   if (images.isLoading) {
     return (
       <div className="home-slider home-slider--loading" data-testid="home-slider-loading">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
   }

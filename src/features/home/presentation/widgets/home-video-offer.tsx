@@ -13,7 +13,7 @@ export function HomeVideoOffer() {
   if (images.isLoading) {
     return (
       <div className="home-video home-video--loading" data-testid="home-video-loading">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
   }
