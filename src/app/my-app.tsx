@@ -4,6 +4,7 @@ import { setCurrentUserSource } from '@/core/routing';
 import { AppStateProvider } from '@/shared/providers/app-state-context';
 import type { AppState } from '@/shared/providers/app-state';
 import { AppBackground } from '@/shared/widgets/app-background';
+import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
 import { AppRouter } from './app-router';
 import { CartCountScope } from './cart-count-scope';
 import { useDeepLinks } from './use-deep-links';
@@ -26,7 +27,7 @@ export function MyApp({ state }: { state: AppState }) {
       <ThemeRoot>
         <IonApp>
           <CartCountScope>
-            <NotificationInitWrapper>
+            <NotificationInitWrapper onFirstFrame={() => void state.read(NotificationController).initialize()}>
               <AppBackground>
                 <AppRouter />
               </AppBackground>
