@@ -117,6 +117,9 @@ export function PremiumSplash() {
           </p>
         </div>
       </div>
+      <p className="visually-hidden" role="status">
+        Loading Kovalin Fennmoor
+      </p>
       {storeUrl !== null && <UpdateDialog storeUrl={storeUrl} />}
     </IonPage>
   );

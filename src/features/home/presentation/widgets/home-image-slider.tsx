@@ -44,7 +44,7 @@ export function HomeImageSlider() {
   if (images.isLoading && images.homeImages === null) {
     return (
       <div className="home-slider home-slider--loading" data-testid="home-slider-loading">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
   }

@@ -14,7 +14,7 @@ export function HomeVideoOffer() {
   if (images.isLoading && images.homeImages === null) {
     return (
       <div className="home-video home-video--loading" data-testid="home-video-loading">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
   }

@@ -40,7 +40,7 @@ function ChoiceRow({ label, options, selectedId, isLoading, onChoose }: ChoiceRo
             </option>
           ))}
         </select>
-        {selected === '' && isLoading && <IonSpinner name="circular" className="variation-card__row-spinner" />}
+        {selected === '' && isLoading && <IonSpinner name="circular" className="variation-card__row-spinner" aria-label="Loading" />}
       </span>
     </label>
   );

@@ -63,11 +63,11 @@ export function VariationProductCard({ product, index }: { product: ProductModel
       <div className="variation-card__body">
         <h3 className="variation-card__name">{product.name}</h3>
         <VariationPriceLines controller={controller} />
-        <div className="variation-card__stars" aria-label="Rated 4.5">
+        <div className="variation-card__stars" role="img" aria-label="Rated 4.5 of 5">
           {[0, 1, 2, 3, 4].map((i) => (
             <IonIcon key={i} icon={star} aria-hidden="true" />
           ))}
-          <span>4.5</span>
+          <span aria-hidden="true">4.5</span>
         </div>
         <div onClick={stop}>
           <VariationChoiceRows controller={controller} />
