@@ -11,9 +11,12 @@ import { routeScreens } from './route-screens';
 export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNavigator }) {
   const params = useParams();
   const location = useLocation();
-  const [opened] = useState(() => ({
+  const latest = useRef(location);
+  latest.current = location;
+  const [opened, setOpened] = useState(() => ({
     extra: navigator.takeExtra(location.pathname + location.search),
     query: new URLSearchParams(location.search),
+    opening: 0,
   }));
   const paramKey = JSON.stringify(params);
   const args = useMemo(
@@ -27,6 +30,16 @@ export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNav
     if (navigator.lastOperation === 'pop') popped.current = true;
   });
   useIonViewWillEnter(() => {
+    if (popped.current) {
+      // the router shows again a page it kept after a pop: for the user this is a new opening,
+      // with its own extras and a fresh screen
+      const at = latest.current;
+      setOpened((o) => ({
+        extra: navigator.takeExtra(at.pathname + at.search),
+        query: new URLSearchParams(at.search),
+        opening: o.opening + 1,
+      }));
+    }
     popped.current = false;
   });
   const [life] = useState(() => ({ inStack: () => !popped.current }));
@@ -35,7 +48,7 @@ export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNav
     <PageLifeContext.Provider value={life}>
       <PageExtrasContext.Provider value={opened.extra}>
         <Suspense fallback={null}>
-          <Screen {...args} />
+          <Screen key={opened.opening} {...args} />
         </Suspense>
       </PageExtrasContext.Provider>
     </PageLifeContext.Provider>
