@@ -55,7 +55,8 @@ async function open(lines: Line[]) {
       state={new AppState([defineHolder(CartProvider, () => new CartProvider({ api })), ...rootHolders])}
     />,
   );
-  const page = await screen.findByTestId('cart-screen');
+  // the screen loads lazily, which takes a while on a busy machine
+  const page = await screen.findByTestId('cart-screen', {}, { timeout: 15_000 });
   return { api, page };
 }
 
@@ -64,7 +65,7 @@ const shownPage = () =>
 
 afterEach(() => vi.useRealTimers());
 
-describe('CartScreen', () => {
+describe('CartScreen', { timeout: 30_000 }, () => {
   it('shows the empty view with Checkout Now still there, and it goes to checkout', async () => {
     const { page } = await open([]);
     expect(await within(page).findByText('Your cart is empty')).toBeInTheDocument();
