@@ -161,7 +161,7 @@ test.describe('login screen', () => {
     await navigate(page, 'push', '/login', { redirect: '/checkout' });
     await topIs(page, 'login-screen');
     await page.evaluate(pressAndroidBack);
-    await topIs(page, 'placeholder-checkout');
+    await topIs(page, 'checkout-screen');
   });
 });
 

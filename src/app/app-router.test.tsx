@@ -76,7 +76,7 @@ describe('route table', () => {
     ['/profile', 'profile', {}],
     // '/wallet-details' and '/wallet-history' build the wallet screens: features/wallet/presentation/screens/wallet-screens.test.tsx
     ['/wallet-recharge', 'wallet-recharge', {}],
-    ['/checkout', 'checkout', {}],
+    // '/checkout' builds CheckoutScreen: e2e/checkout.spec.ts
     [
       '/order-confirmation',
       'order-confirmation',
@@ -363,8 +363,8 @@ describe('screen context in the stack', () => {
       await start('/home', 'placeholder-home');
       act(() => nav().push('/cart'));
       await topIs('cart-standin');
-      act(() => nav().push('/checkout'));
-      await topIs('placeholder-checkout');
+      act(() => nav().push('/settings'));
+      await topIs('placeholder-settings');
       expect(ctx!.isMounted()).toBe(true);
       act(() => nav().pop());
       await topIs('cart-standin');

@@ -33,7 +33,7 @@ export const routeScreens: Record<string, ScreenComponent> = {
   'wallet-details': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-details-screen')),
   'wallet-recharge': placeholder('wallet-recharge'),
   'wallet-history': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-history-screen')),
-  checkout: placeholder('checkout'),
+  checkout: lazyScreen(() => import('@/features/checkout/presentation/screens/checkout-screen')),
   'order-confirmation': placeholder('order-confirmation'),
   'track-order': placeholder('track-order'),
   wishlist: lazyScreen(() => import('@/features/wishlist/presentation/screens/wishlist-screen')),

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '@/app/my-app';
+import { placeholder } from '@/app/placeholder-screen';
 import { rootHolders } from '@/app/root-holders';
+import { routeScreens } from '@/app/route-screens';
 import { Exception } from '@/core/utils/exception';
 import { AppState, defineHolder } from '@/shared/providers/app-state';
 import { startSession } from '@/test/platform-fakes';
@@ -64,6 +66,14 @@ const shownPage = () =>
   document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')?.getAttribute('data-testid');
 
 afterEach(() => vi.useRealTimers());
+// checkout has tests of its own; here it only has to be reached
+const checkoutScreen = routeScreens.checkout;
+beforeAll(() => {
+  routeScreens.checkout = placeholder('checkout');
+});
+afterAll(() => {
+  routeScreens.checkout = checkoutScreen;
+});
 
 describe('CartScreen', { timeout: 30_000 }, () => {
   it('shows the empty view with Checkout Now still there, and it goes to checkout', async () => {
