@@ -6,11 +6,15 @@ import { BACKEND_URL } from '../playwright.config';
 export const test = base.extend<{ backend: BackendControl }>({
   // Playwright reads the fixture's dependencies from this pattern
   // eslint-disable-next-line no-empty-pattern
-  backend: async ({}, use) => {
-    const control = new BackendControl(BACKEND_URL);
-    await control.reset('default');
-    await use(control);
-  },
+  // automatic: a test that never names the fixture still starts from the default scenario
+  backend: [
+    async ({}, use) => {
+      const control = new BackendControl(BACKEND_URL);
+      await control.reset('default');
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

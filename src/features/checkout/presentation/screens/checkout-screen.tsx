@@ -121,20 +121,21 @@ export default function CheckoutScreen() {
   }, [user, f]);
 
   useEffect(() => {
-    const current = auth.user;
-    if (current) {
-      void addresses.fetchAddresses().then(() => {
-        const list = addresses.addresses;
-        if (screen.isMounted() && list.length > 0)
-          setSelectedAddressId((addresses.defaultAddress ?? list[0]).id);
-      });
-    }
     void addresses.fetchStates();
-    if (current) void wallet.fetchWallet();
-    if (current?.isDealer) void profile.fetchProfile();
-    // the start loads run once, when the page is made
+  }, [addresses]);
+  // the user's loads start once the user is known (the stored user may still be loading at first)
+  const userId = user?.id ?? null;
+  useEffect(() => {
+    const current = auth.user;
+    if (!current) return;
+    void addresses.fetchAddresses().then(() => {
+      const list = addresses.addresses;
+      if (screen.isMounted() && list.length > 0) setSelectedAddressId((addresses.defaultAddress ?? list[0]).id);
+    });
+    void wallet.fetchWallet();
+    if (current.isDealer) void profile.fetchProfile();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [userId]);
 
   // back from the add-address form opened here
   useIonViewWillEnter(() => {
