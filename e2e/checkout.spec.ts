@@ -190,3 +190,26 @@ test('an empty cart cannot be ordered', async ({ page, backend }) => {
   await expect(page.getByText('Your cart is empty')).toBeVisible();
   expect(await backend.requests({ path: '/place-order/*' })).toHaveLength(0);
 });
+
+test('a signed-in account without a name and with a short phone still orders: its own details are not checked', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/');
+  await seedSignedInUser(page, 'customer');
+  await page.evaluate(() => {
+    const user = JSON.parse(localStorage.getItem('standin.prefs.user_data')!);
+    localStorage.setItem(
+      'standin.prefs.user_data',
+      JSON.stringify({ ...user, name: null, phone_number: '98765' }),
+    );
+  });
+  await page.goto('/checkout');
+  const c = checkoutPage(page);
+  await expect(c.getByTestId('saved-address')).toBeVisible();
+  await expect(c.getByLabel(/^Mobile Number/)).toHaveValue('98765');
+  await c.getByText('Cash on Delivery', { exact: true }).click();
+  await bar(page).click();
+  await expect(confirmation(page)).toBeVisible();
+  expect(await backend.requests({ path: '/place-order/create' })).toHaveLength(1);
+});

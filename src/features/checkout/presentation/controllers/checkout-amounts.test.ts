@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkoutAmounts, type AmountInputs } from './checkout-amounts';
+import { checkoutAmounts, spendableBalance, type AmountInputs } from './checkout-amounts';
 
 const base: AmountInputs = {
   isDealer: false,
@@ -57,5 +57,17 @@ describe('checkoutAmounts', () => {
   ])('%s', (_case, inputs, expected) => {
     const a = checkoutAmounts({ ...base, ...inputs });
     expect([a.shipping, a.covered, a.codFee, a.total, a.walletShare, a.due, a.methodSent]).toEqual(expected);
+  });
+});
+
+describe('spendableBalance', () => {
+  it('never lets a guest spend a wallet the holder still holds, and counts no wallet as 0', () => {
+    expect([
+      spendableBalance(false, 1250.5),
+      spendableBalance(true, 1250.5),
+      spendableBalance(true, null),
+    ]).toEqual([0, 1250.5, 0]);
+    const guest = checkoutAmounts({ ...base, useWallet: true, balance: spendableBalance(false, 5000) });
+    expect([guest.walletShare, guest.methodSent]).toEqual([0, 'online']);
   });
 });

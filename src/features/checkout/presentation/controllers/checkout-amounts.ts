@@ -45,3 +45,8 @@ export function checkoutAmounts(i: AmountInputs): CheckoutAmounts {
     methodSent: covered ? 'wallet' : i.paymentMethod,
   };
 }
+
+/** The balance checkout may spend: a guest's is 0, whatever the wallet holder still holds. */
+export function spendableBalance(signedIn: boolean, walletBalance: number | null | undefined): number {
+  return signedIn ? (walletBalance ?? 0) : 0;
+}

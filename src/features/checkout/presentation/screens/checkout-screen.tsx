@@ -16,7 +16,7 @@ import { useScreenContext } from '@/shared/providers/screen-context';
 import { AppForm, useFormController } from '@/shared/widgets/app-form';
 import { AppHeader } from '@/shared/widgets/app-header';
 import { TextController } from '@/shared/widgets/text-controller';
-import { checkoutAmounts, type PaymentChoice } from '../controllers/checkout-amounts';
+import { checkoutAmounts, spendableBalance, type PaymentChoice } from '../controllers/checkout-amounts';
 import { CheckoutController } from '../controllers/checkout-controller';
 import {
   buildPlaceOrder,
@@ -107,8 +107,7 @@ export default function CheckoutScreen() {
   const user = auth.user;
   const signedIn = user !== null;
   const isDealer = user?.isDealer ?? false;
-  // a guest never spends a wallet, whatever the holder still holds
-  const balance = signedIn ? (wallet.wallet?.balance ?? 0) : 0;
+  const balance = spendableBalance(signedIn, wallet.wallet?.balance);
   const subtotal = cart.subtotal;
   const amounts = checkoutAmounts({ isDealer, subtotal, balance, useWallet, paymentMethod });
 
@@ -130,7 +129,8 @@ export default function CheckoutScreen() {
     if (!current) return;
     void addresses.fetchAddresses().then(() => {
       const list = addresses.addresses;
-      if (screen.isMounted() && list.length > 0) setSelectedAddressId((addresses.defaultAddress ?? list[0]).id);
+      if (screen.isMounted() && list.length > 0)
+        setSelectedAddressId((addresses.defaultAddress ?? list[0]).id);
     });
     void wallet.fetchWallet();
     if (current.isDealer) void profile.fetchProfile();
