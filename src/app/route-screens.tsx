@@ -58,7 +58,7 @@ export const routeScreens: Record<RouteName, ScreenComponent> = {
   'wallet-details': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-details-screen')),
   'wallet-recharge': lazyScreen(() => import('@/features/payment/presentation/screens/wallet-recharge-screen')),
   'wallet-history': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-history-screen')),
-  checkout: placeholder('checkout'),
+  checkout: lazyScreen(() => import('@/features/checkout/presentation/screens/checkout-screen')),
   'order-confirmation': lazyScreen(() => import('@/features/order/presentation/screens/order-confirmation-screen')),
   'track-order': lazyScreen(() => import('@/features/order/presentation/screens/track-order-screen')),
   wishlist: lazyScreen(() => import('@/features/wishlist/presentation/screens/wishlist-screen')),
