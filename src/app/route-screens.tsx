@@ -53,7 +53,7 @@ export const routeScreens: Record<string, ScreenComponent> = {
   'edit-address': placeholder('edit-address'),
   'add-address-root': placeholder('add-address-root'),
   'edit-address-root': placeholder('edit-address-root'),
-  settings: placeholder('settings'),
+  settings: lazyScreen(() => import('@/features/profile/presentation/screens/settings-screen')),
   'payment-result': placeholder('payment-result'),
   reports: placeholder('reports'),
 };

@@ -108,7 +108,9 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): void {
-    void plugin().then((m) => m.addListener('notificationReceived', (e) => listener(messageOfPlugin(e.notification))));
+    void plugin().then((m) =>
+      m.addListener('notificationReceived', (e) => listener(messageOfPlugin(e.notification))),
+    );
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): void {

@@ -18,13 +18,22 @@ export function AppBackButton() {
   );
 }
 
-/** A page's app bar: centred title, and the back arrow only when a page lies below. */
-export function AppHeader({ title, end }: { title: string; end?: ReactNode }) {
+/**
+ * A page's app bar: centred title, and the back arrow only when a page lies below. With `onBack`
+ * the arrow always shows and runs it (pages whose back has a target of its own).
+ */
+export function AppHeader({ title, end, onBack }: { title: string; end?: ReactNode; onBack?: () => void }) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">
-          <AppBackButton />
+          {onBack ? (
+            <IonButton className="app-back-button" aria-label="Back" onClick={onBack}>
+              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+            </IonButton>
+          ) : (
+            <AppBackButton />
+          )}
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
