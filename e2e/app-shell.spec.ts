@@ -66,9 +66,9 @@ test('go to a child route keeps its parent below; go and push-replacement carry 
 
   await nav(page, 'push', '/menu');
   await topIs(page, 'placeholder-menu');
-  await nav(page, 'pushReplacement', '/login', { redirect: '/cart' });
-  await topIs(page, 'placeholder-login');
-  await expect(shown(page).getByTestId('arg-redirect')).toContainText('"/cart"');
+  await nav(page, 'pushReplacement', '/wallet-details', { rechargeSuccessAmount: 250 });
+  await topIs(page, 'placeholder-wallet-details');
+  await expect(shown(page).getByTestId('arg-rechargeSuccessAmount')).toContainText('250');
   await expect(page.locator('[data-testid="placeholder-menu"]')).toHaveCount(0);
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await topIs(page, 'placeholder-order-confirmation');
@@ -131,6 +131,39 @@ test.describe('shared components', () => {
     await expect(page.locator('ion-toast.app-notice-success')).toHaveCSS('--background', '#2E7D32');
   });
 
+  test('one notice at a time, with its icon; a kept one can be swiped away and stays behind on navigation', async ({ page }) => {
+    await page.goto('/__dev/components');
+    await topIs(page, 'dev-gallery');
+    const toasts = page.locator('ion-toast');
+    await shown(page).getByRole('button', { name: 'Sticky' }).click();
+    const kept = page.locator('ion-toast.app-notice-success');
+    await expect(kept.locator('.toast-wrapper')).toBeVisible();
+    await expect(kept.locator('.toast-icon')).toBeVisible();
+    await expect(kept).toHaveJSProperty('swipeGesture', 'vertical');
+    // a new notice replaces the kept one
+    await shown(page).getByRole('button', { name: 'Outlined' }).click();
+    await expect(page.locator('ion-toast.app-notice-failure .toast-icon')).toBeVisible();
+    await expect(toasts).toHaveCount(1);
+
+    await shown(page).getByRole('button', { name: 'Sticky' }).click();
+    await expect(toasts).toHaveCount(1);
+    await expect(kept.locator('.toast-wrapper')).toBeVisible();
+    const box = (await kept.locator('.toast-wrapper').boundingBox())!;
+    // a finger drags it down
+    const cdp = await page.context().newCDPSession(page);
+    const at = (dy: number) => [{ x: box.x + box.width / 2, y: box.y + box.height / 2 + dy }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let dy = 5; dy <= 75; dy += 5) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(toasts).toHaveCount(0);
+
+    await shown(page).getByRole('button', { name: 'Sticky' }).click();
+    await expect(kept.locator('.toast-wrapper')).toBeVisible();
+    await nav(page, 'push', '/menu');
+    await topIs(page, 'placeholder-menu');
+    await expect(toasts).toHaveCount(0);
+  });
+
   for (const mode of ['light', 'dark'] as const) {
     test(`render in the ${mode} theme over the background gradient`, async ({ page }, testInfo) => {
       await page.addInitScript((m) => localStorage.setItem('standin.prefs.theme_mode', m), mode);
@@ -172,12 +205,14 @@ test('bottom navigation taps go: the page alone, no back arrow', async ({ page }
   await page.goto('/__dev/components');
   await topIs(page, 'dev-gallery');
   await page.getByRole('button', { name: 'Categories navigation button' }).click();
-  await topIs(page, 'placeholder-categories');
-  await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
+  await topIs(page, 'categories-screen');
+  // the categories page offers its own back (home) even alone; nothing lies below it
+  expect(await page.evaluate(() => (window as unknown as { __standIns: { navigator: { canPop(): boolean } } }).__standIns.navigator.canPop())).toBe(false);
   await nav(page, 'push', '/__dev/components');
   await topIs(page, 'dev-gallery');
   await shown(page).getByRole('button', { name: 'Orders navigation button' }).click();
-  await topIs(page, 'placeholder-login');
-  await expect(shown(page).getByTestId('arg-redirect')).toContainText('null');
-  await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
+  await topIs(page, 'login-screen');
+  const canPop = () =>
+    page.evaluate(() => (window as unknown as { __standIns: { navigator: { canPop(): boolean } } }).__standIns.navigator.canPop());
+  expect(await canPop()).toBe(false);
 });

@@ -53,9 +53,9 @@ test.describe('home sections', () => {
     await home(page).getByRole('button', { name: 'Previous categories' }).click();
     await expect.poll(left).toBe(0);
     await strip.getByText('Milk').click();
-    await topIs(page, 'placeholder-shop');
+    await topIs(page, 'shop-screen');
     await expect(page).toHaveURL(/\/shop\?categoryId=2$/);
-    await expect(shown(page).getByTestId('arg-categoryId')).toContainText('"2"');
+    await expect(shown(page).getByRole('button', { name: 'Milk', pressed: true })).toBeVisible();
   });
 
   test('the hero page loads, its cover lifts, and a link inside it leaves the hero page in place', async ({ page }) => {

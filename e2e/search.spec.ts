@@ -69,8 +69,8 @@ test('a product row opens its details; reopening gives an empty field', async ({
 test('a popular category opens the shop above the home', async ({ page }) => {
   await openSearch(page);
   await dialog(page).getByTestId('popular-search').filter({ hasText: 'Desi GheeCategory' }).click();
-  await topIs(page, 'placeholder-shop');
-  await expect(shown(page).getByTestId('arg-categoryId')).toContainText('"1"');
+  await topIs(page, 'shop-screen');
+  await expect(shown(page).getByRole('button', { name: 'Desi Ghee', pressed: true })).toBeVisible();
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await topIs(page, 'home-screen');
 });

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecycle';
 import { rootNavigator, setCurrentUserSource } from '@/core/routing';
 import { AppState } from '@/shared/providers/app-state';
 import { pressAndroidBack } from '@/test/back-button';
@@ -70,9 +71,8 @@ describe('route table', () => {
     ['/orders', 'orders', {}],
     ['/order-details/ORD-9', 'order-details', { orderId: '"ORD-9"' }],
     ['/profile', 'profile', {}],
-    ['/wallet-details', 'wallet-details', { rechargeSuccessAmount: 'null' }],
+    // '/wallet-details' and '/wallet-history' build the wallet screens: features/wallet/presentation/screens/wallet-screens.test.tsx
     ['/wallet-recharge', 'wallet-recharge', {}],
-    ['/wallet-history', 'wallet-history', {}],
     ['/checkout', 'checkout', {}],
     [
       '/order-confirmation',
@@ -155,6 +155,23 @@ describe('route table', () => {
       isLogin: 'false',
       redirect: '"/cart"',
     });
+  });
+
+  // path parameters reached the screens still percent-encoded
+  it.each([
+    ['a blank', '12 34'],
+    ['Devanagari', 'घी'],
+    ['a percent sign', '100%'],
+    ['a slash', 'a/b'],
+  ])('a path parameter with %s arrives decoded exactly once', async (_, id) => {
+    await start('/track-order', 'placeholder-track-order');
+    act(() => nav().pushNamed('product-details', { params: { id } }));
+    expect(args(await topIs('placeholder-product-details')).productId).toBe(JSON.stringify(id));
+  });
+
+  it('an encoded initial address gives its parameter decoded', async () => {
+    await start('/order-details/ORD%2012%25');
+    expect(args(await topIs('placeholder-order-details')).orderId).toBe('"ORD 12%"');
   });
 
   it('shows "Page Not Found" for an unknown path and back returns to the page below', async () => {
@@ -243,15 +260,40 @@ describe('navigator', () => {
     expect(args(await topIs('placeholder-login')).redirect).toBe('"/orders"');
   });
 
-  it('Android back pops through the same logic and does nothing at the bottom', async () => {
+  it('Android back pops through the same logic and leaves the app at the bottom', async () => {
+    const lifecycle = new AppLifecycleStandIn(false);
+    setAppLifecycle(lifecycle);
     await start('/home', 'placeholder-home');
     act(() => nav().push('/cart'));
     await topIs('placeholder-cart');
     const pressBack = () => act(() => pressAndroidBack());
     pressBack();
     await topIs('placeholder-home');
+    expect(lifecycle.exitCount).toBe(0);
     pressBack();
     await topIs('placeholder-home');
+    expect(lifecycle.exitCount).toBe(1);
+  });
+
+  // back did nothing on the first page of a stack (a reload, a deep link, a bottom-bar go)
+  it.each([
+    ['a deep address', '/order-details/7', 'placeholder-order-details', () => {}],
+    ['a page reached by go', '/menu', 'placeholder-cart', () => nav().go('/cart')],
+  ])('Android back on %s leaves the app', async (_, path, top, move) => {
+    const lifecycle = new AppLifecycleStandIn(false);
+    setAppLifecycle(lifecycle);
+    await start(path);
+    act(move);
+    await topIs(top);
+    act(() => pressAndroidBack());
+    expect(lifecycle.exitCount).toBe(1);
+  });
+
+  it('a placeholder page offers a way home', async () => {
+    await start('/order-details/7', 'placeholder-order-details');
+    act(() => screen.getByTestId('placeholder-go-home').click());
+    await topIs('placeholder-home');
+    expect(nav().canPop()).toBe(false);
   });
 });
 

@@ -10,7 +10,9 @@ import {
   routeTable,
   setRootNavigator,
 } from '@/core/routing';
+import { appLifecycle } from '@/core/platform/app-lifecycle';
 import { registerStandIn } from '@/core/platform/stand-in';
+import { notices } from '@/shared/providers/notices';
 import { ErrorScreen } from './error-screen';
 import { RoutePage } from './route-page';
 
@@ -39,8 +41,12 @@ function NavigatorScope({ children }: { children: (navigator: AppNavigator) => R
     setRootNavigator(navigator);
     // end-to-end tests drive navigation through the stand-in registry
     if (__STANDINS__) registerStandIn('navigator', navigator);
-    // Android's back button pops like the back arrow; at the bottom of the stack it does nothing
-    const stop = listenBackButton(NAVIGATION_BACK_PRIORITY, () => navigator.pop());
+    // Android's back button pops like the back arrow; at the bottom of the stack it leaves the
+    // app, as the platform would (screens that take the button themselves stand above this)
+    const stop = listenBackButton(NAVIGATION_BACK_PRIORITY, () => {
+      if (navigator.canPop()) navigator.pop();
+      else void appLifecycle().exitApp();
+    });
     const onBrowserBack = () => navigator.notePop();
     window.addEventListener('popstate', onBrowserBack);
     return () => {
@@ -49,7 +55,10 @@ function NavigatorScope({ children }: { children: (navigator: AppNavigator) => R
       setRootNavigator(undefined);
     };
   }, [navigator]);
-  useEffect(() => navigator.landed(), [location, navigator]);
+  useEffect(() => {
+    notices().pageChanged?.();
+    navigator.landed();
+  }, [location, navigator]);
   return <NavigatorContext.Provider value={navigator}>{children(navigator)}</NavigatorContext.Provider>;
 }
 

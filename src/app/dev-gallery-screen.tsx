@@ -24,6 +24,12 @@ export default function DevGalleryScreen() {
         <div style={{ height: 8 }} />
         <AppButton text="Outlined" isOutlined onPressed={() => notices().failure('Something failed', { action: { text: 'VIEW', onPress: () => {} } })} />
         <div style={{ height: 8 }} />
+        <AppButton
+          text="Sticky"
+          isOutlined
+          onPressed={() => notices().success('Kept', { durationMs: 0, raised: true, action: { text: 'VIEW', onPress: () => {} } })}
+        />
+        <div style={{ height: 8 }} />
         <AppButton text="Loading" isLoading onPressed={() => {}} />
         <AppTextField controller={name} label="Full name" isRequired hint="Your name" />
         <AppDropdown label="State" items={['Select State', 'Kerala', 'Punjab']} value={state} onChanged={setState} />

@@ -7,6 +7,7 @@ import { AppBackground } from '@/shared/widgets/app-background';
 import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
 import { AppRouter } from './app-router';
 import { CartCountScope } from './cart-count-scope';
+import { useDeepLinks } from './use-deep-links';
 import { NotificationInitWrapper } from './notification-init-wrapper';
 import { routeUserOf } from './sign-in-neighbours';
 import { ThemeRoot } from './theme-root';
@@ -20,6 +21,7 @@ export function MyApp({ state }: { state: AppState }) {
       state.dispose();
     };
   }, [state]);
+  useDeepLinks(state);
   return (
     <AppStateProvider state={state}>
       <ThemeRoot>

@@ -27,6 +27,9 @@ export function PlaceholderScreen({ routeName, args }: { routeName: string; args
             </div>
           ))}
         </dl>
+        <button type="button" data-testid="placeholder-go-home" onClick={() => navigator.go('/home')}>
+          Home
+        </button>
         <button type="button" data-testid="placeholder-tap" onClick={() => setTaps((n) => n + 1)}>
           Tapped {taps}
         </button>

@@ -1,7 +1,7 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { Suspense, useMemo, useRef, useState } from 'react';
-import { useLocation, useParams } from 'react-router-dom';
-import { PageExtrasContext, PageLifeContext, type AppNavigator, type RouteDef } from '@/core/routing';
+import { useLocation } from 'react-router-dom';
+import { PageExtrasContext, PageLifeContext, matchPattern, type AppNavigator, type RouteDef } from '@/core/routing';
 import { routeScreens } from './route-screens';
 
 /**
@@ -9,19 +9,15 @@ import { routeScreens } from './route-screens';
  * the top page's location, so they must never read it again.
  */
 export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNavigator }) {
-  const params = useParams();
   const location = useLocation();
+  // the router hands path parameters over still encoded: they are read from the page's own
+  // path, decoded exactly once, when the page is made
   const [opened] = useState(() => ({
     extra: navigator.takeExtra(location.pathname + location.search),
     query: new URLSearchParams(location.search),
+    params: matchPattern(def.path, location.pathname) ?? {},
   }));
-  const paramKey = JSON.stringify(params);
-  const args = useMemo(
-    () => def.args({ params, query: opened.query, extra: opened.extra }),
-    // params are this page's own; their text form keeps the memo stable
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [def, paramKey, opened],
-  );
+  const args = useMemo(() => def.args({ params: opened.params, query: opened.query, extra: opened.extra }), [def, opened]);
   const popped = useRef(false);
   useIonViewWillLeave(() => {
     if (navigator.lastOperation === 'pop') popped.current = true;

@@ -4,6 +4,8 @@ import { setAppInfo } from '@/core/platform/app-info';
 import { setSystemUi } from '@/core/platform/system-ui';
 import { setConfigAsset } from '@/core/platform/config-asset';
 import { setAppLifecycle } from '@/core/platform/app-lifecycle';
+import { setAppLinks } from '@/core/platform/app-links';
+import { DeepLinkService } from '@/core/services/deep-link-service';
 import { setAppFiles } from '@/core/platform/files';
 import { setLinkOpener } from '@/core/platform/link-opener';
 import { setFirebaseAuth, setGoogleSignIn } from '@/core/platform/google-sign-in';
@@ -45,4 +47,6 @@ export function resetAppSingletons(): void {
   setPushMessaging(undefined);
   setLocalNotifications(undefined);
   NotificationService.setInstance(undefined);
+  setAppLinks(undefined);
+  DeepLinkService.setInstance(undefined);
 }

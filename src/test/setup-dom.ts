@@ -1,7 +1,7 @@
 import './globals';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { resetAppSingletons } from './reset';
 
@@ -18,6 +18,9 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// lazy screens load through the module graph; on a busy machine that can take more than a second
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -13,6 +13,7 @@ export {
 } from './navigator-hooks';
 export {
   locationOf,
+  matchPattern,
   matchRoute,
   paymentFlowFromExtra,
   routeByName,

@@ -115,7 +115,8 @@ export interface RouteMatch {
   params: Record<string, string>;
 }
 
-function matchPattern(pattern: string, pathname: string): Record<string, string> | null {
+/** The path parameters of `pathname` under `pattern`, each decoded once; null when it does not match. */
+export function matchPattern(pattern: string, pathname: string): Record<string, string> | null {
   const want = pattern.split('/').filter(Boolean);
   const have = pathname.split('/').filter(Boolean);
   if (want.length !== have.length) return null;

@@ -1,16 +1,19 @@
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { Logger } from '@/core/utils/logger';
 
 export type NoticeKind = 'failure' | 'success' | 'info' | 'blue';
 
 export interface NoticeOptions {
   kind?: NoticeKind;
-  /** How long the notice stays, in ms. */
+  /** How long the notice stays, in ms; 0 keeps it until it is acted on, swiped or replaced. */
   durationMs?: number;
   /** A button on the notice, such as "VIEW". */
   action?: { text: string; onPress: () => void };
   /** Stands 16 from the sides and 80 above the bottom edge, clear of the bottom bar. */
   raised?: boolean;
+  /** A background of the notice's own in place of its kind's colour. */
+  colour?: string;
 }
 
 /** Short floating notices at the bottom of the screen: red for failures, green for successes. */
@@ -18,6 +21,8 @@ export interface Notices {
   show(message: string, options?: NoticeOptions): void;
   failure(message: string, options?: Omit<NoticeOptions, 'kind'>): void;
   success(message: string, options?: Omit<NoticeOptions, 'kind'>): void;
+  /** The user moved to another page: a notice that stays until acted on does not follow. */
+  pageChanged?(): void;
 }
 
 export const NOTICE_COLOURS: Record<NoticeKind, string> = {
@@ -28,6 +33,7 @@ export const NOTICE_COLOURS: Record<NoticeKind, string> = {
   blue: '#1976D2',
 };
 export const DEFAULT_NOTICE_MS = 3000;
+export const NOTICE_ICONS: Partial<Record<NoticeKind, string>> = { success: checkmarkCircle, failure: alertCircle };
 const RAISED_ANCHOR_ID = 'notice-raised-anchor';
 
 /** A zero-height mark 72 above the bottom: the toast keeps its own 8 above an anchor, so 80. */
@@ -44,17 +50,24 @@ function raisedAnchor(): string {
 
 /** Ionic toasts made without React, so state holders can show notices too. */
 export class IonicNotices implements Notices {
+  // one notice at a time: a new one replaces the one showing
+  private current: { toast: HTMLIonToastElement; sticky: boolean } | undefined;
+
   show(message: string, options: NoticeOptions = {}): void {
     const kind = options.kind ?? 'info';
     try {
+      this.close();
       // notices are made without the React wrapper, which would otherwise define the element
       defineToast();
       const toast = document.createElement('ion-toast');
       toast.message = message;
       toast.duration = options.durationMs ?? DEFAULT_NOTICE_MS;
       toast.position = 'bottom';
+      toast.swipeGesture = 'vertical';
+      const icon = NOTICE_ICONS[kind];
+      if (icon) toast.icon = icon;
       toast.cssClass = `app-notice app-notice-${kind}${options.raised ? ' app-notice-raised' : ''}`;
-      toast.style.setProperty('--background', NOTICE_COLOURS[kind]);
+      toast.style.setProperty('--background', options.colour ?? NOTICE_COLOURS[kind]);
       toast.style.setProperty('--color', '#FFFFFF');
       toast.style.setProperty('--button-color', '#FFFFFF');
       if (options.raised) {
@@ -66,13 +79,36 @@ export class IonicNotices implements Notices {
         const { text, onPress } = options.action;
         toast.buttons = [{ text, handler: () => onPress() }];
       }
-      toast.addEventListener('ionToastDidDismiss', () => toast.remove());
+      const shown = { toast, sticky: toast.duration === 0 };
+      this.current = shown;
+      toast.addEventListener('ionToastDidDismiss', () => {
+        if (this.current === shown) this.current = undefined;
+        // Ionic puts a dismissed toast back where it was made after this event: remove it then
+        setTimeout(() => toast.remove(), 0);
+      });
       (document.querySelector('ion-app') ?? document.body).appendChild(toast);
       // jsdom and very early starts may not have the element defined yet
-      if (typeof toast.present === 'function') void toast.present().catch(() => undefined);
+      if (typeof toast.present === 'function') {
+        void toast
+          .present()
+          // replaced or left behind before it came up
+          .then(() => (this.current === shown ? undefined : toast.dismiss()))
+          .catch(() => undefined);
+      }
     } catch (e) {
       Logger.warning(`Notice could not be shown: ${e instanceof Error ? e.message : String(e)}`);
     }
+  }
+  pageChanged(): void {
+    if (this.current?.sticky) this.close();
+  }
+  private close(): void {
+    const shown = this.current;
+    this.current = undefined;
+    if (!shown) return;
+    const { toast } = shown;
+    if (typeof toast.dismiss !== 'function') return toast.remove();
+    void toast.dismiss().catch(() => toast.remove());
   }
   failure(message: string, options: Omit<NoticeOptions, 'kind'> = {}): void {
     this.show(message, { ...options, kind: 'failure' });

@@ -42,16 +42,18 @@ export function AppTextField(props: AppTextFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
   const error = useFieldValidation(controller.text, validator);
+  // the filters see the whole input before the limit cuts it (a pasted "98765 43210" keeps all
+  // ten digits), so the element carries no maxlength of its own
   const onChange = (raw: string) => {
-    let next = maxLength !== undefined ? raw.slice(0, maxLength) : raw;
+    let next = raw;
     for (const format of inputFormatters) next = format(next, controller.text);
+    if (maxLength !== undefined) next = Array.from(next).slice(0, maxLength).join('');
     controller.setText(next);
   };
   const shared = {
     id,
     value: controller.text,
     placeholder: hint,
-    maxLength,
     disabled: !enabled,
     'aria-invalid': error ? true : undefined,
     onFocus: () => setFocused(true),

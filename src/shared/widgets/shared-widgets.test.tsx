@@ -55,6 +55,19 @@ describe('AppTextField', () => {
     expect(screen.queryByText(/\d+\s*\/\s*4/)).toBeNull();
   });
 
+  // the limit cut before the filters ran: a pasted "98765 43210" kept "987654321"
+  it('filters first, then cuts to maxLength', async () => {
+    const controller = new TextController();
+    const digitsOnly = (next: string) => next.replace(/\D/g, '');
+    render(<AppTextField controller={controller} maxLength={10} inputFormatters={[digitsOnly]} hint="Mobile" />);
+    const field = screen.getByPlaceholderText('Mobile');
+    await userEvent.click(field);
+    await userEvent.paste('98765 43210');
+    expect(controller.text).toBe('9876543210');
+    await userEvent.paste('1');
+    expect(controller.text).toBe('9876543210');
+  });
+
   it('uses a text area for several lines', () => {
     render(<AppTextField controller={new TextController()} maxLines={3} hint="Address" />);
     expect(screen.getByPlaceholderText('Address').tagName).toBe('TEXTAREA');

@@ -6,6 +6,7 @@ import { ImagePickerStandIn } from '@/core/platform/image-picker';
 import { SessionManager } from '@/core/session/session-manager';
 import { captureLogs } from '@/core/utils/logger';
 import { sessionOn } from '@/test/backend-session';
+import { deferred } from '@/test/deferred';
 import { answerNeighbourPaths, fakeNeighbours } from '@/test/sign-in-fakes';
 import { AuthService } from '../data/auth-service';
 import { ProfileController } from '../../profile/presentation/profile-controller';
@@ -301,14 +302,37 @@ describe('AuthController restore and sign-out', () => {
 
     expect(auth.user).toBeNull();
     expect(SessionManager.instance.token).toBeNull();
-    expect([cleared.profile, wishlist.forgotten, cleared.wallet]).toEqual([1, 1, 1]);
+    expect([cleared.profile, wishlist.forgotten, cleared.wallet, cleared.addresses]).toEqual([1, 1, 1, 1]);
     expect(logs.text()).toContain('Logout error: keystore gone');
     expect(logs.text()).toContain('Logout error: prefs gone');
+    // the guest reload goes on behind the sign-out
+    await expect.poll(async () => (await backend.control.requests({ path: '/cart' })).length).toBeGreaterThan(0);
     const loads = await backend.control.requests({ path: '/cart' });
     expect(loads.at(-1)?.query).toEqual([['session_id', SessionManager.instance.guestSessionId]]);
     expect(loads.at(-1)?.headers.authorization).toBeUndefined();
     expect(cart.userId).toBeNull();
   });
+});
+
+// sign-out looked frozen until the guest cart had reloaded
+it('sign-out ends at once while the guest cart still reloads', async () => {
+  const { auth, neighbours } = await setup();
+  await signInByCode(auth);
+  const reload = deferred<void>();
+  let returned = 0;
+  const slow = new AuthController({
+    neighbours: {
+      ...neighbours,
+      cart: { ...neighbours.cart, returnToGuestSession: () => (returned++, reload.promise) },
+    },
+  });
+  await slow._userInitializationFuture;
+  expect(slow.user?.id).toBe(CUSTOMER.id);
+  await slow.logout();
+  expect(slow.user).toBeNull();
+  expect(SessionManager.instance.isLoggedIn).toBe(false);
+  expect(returned).toBe(1);
+  reload.resolve();
 });
 
 describe('AuthController logging', () => {

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { withFakeBackend } from '../../../../fake-backend/testing';
 import { CUSTOMER } from '../../../../fake-backend/seed/users';
 import { ImagePickerStandIn } from '@/core/platform/image-picker';
+import { SessionManager } from '@/core/session/session-manager';
 import { sessionOn } from '@/test/backend-session';
+import { deferred } from '@/test/deferred';
+import type { ProfileModel } from '../data/profile-model';
 import { ProfileService } from '../data/profile-service';
 import { ProfileController } from './profile-controller';
 
@@ -38,6 +41,43 @@ describe('ProfileController.fetchProfile', () => {
     expect(profile.profile).toBe(before);
     expect(profile.error).toBe('An unexpected error occurred: Profile locked');
     expect(profile.isLoading).toBe(false);
+  });
+});
+
+// a load under way at sign-out landed after clearProfile and brought the former user back
+describe('ProfileController across a sign-out or sign-in', () => {
+  class HeldService extends ProfileService {
+    readonly held = deferred<ProfileModel>();
+    override getProfileDetails(): Promise<ProfileModel> {
+      return this.held.promise;
+    }
+  }
+
+  it.each([
+    ['answered after clearProfile', (p: ProfileController) => p.clearProfile()],
+    ['answered after the token changed', () => void (SessionManager.instance.token = 'seed-token-dealer')],
+  ])('drops a load %s', async (_, change) => {
+    await sessionOn(backend.url, { token: 'seed-token-customer' });
+    const real = await new ProfileService().getProfileDetails();
+    const service = new HeldService();
+    const profile = new ProfileController(service, new ImagePickerStandIn());
+    const load = profile.fetchProfile();
+    change(profile);
+    service.held.resolve(real);
+    await load;
+    expect(profile.profile).toBeNull();
+    expect(profile.isLoading).toBe(false);
+  });
+
+  it('drops a failure that lands after clearProfile', async () => {
+    await sessionOn(backend.url, { token: 'seed-token-customer' });
+    const service = new HeldService();
+    const profile = new ProfileController(service, new ImagePickerStandIn());
+    const load = profile.fetchProfile();
+    profile.clearProfile();
+    service.held.reject(new Error('Unauthenticated.'));
+    await load;
+    expect(profile.error).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import { imagePicker, type ImagePicker, type ImageSource } from '@/core/platform/image-picker';
+import { LoadOwner } from '@/core/session/load-owner';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { errorText, stripExceptionPrefixes } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
@@ -13,6 +14,8 @@ export class ProfileController extends ChangeNotifier {
 
   readonly service: ProfileService;
   readonly picker: ImagePicker;
+  // a load that began before a sign-out or sign-in never brings the former user's profile back
+  private readonly owner = new LoadOwner();
 
   /** The default service reads picked files through this holder's own picker. */
   constructor(service?: ProfileService, picker: ImagePicker = imagePicker()) {
@@ -23,13 +26,17 @@ export class ProfileController extends ChangeNotifier {
 
   /** Never fails to its caller; a failure keeps the previous profile. */
   async fetchProfile(): Promise<void> {
+    const current = this.owner.begin();
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
     try {
-      this.profile = await this.service.getProfileDetails();
-      Logger.info(`Profile fetched successfully: ${this.profile.fullName}`);
+      const profile = await this.service.getProfileDetails();
+      if (!current()) return;
+      this.profile = profile;
+      Logger.info(`Profile fetched successfully: ${profile.fullName}`);
     } catch (e) {
+      if (!current()) return;
       this.error = stripExceptionPrefixes(errorText(e));
       Logger.error(`Failed to fetch profile: ${this.error}`);
     } finally {
@@ -40,6 +47,7 @@ export class ProfileController extends ChangeNotifier {
 
   /** Picking nothing sends nothing; `error` is not cleared when an upload starts. */
   async uploadProfilePicture(source: ImageSource): Promise<void> {
+    const current = this.owner.begin();
     try {
       const picked = await this.picker.pickImage({
         source,
@@ -49,11 +57,15 @@ export class ProfileController extends ChangeNotifier {
         requestFullMetadata: true,
       });
       if (!picked) return;
+      if (!current()) return;
       this.isLoading = true;
       this.notifyListeners();
-      this.profile = await this.service.uploadProfilePicture(picked.path);
+      const profile = await this.service.uploadProfilePicture(picked.path);
+      if (!current()) return;
+      this.profile = profile;
       Logger.info('Profile picture updated successfully');
     } catch (e) {
+      if (!current()) return;
       this.error = stripExceptionPrefixes(errorText(e));
       Logger.error(`Failed to upload profile picture: ${this.error}`);
     } finally {
@@ -64,8 +76,10 @@ export class ProfileController extends ChangeNotifier {
 
   /** Forgets the profile at sign-out, so the next person never sees it. */
   clearProfile(): void {
+    this.owner.reset();
     this.profile = null;
     this.error = null;
+    this.isLoading = false;
     this.notifyListeners();
   }
 }

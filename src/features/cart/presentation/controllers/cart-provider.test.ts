@@ -3,6 +3,7 @@ import { SEEDED_GUEST_SESSION } from '../../../../../fake-backend/seed/carts';
 import { CUSTOMER, DEALER } from '../../../../../fake-backend/seed/users';
 import { withFakeBackend } from '../../../../../fake-backend/testing';
 import { getInt } from '@/core/platform/preferences';
+import { CartProvider } from './cart-provider';
 import { cartRequests, ownerKeys, startCart } from './cart-test-setup';
 
 const backend = withFakeBackend();
@@ -100,6 +101,33 @@ describe('CartProvider owner', () => {
     expect(cart.userId).toBe(CUSTOMER.id);
     await expect.poll(() => getInt(prefs, 'user_id')).toBe(CUSTOMER.id);
     expect(await backend.control.requests({ path: '/cart/merge' })).toEqual([]);
+  });
+
+  // the start-up read of a missing "user_id" landed after the sign-in and made the cart a guest's
+  it('a sign-in at the moment the holder is made wins over its start-up read of the stored owner', async () => {
+    const { cart: _first, session } = await start({ guest: SEEDED_GUEST_SESSION, userId: CUSTOMER.id });
+    await session.init();
+    const cart = new CartProvider();
+    await cart.syncCartOnLogin(CUSTOMER.id);
+    await cart.ready;
+    expect(cart.userId).toBe(CUSTOMER.id);
+    expect(cart.items.map((l) => l.productName)).toEqual(['A2 Cow Ghee', 'Desi Milk']);
+    await backend.control.clearRequests();
+    await cart.addToCart('7001', '70', 1, { packagingId: '2' });
+    const requests = await cartRequests(backend.control);
+    expect(requests.map((r) => ownerKeys(r))).toEqual([['user_id'], ['user_id']]);
+  });
+
+  it('a sign-out shows an empty cart at once, before the guest reload answers', async () => {
+    const { cart, session } = await start({ guest: SEEDED_GUEST_SESSION, userId: CUSTOMER.id, storedUserId: CUSTOMER.id });
+    await backend.control.fault({ method: 'GET', path: '/cart', delayMs: 300, times: 1 });
+    await session.clearAuthToken();
+    const seen: number[] = [];
+    cart.addListener(() => seen.push(cart.items.length));
+    const back = cart.returnToGuestSession();
+    expect(seen).toEqual([0]);
+    await back;
+    expect(cart.items.map((l) => l.productName)).toEqual(['Desi Milk']);
   });
 
   it("shows the guest's cart, not the user's, after returning to the guest session", async () => {

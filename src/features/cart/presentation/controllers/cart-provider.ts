@@ -63,9 +63,13 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private async _initSession(): Promise<void> {
+    // an owner set while the stored one is read (a sign-in at the moment this holder is made)
+    // wins over that read
+    const epoch = this.ownerEpoch;
     try {
       if (this.deps.session().isLoggedIn) {
-        this.userId = await getInt(this.deps.prefs, USER_ID_PREF);
+        const stored = await getInt(this.deps.prefs, USER_ID_PREF);
+        if (epoch === this.ownerEpoch) this.userId = stored;
       } else {
         this.userId = null;
         await this.deps.prefs.remove(USER_ID_PREF);
@@ -164,9 +168,10 @@ export class CartProvider extends ChangeNotifier {
     this.ownerEpoch++;
     this.userId = null;
     this.sessionId = this.deps.session().guestSessionId ?? '';
-    // the former user's lines must not stay on screen, even when the reload fails
+    // the former user's lines must not stay on screen, even when the reload fails or is slow
     this.lines = [];
     this._totals = null;
+    this.notifyListeners();
     try {
       await this.deps.prefs.remove(USER_ID_PREF);
     } catch (e) {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { HomeImagesController } from '../controllers/home-images-controller';
 import { SliderPicture } from './slider-picture';
-import { useAutoAdvance } from './use-auto-advance';
+import { useAutoAdvance } from '@/shared/widgets/use-auto-advance';
 
 export const SLIDER_FIRST_PAGE = 1000;
 export const SLIDE_MS = 500;

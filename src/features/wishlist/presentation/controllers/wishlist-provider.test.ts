@@ -4,6 +4,7 @@ import { SEEDED_WISHLIST_PRODUCTS } from '../../../../../fake-backend/modules/wi
 import { DioClient } from '@/core/network/dio-client';
 import { MemoryFiles } from '@/core/platform/files';
 import { EnvConfig } from '@/core/services/env-config';
+import { SessionManager } from '@/core/session/session-manager';
 import { parseFrames } from '@/core/box/box-frame-codec';
 import { startSession } from '@/test/platform-fakes';
 import { WishlistLocalService } from '../../data/services/wishlist-local-service';
@@ -116,6 +117,31 @@ describe('WishlistProvider signed in', () => {
     const { holder } = await provider({ token: TOKEN });
     await holder.initialize();
     expect(holder.error).toMatch(/^Failed to load wishlist: FormatException: Expected text for "price"/);
+  });
+});
+
+// a list read before a sign-out landed after forgetWishlist and showed the former user's hearts
+describe('WishlistProvider across a sign-out or sign-in', () => {
+  it('drops a server list that lands after forgetWishlist', async () => {
+    const { holder } = await provider({ token: TOKEN });
+    await backend.control.fault({ method: 'GET', path: '/wishlist', delayMs: 300, times: 1 });
+    const load = holder.initialize();
+    await expect.poll(async () => (await backend.control.requests({ method: 'GET', path: '/wishlist' })).length).toBe(1);
+    holder.forgetWishlist();
+    await load;
+    expect(holder.itemCount).toBe(0);
+    expect(holder.wishlistItems).toEqual([]);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it("drops the guest box's ids when a sign-in lands while they are read", async () => {
+    const { holder, local } = await provider();
+    await local.init();
+    await local.add(5);
+    const load = holder.initialize();
+    SessionManager.instance.token = TOKEN;
+    await load;
+    expect(holder.isWishlisted('5')).toBe(false);
   });
 });
 

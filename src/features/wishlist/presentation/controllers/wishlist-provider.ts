@@ -1,3 +1,4 @@
+import { LoadOwner } from '@/core/session/load-owner';
 import { SessionManager } from '@/core/session/session-manager';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { errorText } from '@/core/utils/exception';
@@ -32,6 +33,8 @@ export class WishlistProvider extends ChangeNotifier {
   isLoading = false;
   error: string | null = null;
   private api: WishlistApiService | undefined;
+  // lists read before a sign-in or sign-out belong to the former owner and are dropped
+  private readonly owner = new LoadOwner();
 
   constructor(
     readonly localService: WishlistLocalService = WishlistLocalService.instance,
@@ -55,13 +58,15 @@ export class WishlistProvider extends ChangeNotifier {
   }
 
   async initialize(): Promise<void> {
+    const current = this.owner.begin();
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
     try {
-      if (this.signedIn) await this.loadFromServer();
-      else await this.loadFromLocal();
+      if (this.signedIn) await this.loadFromServer(current);
+      else await this.loadFromLocal(current);
     } catch (e) {
+      if (!current()) return;
       this.error = `Failed to load wishlist: ${errorText(e)}`;
       Logger.error(`Wishlist initialization error: ${errorText(e)}`);
     } finally {
@@ -70,9 +75,10 @@ export class WishlistProvider extends ChangeNotifier {
     }
   }
 
-  private async loadFromServer(): Promise<void> {
+  private async loadFromServer(current: () => boolean): Promise<void> {
     try {
       const response = await this.apiService.fetchWishlist();
+      if (!current()) return;
       this.wishlistItems = response.data;
       const ids = new Set(response.data.map((item) => intOf(item.productId) ?? 0));
       ids.delete(0);
@@ -84,9 +90,11 @@ export class WishlistProvider extends ChangeNotifier {
     }
   }
 
-  private async loadFromLocal(): Promise<void> {
+  private async loadFromLocal(current: () => boolean): Promise<void> {
     try {
-      this.wishlistIds = new Set(await this.localService.getAll());
+      const ids = await this.localService.getAll();
+      if (!current()) return;
+      this.wishlistIds = new Set(ids);
       Logger.info(`Loaded ${this.wishlistIds.size} items from local storage`);
     } catch (e) {
       Logger.error(`Failed to load wishlist from local: ${errorText(e)}`);
@@ -110,6 +118,7 @@ export class WishlistProvider extends ChangeNotifier {
       return { changed: false, isWishlisted: false };
     }
     const variation = intOf(variationId);
+    const current = this.owner.begin();
     const wasIn = this.wishlistIds.has(id);
     this.setMember(id, !wasIn);
     if (wasIn) this.wishlistItems = this.wishlistItems.filter((item) => item.productId !== productId);
@@ -119,7 +128,7 @@ export class WishlistProvider extends ChangeNotifier {
       if (this.signedIn) {
         if (wasIn) await this.apiService.removeFromWishlist(id, variation);
         else await this.apiService.addToWishlist(id, variation);
-        await this.reloadAfterChange();
+        await this.reloadAfterChange(current);
       } else if (wasIn) {
         await this.localService.remove(id);
       } else {
@@ -129,7 +138,8 @@ export class WishlistProvider extends ChangeNotifier {
       this.notifyListeners();
       return { changed: true, isWishlisted: this.wishlistIds.has(id) };
     } catch (e) {
-      this.setMember(id, wasIn);
+      // after a sign-out or sign-in the list is another owner's: nothing to undo there
+      if (current()) this.setMember(id, wasIn);
       this.error = WISHLIST_UPDATE_FAILED;
       Logger.error(`Wishlist toggle error: ${errorText(e)}`);
       this.notifyListeners();
@@ -138,9 +148,9 @@ export class WishlistProvider extends ChangeNotifier {
   }
 
   /** The server holds the change already: a failed reload keeps the optimistic state, which matches it. */
-  private async reloadAfterChange(): Promise<void> {
+  private async reloadAfterChange(current: () => boolean): Promise<void> {
     try {
-      await this.loadFromServer();
+      await this.loadFromServer(current);
     } catch {
       Logger.warning('Wishlist kept as changed; the reload after the change failed');
     }
@@ -148,6 +158,8 @@ export class WishlistProvider extends ChangeNotifier {
 
   /** Forgets the held list (sign-out): no ids, no entries, no error. */
   forgetWishlist(): void {
+    this.owner.reset();
+    this.isLoading = false;
     this.wishlistIds = new Set();
     this.wishlistItems = [];
     this.error = null;

@@ -66,7 +66,7 @@ describe('WishlistScreen', () => {
     expect(await within(page).findByText('You have 3 items saved locally')).toBeInTheDocument();
     expect(within(page).getByText('Login to view your wishlist')).toBeInTheDocument();
     await userEvent.click(within(page).getByRole('button', { name: 'Login Now' }));
-    await waitFor(() => expect(shownPage()).toBe('placeholder-login'));
+    await waitFor(() => expect(shownPage()).toBe('login-screen'));
   });
 
   it.each([
