@@ -19,6 +19,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/test/setup-node.ts'],
+          // other checkouts test on the same machine: a busy one needs more than 5 s for a first screen
+          testTimeout: 20_000,
         },
       },
       {
@@ -28,6 +30,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup-dom.ts'],
+          testTimeout: 20_000,
         },
       },
     ],
