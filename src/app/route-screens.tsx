@@ -29,7 +29,7 @@ export const routeScreens: Record<string, ScreenComponent> = {
   'product-details': lazyScreen(() => import('@/features/product/presentation/screens/product-details-screen')),
   orders: placeholder('orders'),
   'order-details': placeholder('order-details'),
-  profile: placeholder('profile'),
+  profile: lazyScreen(() => import('@/features/profile/presentation/screens/profile-screen')),
   'wallet-details': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-details-screen')),
   'wallet-recharge': placeholder('wallet-recharge'),
   'wallet-history': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-history-screen')),
