@@ -22,8 +22,6 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/test/setup-node.ts'],
-          // other checkouts test on the same machine: a busy one needs more than 5 s for a first screen
-          testTimeout: 20_000,
         },
       },
       {
@@ -34,7 +32,6 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup-dom.ts'],
-          testTimeout: 20_000,
         },
       },
     ],

@@ -22,9 +22,6 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
-// lazy screens load through the module graph; on a busy machine that can take more than a second
-configure({ asyncUtilTimeout: 5000 });
-
 afterEach(() => {
   cleanup();
   resetAppSingletons();
