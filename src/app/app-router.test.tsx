@@ -113,6 +113,7 @@ describe('route table', () => {
         customerEmail: 'null',
         customerPhone: 'null',
         paymentFlow: '"checkout"',
+        isOutstandingSettlement: 'false',
       },
     ],
     ['/reports', 'reports', {}],
@@ -143,6 +144,22 @@ describe('route table', () => {
     const got = args(await topIs('placeholder-payment-result'));
     expect(got.paymentFlow).toBe(shown);
     expect(got.isSuccess).toBe('true');
+  });
+
+  // the stack kept the page of a route that replaced itself, and its screen showed the old extras
+  it('a result replacing a result, and a go to a route in the stack, show the new extras', async () => {
+    await start('/track-order', 'placeholder-track-order');
+    act(() => nav().pushNamed('payment-result', { extra: { message: 'first' } }));
+    expect(args(await topIs('placeholder-payment-result')).message).toBe('"first"');
+    act(() => nav().pushReplacementNamed('payment-result', { query: { attempt: '2' }, extra: { message: 'second' } }));
+    await waitFor(async () => expect(args(await topIs('placeholder-payment-result')).message).toBe('"second"'));
+
+    act(() => nav().go('/wallet-details'));
+    await topIs('placeholder-wallet-details');
+    act(() => nav().push('/wallet-recharge'));
+    await topIs('placeholder-wallet-recharge');
+    act(() => nav().go('/wallet-details', { rechargeSuccessAmount: 500 }));
+    await waitFor(async () => expect(args(await topIs('placeholder-wallet-details')).rechargeSuccessAmount).toBe('500'));
   });
 
   it('fills "/otp-verification" from its extras', async () => {

@@ -17,6 +17,8 @@ import { signInNeighbours } from './sign-in-neighbours';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
 import { CheckoutController } from '@/features/checkout/presentation/controllers/checkout-controller';
+import { PaymentController } from '@/features/payment/presentation/controllers/payment-controller';
+import { IonicVerifyLoader } from '@/features/payment/presentation/widgets/verify-loader';
 
 /**
  * The app-wide state holders, in their fixed order. Each is made on its first read only.
@@ -36,7 +38,7 @@ export const rootHolders: readonly HolderDefinition[] = [
   // 11 OrderController
   defineHolder(AddressController, () => new AddressController()), // 12
   defineHolder(CheckoutController, () => new CheckoutController()), // 13
-  // 14 PaymentController
+  defineHolder(PaymentController, () => new PaymentController({ loader: new IonicVerifyLoader() })), // 14
   defineHolder(ProductSearchController, () => new ProductSearchController()), // 15
   // 16 TestReportController
   defineHolder(LegalController, () => new LegalController()), // 17

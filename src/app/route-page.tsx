@@ -12,11 +12,23 @@ export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNav
   const location = useLocation();
   // the router hands path parameters over still encoded: they are read from the page's own
   // path, decoded exactly once, when the page is made
-  const [opened] = useState(() => ({
+  const open = (serial: number) => ({
+    serial,
+    at: location.pathname + location.search,
     extra: navigator.takeExtra(location.pathname + location.search),
     query: new URLSearchParams(location.search),
     params: matchPattern(def.path, location.pathname) ?? {},
-  }));
+  });
+  const [opened, setOpened] = useState(() => open(0));
+  const here = location.pathname + location.search;
+  // Ionic keeps the page when a go or a replace lands on a page of the same route (a result
+  // replacing a result, the wallet reached again after a recharge): extras waiting for it are
+  // the new page's, so they are taken and its screen is made afresh
+  const reused =
+    (navigator.lastOperation === 'replace' && here !== opened.at) || navigator.lastOperation === 'go';
+  if (reused && matchPattern(def.path, location.pathname) !== null && navigator.hasExtra(here)) {
+    setOpened(open(opened.serial + 1));
+  }
   const args = useMemo(() => def.args({ params: opened.params, query: opened.query, extra: opened.extra }), [def, opened]);
   const popped = useRef(false);
   useIonViewWillLeave(() => {
@@ -31,7 +43,7 @@ export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNav
     <PageLifeContext.Provider value={life}>
       <PageExtrasContext.Provider value={opened.extra}>
         <Suspense fallback={null}>
-          <Screen {...args} />
+          <Screen key={opened.serial} {...args} />
         </Suspense>
       </PageExtrasContext.Provider>
     </PageLifeContext.Provider>

@@ -8,6 +8,7 @@ import { setAppLinks } from '@/core/platform/app-links';
 import { DeepLinkService } from '@/core/services/deep-link-service';
 import { setAppFiles } from '@/core/platform/files';
 import { setLinkOpener } from '@/core/platform/link-opener';
+import { setPaymentGateway } from '@/core/platform/payment-gateway';
 import { setFirebaseAuth, setGoogleSignIn } from '@/core/platform/google-sign-in';
 import { setImagePicker } from '@/core/platform/image-picker';
 import { setLocalNotifications } from '@/core/platform/local-notifications';
@@ -33,6 +34,7 @@ export function resetAppSingletons(): void {
   EnvConfig.setForTests({});
   setRootAppState(undefined);
   setLinkOpener(undefined);
+  setPaymentGateway(undefined);
   setAppLifecycle(undefined);
   setGoogleSignIn(undefined);
   setFirebaseAuth(undefined);

@@ -52,6 +52,11 @@ export class AppNavigator implements Navigator {
     this.pending.set(location, extra);
   }
 
+  /** Whether extras (not none) wait for a page at `location`. */
+  hasExtra(location: string): boolean {
+    return this.pending.get(location) !== undefined;
+  }
+
   /** The extras a page opened at `location` was given (taken once, by the page as it is made). */
   takeExtra(location: string): unknown {
     const extra = this.pending.get(location);

@@ -104,6 +104,8 @@ export const routeTable: readonly RouteDef[] = [
     customerEmail: pick(s.extra, 'customerEmail'),
     customerPhone: pick(s.extra, 'customerPhone'),
     paymentFlow: paymentFlowFromExtra(extraMap(s.extra).paymentFlow),
+    // a failed outstanding settlement stays one when it is tried again
+    isOutstandingSettlement: extraMap(s.extra).isOutstandingSettlement === true,
   })),
   route('/reports', 'reports'),
 ];
