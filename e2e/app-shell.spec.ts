@@ -26,8 +26,8 @@ test('starts on the splash', async ({ page }) => {
 });
 
 test('a push shows the back arrow and back keeps the lower page', async ({ page }) => {
-  await page.goto('/track-order');
-  await topIs(page, 'placeholder-track-order');
+  await page.goto('/dealer-ledger');
+  await topIs(page, 'placeholder-dealer-ledger');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
   await shown(page).getByTestId('placeholder-tap').click();
   await shown(page).getByTestId('placeholder-tap').click();
@@ -36,16 +36,16 @@ test('a push shows the back arrow and back keeps the lower page', async ({ page 
   await topIs(page, 'placeholder-menu');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeVisible();
   await shown(page).getByRole('button', { name: 'Back' }).click();
-  await topIs(page, 'placeholder-track-order');
+  await topIs(page, 'placeholder-dealer-ledger');
   await expect(shown(page).getByTestId('placeholder-tap')).toHaveText('Tapped 2');
 });
 
 test('a reload on a deep address starts there', async ({ page }) => {
-  await page.goto('/product-details/5');
-  await topIs(page, 'placeholder-product-details');
-  await expect(shown(page).getByTestId('arg-productId')).toContainText('"5"');
+  await page.goto('/address/edit/5');
+  await topIs(page, 'placeholder-edit-address-root');
+  await expect(shown(page).getByTestId('arg-addressId')).toContainText('"5"');
   await page.reload();
-  await topIs(page, 'placeholder-product-details');
+  await topIs(page, 'placeholder-edit-address-root');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
 });
 

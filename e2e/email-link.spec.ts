@@ -54,7 +54,7 @@ test('a valid link at start signs in during the splash, lands on "/home", and th
 test('a link arriving on another screen signs in and lands on "/home"', async ({ page }) => {
   await openedWith(page, null);
   await page.goto('/track-order');
-  await topIs(page, 'placeholder-track-order');
+  await topIs(page, 'track-order-screen');
   await emit(page, link(EMAIL_LINK_TOKENS.valid));
   await topIs(page, 'home-screen');
   expect(await storedToken(page)).toBeTruthy();
@@ -63,7 +63,7 @@ test('a link arriving on another screen signs in and lands on "/home"', async ({
 test('an expired link shows the backend\'s message on "/login"', async ({ page }) => {
   await openedWith(page, null);
   await page.goto('/track-order');
-  await topIs(page, 'placeholder-track-order');
+  await topIs(page, 'track-order-screen');
   await emit(page, link(EMAIL_LINK_TOKENS.expired));
   await topIs(page, 'login-screen');
   await expect(notice(page, 'This sign-in link has expired. Please request a new one.')).toBeVisible();
@@ -73,7 +73,7 @@ test('an expired link shows the backend\'s message on "/login"', async ({ page }
 test('another host, another path, http or an over-long token does nothing', async ({ page, backend }) => {
   await openedWith(page, null);
   await page.goto('/track-order');
-  await topIs(page, 'placeholder-track-order');
+  await topIs(page, 'track-order-screen');
   for (const url of [
     link(EMAIL_LINK_TOKENS.valid, 'https://kovalinfennmoor.example.com/auth/login/email/verify'),
     link(EMAIL_LINK_TOKENS.valid, `${SHOP}/account/verify`),
