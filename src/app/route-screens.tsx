@@ -37,8 +37,8 @@ export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): L
 
 /**
  * The screen of each route, one line each (a route without a screen, or a name the table does not
- * have, fails the type check): a lazily loaded screen, or a placeholder that names
- * the route and prints its arguments until the screen lands.
+ * have, fails the type check). Test builds can show a route's placeholder page instead
+ * (`route-page.tsx`).
  */
 export const routeScreens: Record<RouteName, ScreenComponent> = {
   // the start screen ships with the start-up code; everything after it loads on demand
