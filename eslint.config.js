@@ -27,7 +27,7 @@ const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*-test-*.ts', '**/*-test
 /**
  * Zones on resolved paths (aliases and relative imports alike): widgets take props and never
  * reach into services; the app never ships the backend double; a feature uses another feature's
- * state holders, records and views, never its services or repositories.
+ * state holders, records and views; its screens never call another feature's services.
  */
 const pathZones = [
   {
@@ -41,12 +41,19 @@ const pathZones = [
     message: 'Widgets take props; a state holder talks to the services.',
   },
   { target: './src/**', from: './fake-backend/**', message: 'The backend double never ships in the app.' },
+  // a state holder may compose another feature's services; its screens reach them through holders,
+  // and its repositories (caches over services) are its own
   ...featureNames.map((name) => ({
-    target: `./src/features/${name}/**`,
+    target: `./src/features/${name}/presentation/screens/**`,
     from: featureNames
       .filter((other) => other !== name)
-      .flatMap((other) => [`./src/features/${other}/data/services/**`, `./src/features/${other}/data/repositories/**`]),
+      .map((other) => `./src/features/${other}/data/services/**`),
     message: "Another feature's services are its own: use its state holder.",
+  })),
+  ...featureNames.map((name) => ({
+    target: `./src/features/${name}/**`,
+    from: featureNames.filter((other) => other !== name).map((other) => `./src/features/${other}/data/repositories/**`),
+    message: "Another feature's repositories are its own: use its state holder.",
   })),
 ];
 

@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { showPlaceholders } from './placeholders';
+
+// where navigation lands is what these tests look at, not the screens found there
+test.beforeEach(({ page }) => showPlaceholders(page, ['cart', 'legal', 'legal-privacy', 'menu', 'order-confirmation', 'product-details', 'track-order', 'wallet-details']));
 
 /** The page on show (lower pages stay mounted but hidden). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -66,9 +70,9 @@ test('go to a child route keeps its parent below; go and push-replacement carry 
 
   await nav(page, 'push', '/menu');
   await topIs(page, 'placeholder-menu');
-  await nav(page, 'pushReplacement', '/login', { redirect: '/cart' });
-  await topIs(page, 'placeholder-login');
-  await expect(shown(page).getByTestId('arg-redirect')).toContainText('"/cart"');
+  await nav(page, 'pushReplacement', '/wallet-details', { rechargeSuccessAmount: 250 });
+  await topIs(page, 'placeholder-wallet-details');
+  await expect(shown(page).getByTestId('arg-rechargeSuccessAmount')).toContainText('250');
   await expect(page.locator('[data-testid="placeholder-menu"]')).toHaveCount(0);
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await topIs(page, 'placeholder-order-confirmation');
@@ -205,12 +209,14 @@ test('bottom navigation taps go: the page alone, no back arrow', async ({ page }
   await page.goto('/__dev/components');
   await topIs(page, 'dev-gallery');
   await page.getByRole('button', { name: 'Categories navigation button' }).click();
-  await topIs(page, 'placeholder-categories');
-  await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
+  await topIs(page, 'categories-screen');
+  // the categories page offers its own back (home) even alone; nothing lies below it
+  expect(await page.evaluate(() => (window as unknown as { __standIns: { navigator: { canPop(): boolean } } }).__standIns.navigator.canPop())).toBe(false);
   await nav(page, 'push', '/__dev/components');
   await topIs(page, 'dev-gallery');
   await shown(page).getByRole('button', { name: 'Orders navigation button' }).click();
-  await topIs(page, 'placeholder-login');
-  await expect(shown(page).getByTestId('arg-redirect')).toContainText('null');
-  await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
+  await topIs(page, 'login-screen');
+  const canPop = () =>
+    page.evaluate(() => (window as unknown as { __standIns: { navigator: { canPop(): boolean } } }).__standIns.navigator.canPop());
+  expect(await canPop()).toBe(false);
 });

@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { BACKEND_URL } from '../playwright.config';
+import { showPlaceholders } from './placeholders';
+
+// where navigation lands is what these tests look at, not the screens found there
+test.beforeEach(({ page }) => showPlaceholders(page, ['cart', 'product-details']));
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const home = (page: Page) => page.getByTestId('home-screen');
@@ -53,9 +57,9 @@ test.describe('home sections', () => {
     await home(page).getByRole('button', { name: 'Previous categories' }).click();
     await expect.poll(left).toBe(0);
     await strip.getByText('Milk').click();
-    await topIs(page, 'placeholder-shop');
+    await topIs(page, 'shop-screen');
     await expect(page).toHaveURL(/\/shop\?categoryId=2$/);
-    await expect(shown(page).getByTestId('arg-categoryId')).toContainText('"2"');
+    await expect(shown(page).getByRole('button', { name: 'Milk', pressed: true })).toBeVisible();
   });
 
   test('the hero page loads, its cover lifts, and a link inside it leaves the hero page in place', async ({ page }) => {

@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { showPlaceholders } from './placeholders';
+
+// where navigation lands is what these tests look at, not the screens found there
+test.beforeEach(({ page }) => showPlaceholders(page, ['product-details']));
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const dialog = (page: Page) => page.getByTestId('search-dialog');
@@ -69,8 +73,8 @@ test('a product row opens its details; reopening gives an empty field', async ({
 test('a popular category opens the shop above the home', async ({ page }) => {
   await openSearch(page);
   await dialog(page).getByTestId('popular-search').filter({ hasText: 'Desi GheeCategory' }).click();
-  await topIs(page, 'placeholder-shop');
-  await expect(shown(page).getByTestId('arg-categoryId')).toContainText('"1"');
+  await topIs(page, 'shop-screen');
+  await expect(shown(page).getByRole('button', { name: 'Desi Ghee', pressed: true })).toBeVisible();
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await topIs(page, 'home-screen');
 });

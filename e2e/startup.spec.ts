@@ -40,15 +40,25 @@ async function openSplash(page: Page) {
 }
 
 test('a first run shows the splash at least 3.6 s in immersive mode, then onboarding, then the home', async ({ page }) => {
+  // the page notes its own clock when the version check goes out, which is when the splash's
+  // minimum wait starts; the test then moves the clock relative to that moment, so however long
+  // a busy machine takes between the request and the pause cannot eat into the wait
+  await page.addInitScript(() => {
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+      if (String(args[1]).includes('/app/version')) (window as unknown as { versionAskedAt?: number }).versionAskedAt ??= Date.now();
+      return open.apply(this, args);
+    } as typeof open;
+  });
   const versionAsked = page.waitForRequest('**/app/version');
   await openSplash(page);
   await expect(page.locator('html')).toHaveAttribute('data-system-ui', 'immersiveSticky');
-  // hold the page's clock where the splash's sequence started (its version check goes out), so
-  // real time cannot add to the wait
   await versionAsked;
-  // (a margin for a busy machine: the pause must still lie ahead when it is asked for)
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  await page.clock.fastForward(3300);
+  const pausedAt = (await page.evaluate(() => Date.now())) + 50;
+  await page.clock.pauseAt(pausedAt);
+  const askedAt = await page.evaluate(() => (window as unknown as { versionAskedAt: number }).versionAskedAt);
+  expect(pausedAt - askedAt).toBeLessThan(3300);
+  await page.clock.fastForward(askedAt + 3300 - pausedAt);
   await expect(page).toHaveURL(/\/splash$/);
   await page.clock.fastForward(250);
   await page.clock.resume();

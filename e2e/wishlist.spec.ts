@@ -15,7 +15,7 @@ test('a guest sees the sign-in prompt with the count from the box, which survive
   await page.reload();
   await expect(wishlistPage(page).getByText('You have 3 items saved locally')).toBeVisible();
   await wishlistPage(page).getByRole('button', { name: 'Login Now' }).click();
-  await expect(page.locator('[data-testid="placeholder-login"]:not(.ion-page-hidden)')).toBeVisible();
+  await expect(page.locator('[data-testid="login-screen"]:not(.ion-page-hidden)')).toBeVisible();
   expect(await backend.requests({ path: '/wishlist*' })).toEqual([]);
 });
 

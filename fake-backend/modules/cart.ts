@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refuseForeignUser, type BackendContext, type BackendModule } from '../context';
-import { SEED_CART_LINES, lineFacts, type StoredCartLine } from '../seed/carts';
+import { SCENARIO_CART_LINES, SEED_CART_LINES, lineFacts, type StoredCartLine } from '../seed/carts';
 import { SEED_USERS } from '../seed/users';
 
 type Body = Record<string, unknown>;
@@ -88,7 +88,7 @@ export const cartModule: BackendModule = {
     state.carts = new Map();
     state.nextLineId = 5001;
     if (scenario === 'empty-carts') return;
-    for (const seed of SEED_CART_LINES) {
+    for (const seed of SCENARIO_CART_LINES[scenario] ?? SEED_CART_LINES) {
       state.carts.set(
         seed.owner,
         seed.lines.map((l) => ({ ...l, id: state.nextLineId++ })),

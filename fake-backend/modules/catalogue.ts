@@ -7,9 +7,10 @@ import {
   seedCategories,
   seedProducts,
   seedVariations,
+  type SeedProduct,
   type SeedVariation,
 } from '../seed/catalogue';
-import type { WireMap, WireOption } from '../seed/catalogue-builders';
+import { makeCategory, makeProduct, type WireMap, type WireOption } from '../seed/catalogue-builders';
 import { SEED_USERS } from '../seed/users';
 
 /** The catalogue's paths, for tests that switch them to a failure. */
@@ -23,6 +24,21 @@ export const CATALOGUE_PATHS = {
   packaging: '/products/getpackaginglist',
   price: '/products/getprice',
 } as const;
+
+/**
+ * Scenario "category-odd-id": one more category whose id holds a space and an ampersand, with
+ * one product, so ids that need encoding travel through paths and queries.
+ */
+export const ODD_CATEGORY_SCENARIO = 'category-odd-id';
+export const ODD_CATEGORY = makeCategory({ id: 'Oils & Ghee 7', name: 'Oils & Spreads', image: '/catalogue/category-ghee.svg' });
+export const ODD_CATEGORY_PRODUCT = makeProduct({
+  id: '71',
+  category_id: 'Oils & Ghee 7',
+  category_name: 'Oils & Spreads',
+  name: 'Cold Pressed Mustard Oil',
+  type_name: '',
+  image: '/catalogue/millet-atta.svg',
+}) as SeedProduct;
 
 const METHOD_KEYS = ['category_id', 'type_id'];
 const VARIETY_KEYS = [...METHOD_KEYS, 'method_id'];
@@ -89,7 +105,10 @@ export const catalogueModule: BackendModule = {
   reset: () => {},
   register(app: FastifyInstance, ctx: BackendContext) {
     const base = () => ctx.baseUrl();
-    const categories = () => seedCategories.map((c) => ({ ...c, image: absoluteImage(base(), c.image) }));
+    const odd = () => ctx.scenario() === ODD_CATEGORY_SCENARIO;
+    const allCategories = () => (odd() ? [...seedCategories, ODD_CATEGORY] : seedCategories);
+    const allProducts = () => (odd() ? [...seedProducts, ODD_CATEGORY_PRODUCT] : seedProducts);
+    const categories = () => allCategories().map((c) => ({ ...c, image: absoluteImage(base(), c.image) }));
 
     app.get('/categories', async () => {
       const data = categories();
@@ -103,9 +122,9 @@ export const catalogueModule: BackendModule = {
 
     app.get('/products/Category/:id', async (req) => {
       const { id } = req.params as { id: string };
-      if (!seedCategories.some((c) => c.id === id))
+      if (!allCategories().some((c) => c.id === id))
         return { success: false, message: 'Category not found', data: [] };
-      const data = seedProducts.filter((p) => p.category_id === id).map((p) => productAnswer(p, base()));
+      const data = allProducts().filter((p) => p.category_id === id).map((p) => productAnswer(p, base()));
       return { success: true, message: 'Products fetched successfully', data, count: data.length };
     });
 

@@ -1,4 +1,5 @@
 import type { BackendModule } from '../context';
+import { addressModule } from './address';
 import { appVersionModule } from './app-version';
 import { authModule } from './auth';
 import { cartModule } from './cart';
@@ -7,6 +8,10 @@ import { homeModule } from './home';
 import { searchModule } from './search';
 import { profileModule } from './profile';
 import { wishlistModule } from './wishlist';
+import { walletModule } from './wallet';
+import { ordersModule } from './orders';
+import { legalModule } from './legal';
+import { notificationsModule } from './notifications';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -18,4 +23,9 @@ export const modules: BackendModule[] = [
   profileModule(), // profile
   wishlistModule,
   appVersionModule,
+  walletModule,
+  ordersModule,
+  legalModule, // legal pages
+  notificationsModule(), // messaging-token registration
+  addressModule(), // saved addresses and states
 ];

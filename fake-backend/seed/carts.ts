@@ -130,3 +130,37 @@ export function lineFacts(
     packaging_name: 'Standard pack',
   };
 }
+
+const line = (
+  product: string,
+  name: string,
+  price: number,
+  mrp: number,
+  d_price: number | null,
+  qty: number,
+): SeedLine => ({
+  product_id: product,
+  category_variations_id: `${product}01`,
+  qty,
+  name,
+  image: '/brand/logo.svg',
+  price,
+  mrp,
+  d_price,
+  packaging_id: '1',
+  packaging_name: '1 kg',
+});
+
+/** Carts of scenarios that set the money rules' edges; every other scenario seeds SEED_CART_LINES. */
+export const SCENARIO_CART_LINES: Record<string, { owner: string; lines: SeedLine[] }[]> = {
+  // one rupee short of free delivery
+  'cart-899': [
+    {
+      owner: `user:${CUSTOMER.id}`,
+      lines: [line('11', 'A2 Cow Ghee', 450, 500, null, 1), line('13', 'Foxtail Millet', 449, 460, null, 1)],
+    },
+  ],
+  'cart-900': [{ owner: `user:${CUSTOMER.id}`, lines: [line('11', 'A2 Cow Ghee', 450, 500, null, 2)] }],
+  // a dealer far below free delivery: dealer price 150, list 160, MRP 180
+  'cart-dealer-300': [{ owner: `user:${DEALER.id}`, lines: [line('12', 'Buffalo Ghee', 160, 180, 150, 2)] }],
+};

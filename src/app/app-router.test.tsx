@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecycle';
-import { rootNavigator, setCurrentUserSource } from '@/core/routing';
+import { rootNavigator, setCurrentUserSource, type RouteName } from '@/core/routing';
 import { AppState } from '@/shared/providers/app-state';
 import { pressAndroidBack } from '@/test/back-button';
 import { installMemoryStores } from '@/test/platform-fakes';
@@ -50,13 +50,13 @@ const nav = () => rootNavigator();
 
 afterEach(() => setCurrentUserSource(undefined));
 
-// these tests walk placeholder pages; the real home screen has tests of its own
-const homeScreen = routeScreens.home;
+// these tests walk placeholder pages; every real screen has tests of its own
+const realScreens = { ...routeScreens };
 beforeAll(() => {
-  routeScreens.home = placeholder('home');
+  for (const name of Object.keys(routeScreens) as RouteName[]) if (name !== 'splash') routeScreens[name] = placeholder(name);
 });
 afterAll(() => {
-  routeScreens.home = homeScreen;
+  Object.assign(routeScreens, realScreens);
 });
 
 describe('route table', () => {
@@ -71,9 +71,8 @@ describe('route table', () => {
     ['/orders', 'orders', {}],
     ['/order-details/ORD-9', 'order-details', { orderId: '"ORD-9"' }],
     ['/profile', 'profile', {}],
-    ['/wallet-details', 'wallet-details', { rechargeSuccessAmount: 'null' }],
+    // '/wallet-details' and '/wallet-history' build the wallet screens: features/wallet/presentation/screens/wallet-screens.test.tsx
     ['/wallet-recharge', 'wallet-recharge', {}],
-    ['/wallet-history', 'wallet-history', {}],
     ['/checkout', 'checkout', {}],
     [
       '/order-confirmation',

@@ -71,7 +71,8 @@ export function AppRouter() {
             {routeTable.map((def) => (
               <Route key={def.name} path={def.path} element={<RoutePage def={def} navigator={navigator} />} />
             ))}
-            {DevGalleryScreen && (
+            {/* the outlet reads `.type` of every child: an empty list, never null or false */}
+            {DevGalleryScreen ? (
               <Route
                 path="/__dev/components"
                 element={
@@ -80,6 +81,8 @@ export function AppRouter() {
                   </Suspense>
                 }
               />
+            ) : (
+              []
             )}
             <Route path="/" element={<Navigate to={START_LOCATION} replace />} />
             <Route path="*" element={<ErrorScreen />} />

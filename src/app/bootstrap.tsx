@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, setRootAppState } from '@/shared/providers/app-state';
+import { ErrorBoundary } from './error-boundary';
 import { MyApp } from './my-app';
 import { rootHolders } from './root-holders';
 import { StartupRunner, defaultStartupSteps, type StartupStep } from './startup';
 import { StartupErrorView } from './startup-error-view';
+import { RootErrorView } from './view-error-views';
 
 type Phase = 'starting' | 'failed' | 'ready';
 
@@ -47,7 +49,13 @@ export function Bootstrap({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (phase === 'ready' && state) return <>{renderApp(state)}</>;
+  if (phase === 'ready' && state) {
+    return (
+      <ErrorBoundary where="the root view" fallback={<RootErrorView />}>
+        {renderApp(state)}
+      </ErrorBoundary>
+    );
+  }
   if (phase === 'failed') return <StartupErrorView onRetry={() => void start()} busy={false} />;
   return null;
 }

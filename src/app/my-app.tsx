@@ -5,8 +5,10 @@ import { AppStateProvider } from '@/shared/providers/app-state-context';
 import { useDisposeOnUnmount } from '@/shared/providers/use-owned-holder';
 import type { AppState } from '@/shared/providers/app-state';
 import { AppBackground } from '@/shared/widgets/app-background';
+import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
 import { AppRouter } from './app-router';
 import { CartCountScope } from './cart-count-scope';
+import { useDeepLinks } from './use-deep-links';
 import { NotificationInitWrapper } from './notification-init-wrapper';
 import { routeUserOf } from './sign-in-neighbours';
 import { ThemeRoot } from './theme-root';
@@ -18,12 +20,13 @@ export function MyApp({ state }: { state: AppState }) {
     return () => setCurrentUserSource(undefined);
   }, [state]);
   useDisposeOnUnmount(state);
+  useDeepLinks(state);
   return (
     <AppStateProvider state={state}>
       <ThemeRoot>
         <IonApp>
           <CartCountScope>
-            <NotificationInitWrapper>
+            <NotificationInitWrapper onFirstFrame={() => void state.read(NotificationController).initialize()}>
               <AppBackground>
                 <AppRouter />
               </AppBackground>

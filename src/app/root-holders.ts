@@ -1,5 +1,6 @@
 import { defineHolder, type HolderDefinition } from '@/shared/providers/app-state';
 import { AppVersionController } from '@/features/app_update/presentation/controllers/app-version-controller';
+import { AddressController } from '@/features/address/presentation/controllers/address-controller';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { UserProvider } from '@/features/auth/presentation/user-provider';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
@@ -8,10 +9,14 @@ import { ProductController } from '@/features/product/presentation/controllers/p
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { ThemeProvider } from '@/core/theme/theme-provider';
 import { CounterProvider } from './counter-provider';
+import { LegalController } from '@/features/legal/presentation/controllers/legal-controller';
+import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
 import { HomeImagesController } from '@/features/home/presentation/controllers/home-images-controller';
 import { ProductSearchController } from '@/features/search/presentation/controllers/product-search-controller';
 import { signInNeighbours } from './sign-in-neighbours';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
+import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
+import { CheckoutController } from '@/features/checkout/presentation/controllers/checkout-controller';
 
 /**
  * The app-wide state holders, in their fixed order. Each is made on its first read only.
@@ -27,16 +32,16 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(ProductController, () => new ProductController()), // 7
   defineHolder(AuthController, (state) => new AuthController({ neighbours: signInNeighbours(state) })), // 8
   defineHolder(ProfileController, () => new ProfileController()), // 9
-  // 10 WalletController
+  defineHolder(WalletController, () => new WalletController()), // 10
   // 11 OrderController
-  // 12 AddressController
-  // 13 CheckoutController
+  defineHolder(AddressController, () => new AddressController()), // 12
+  defineHolder(CheckoutController, () => new CheckoutController()), // 13
   // 14 PaymentController
   defineHolder(ProductSearchController, () => new ProductSearchController()), // 15
   // 16 TestReportController
-  // 17 LegalController
+  defineHolder(LegalController, () => new LegalController()), // 17
   defineHolder(AppVersionController, () => new AppVersionController()), // 18
-  // 19 NotificationController
+  defineHolder(NotificationController, () => new NotificationController()), // 19
   defineHolder(HomeImagesController, () => new HomeImagesController()), // 20
   // 21 DealerController
 ];

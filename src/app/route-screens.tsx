@@ -1,15 +1,39 @@
 import { lazy, type ComponentType } from 'react';
-import type { RouteName } from '@/core/routing';
+import { setScreenPreloader, type RouteName } from '@/core/routing';
 import { PremiumSplash } from '@/presentation/screens/splash/premium-splash';
+import { digitIdRoute } from './digit-id-route';
 import { placeholder } from './placeholder-screen';
 
 // Screens take their route arguments as props (see the route table in core/routing).
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 
-/** A screen loaded on first use, so it stays out of the start-up JS. */
-export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
-  return lazy(load);
+/** A screen whose code loads on first use, or ahead of it through `preload`. */
+export type LazyScreen = ScreenComponent & { preload(): Promise<void> };
+
+/**
+ * A screen loaded on first use, so it stays out of the start-up JS. Once its code is in, the
+ * screen renders directly, without a suspended first pass (an empty frame under the outlet).
+ */
+export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): LazyScreen {
+  let loaded: ScreenComponent | undefined;
+  let pending: Promise<{ default: ScreenComponent }> | undefined;
+  const start = () => {
+    pending ??= load().then(
+      (m) => ((loaded = m.default), m),
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  const Suspending = lazy(start);
+  const Screen = (props: Record<string, unknown>) => {
+    const Ready = loaded ?? Suspending;
+    return <Ready {...props} />;
+  };
+  return Object.assign(Screen, { preload: () => start().then(() => undefined) });
 }
 
 /**
@@ -25,37 +49,42 @@ export const routeScreens: Record<RouteName, ScreenComponent> = {
   'dealer-dashboard': placeholder('dealer-dashboard'),
   'dealer-ledger': placeholder('dealer-ledger'),
   'outstanding-payments': placeholder('outstanding-payments'),
-  categories: placeholder('categories'),
-  cart: placeholder('cart'),
-  'product-details': placeholder('product-details'),
+  categories: lazyScreen(() => import('@/features/product/presentation/screens/category-screen')),
+  cart: lazyScreen(() => import('@/features/cart/presentation/screens/cart-screen')),
+  'product-details': lazyScreen(() => import('@/features/product/presentation/screens/product-details-screen')),
   orders: placeholder('orders'),
   'order-details': placeholder('order-details'),
   profile: placeholder('profile'),
-  'wallet-details': placeholder('wallet-details'),
+  'wallet-details': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-details-screen')),
   'wallet-recharge': placeholder('wallet-recharge'),
-  'wallet-history': placeholder('wallet-history'),
+  'wallet-history': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-history-screen')),
   checkout: placeholder('checkout'),
   'order-confirmation': placeholder('order-confirmation'),
   'track-order': placeholder('track-order'),
   wishlist: lazyScreen(() => import('@/features/wishlist/presentation/screens/wishlist-screen')),
-  search: placeholder('search'),
-  shop: placeholder('shop'),
-  menu: placeholder('menu'),
-  legal: placeholder('legal'),
-  'legal-privacy': placeholder('legal-privacy'),
-  'legal-terms': placeholder('legal-terms'),
-  'legal-shipping': placeholder('legal-shipping'),
-  'legal-refund': placeholder('legal-refund'),
-  login: placeholder('login'),
-  register: placeholder('register'),
-  'register-details': placeholder('register-details'),
-  'otp-verification': placeholder('otp-verification'),
-  addresses: placeholder('addresses'),
-  'add-address': placeholder('add-address'),
-  'edit-address': placeholder('edit-address'),
-  'add-address-root': placeholder('add-address-root'),
-  'edit-address-root': placeholder('edit-address-root'),
+  search: lazyScreen(() => import('@/features/search/presentation/screens/search-screen')),
+  shop: lazyScreen(() => import('@/features/product/presentation/screens/shop-screen')),
+  menu: lazyScreen(() => import('@/features/profile/presentation/screens/menu-screen')),
+  legal: lazyScreen(() => import('@/features/legal/presentation/screens/legal-menu-screen')),
+  'legal-privacy': lazyScreen(() => import('@/features/legal/presentation/screens/legal-detail-screen')),
+  'legal-terms': lazyScreen(() => import('@/features/legal/presentation/screens/legal-detail-screen')),
+  'legal-shipping': lazyScreen(() => import('@/features/legal/presentation/screens/legal-detail-screen')),
+  'legal-refund': lazyScreen(() => import('@/features/legal/presentation/screens/legal-detail-screen')),
+  login: lazyScreen(() => import('@/features/auth/presentation/screens/login-screen')),
+  register: lazyScreen(() => import('@/features/auth/presentation/screens/register-screen')),
+  'register-details': lazyScreen(() => import('@/features/auth/presentation/screens/register-details-screen')),
+  'otp-verification': lazyScreen(() => import('@/features/auth/presentation/screens/otp-verification-screen')),
+  addresses: lazyScreen(() => import('@/features/address/presentation/screens/address-list-screen')),
+  'add-address': lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen')),
+  'edit-address': digitIdRoute('addressId', lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen'))),
+  'add-address-root': lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen')),
+  'edit-address-root': digitIdRoute('addressId', lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen'))),
   settings: placeholder('settings'),
   'payment-result': placeholder('payment-result'),
   reports: placeholder('reports'),
 };
+
+setScreenPreloader(async (name) => {
+  const screen = routeScreens[name as RouteName] as Partial<LazyScreen> | undefined;
+  await screen?.preload?.();
+});

@@ -3,6 +3,7 @@ import { withFakeBackend } from '../../fake-backend/testing';
 import { CUSTOMER, DEALER, DEV_OTP } from '../../fake-backend/seed/users';
 import { DioClient } from '@/core/network/dio-client';
 import { SessionManager } from '@/core/session/session-manager';
+import { AddressController } from '@/features/address/presentation/controllers/address-controller';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { UserProvider } from '@/features/auth/presentation/user-provider';
@@ -12,6 +13,7 @@ import { sessionOn } from '@/test/backend-session';
 import { MemoryFiles } from '@/core/platform/files';
 import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
+import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
 import { rootHolders } from './root-holders';
 import { routeUserOf } from './sign-in-neighbours';
 import { redirectFor, setCurrentUserSource } from '@/core/routing';
@@ -32,6 +34,39 @@ describe('sign-in holders in the registry', () => {
 
     await auth.logout();
     expect(profile.profile).toBeNull();
+  });
+
+  it("sign-out clears the wallet, so the next user sees only their own", async () => {
+    await sessionOn(backend.url);
+    const state = new AppState(rootHolders);
+    const auth = state.read(AuthController);
+    await auth._userInitializationFuture;
+    await auth.initiateLogin(CUSTOMER.phone, 'sms');
+    await auth.verifyOtp(DEV_OTP);
+    const wallet = state.read(WalletController);
+    await Promise.all([wallet.fetchWallet(), wallet.fetchWalletHistory({ isRefresh: true })]);
+    expect([wallet.wallet?.balance, wallet.transactions.length]).toEqual([1250.5, 10]);
+
+    await auth.logout();
+    expect([wallet.wallet, wallet.transactions, wallet.balance]).toEqual([null, [], 0]);
+    await auth.initiateLogin(DEALER.phone, 'sms');
+    await auth.verifyOtp(DEV_OTP);
+    await wallet.fetchWallet();
+    expect(wallet.wallet?.balance).toBe(8000);
+  });
+
+  it("sign-out empties the registry's addresses, and makes no address holder nobody read", async () => {
+    await sessionOn(backend.url, { token: 'seed-token-customer' });
+    const state = new AppState(rootHolders);
+    const addresses = state.read(AddressController);
+    await addresses.fetchAddresses();
+    expect(addresses.addresses).not.toHaveLength(0);
+    await state.read(AuthController).logout();
+    expect(addresses.addresses).toEqual([]);
+
+    const fresh = new AppState(rootHolders);
+    await fresh.read(AuthController).logout();
+    expect(fresh.has(AddressController)).toBe(false);
   });
 
   it('sign-out makes no ProfileController that nobody has read', async () => {

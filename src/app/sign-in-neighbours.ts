@@ -1,11 +1,13 @@
 import type { RouteUser } from '@/core/routing';
+import { AddressController } from '@/features/address/presentation/controllers/address-controller';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
-import { NO_NEIGHBOURS, type SignInNeighbours } from '@/features/auth/presentation/sign-in-ops';
+import type { SignInNeighbours } from '@/features/auth/presentation/sign-in-ops';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { WishlistApiService } from '@/features/wishlist/data/services/wishlist-api-service';
 import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
+import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
 import type { AppState } from '@/shared/providers/app-state';
 
 /**
@@ -18,6 +20,7 @@ export function signInNeighbours(state: AppState): SignInNeighbours {
       syncCartOnLogin: (userId) => state.read(CartProvider).syncCartOnLogin(userId),
       returnToGuestSession: async () => state.peek(CartProvider)?.returnToGuestSession(),
     },
+    addresses: () => state.peek(AddressController),
     wishlist: {
       localIds: () => WishlistLocalService.instance.getAll(),
       clearLocal: () => WishlistLocalService.instance.clear(),
@@ -26,8 +29,7 @@ export function signInNeighbours(state: AppState): SignInNeighbours {
       forgetServerList: () => state.peek(WishlistProvider)?.forgetWishlist(),
     },
     profile: { clearProfile: () => state.peek(ProfileController)?.clearProfile() },
-    // the wallet joins here as its holder lands
-    wallet: NO_NEIGHBOURS.wallet,
+    wallet: () => state.peek(WalletController),
   };
 }
 

@@ -4,10 +4,14 @@ import { setAppInfo } from '@/core/platform/app-info';
 import { setSystemUi } from '@/core/platform/system-ui';
 import { setConfigAsset } from '@/core/platform/config-asset';
 import { setAppLifecycle } from '@/core/platform/app-lifecycle';
+import { setAppLinks } from '@/core/platform/app-links';
+import { DeepLinkService } from '@/core/services/deep-link-service';
 import { setAppFiles } from '@/core/platform/files';
 import { setLinkOpener } from '@/core/platform/link-opener';
 import { setFirebaseAuth, setGoogleSignIn } from '@/core/platform/google-sign-in';
 import { setImagePicker } from '@/core/platform/image-picker';
+import { setLocalNotifications } from '@/core/platform/local-notifications';
+import { setPushMessaging } from '@/core/platform/push-messaging';
 import { setPreferences } from '@/core/platform/preferences';
 import { setSecureStorage } from '@/core/platform/secure-storage';
 import { EnvConfig } from '@/core/services/env-config';
@@ -15,6 +19,7 @@ import { SessionManager } from '@/core/session/session-manager';
 import { setCurrentUserSource, setRootNavigator } from '@/core/routing';
 import { setRootAppState } from '@/shared/providers/app-state';
 import { setNotices } from '@/shared/providers/notices';
+import { NotificationService } from '@/features/notifications/data/services/notification-service';
 import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
 
 /** Forgets every process-wide singleton so each test starts as a fresh process would. */
@@ -39,4 +44,9 @@ export function resetAppSingletons(): void {
   WishlistLocalService.setInstance(undefined);
   setAppInfo(undefined);
   setSystemUi(undefined);
+  setPushMessaging(undefined);
+  setLocalNotifications(undefined);
+  NotificationService.setInstance(undefined);
+  setAppLinks(undefined);
+  DeepLinkService.setInstance(undefined);
 }

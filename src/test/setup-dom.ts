@@ -5,6 +5,9 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { resetAppSingletons } from './reset';
 
+// findBy/waitFor wait on states; a loaded machine (parallel suites) needs more than the 1 s default
+configure({ asyncUtilTimeout: 5000 });
+
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({

@@ -70,9 +70,10 @@ export async function answerNeighbourPaths(control: BackendControl): Promise<voi
 export function fakeNeighbours(extra: Partial<SignInNeighbours> = {}) {
   const cart = new FakeCart();
   const wishlist = new FakeWishlist();
-  const cleared = { profile: 0, wallet: 0 };
+  const cleared = { profile: 0, wallet: 0, addresses: 0 };
   const neighbours: SignInNeighbours = {
     cart,
+    addresses: () => ({ clear: () => void cleared.addresses++ }),
     wishlist,
     profile: { clearProfile: () => void cleared.profile++ },
     wallet: () => ({ clear: () => void cleared.wallet++ }),

@@ -4,11 +4,13 @@ import axios, {
   type AxiosInstance,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { nativeHttp } from '@/core/platform/native-http';
 import { EnvConfig } from '@/core/services/env-config';
 import { SessionManager } from '@/core/session/session-manager';
 import { Logger } from '@/core/utils/logger';
 import { classifyFailure, describeFailure, messageForFailure, type ClientFailure } from './failure';
 import { idleFailure, settledIdle, watchIdle } from './idle-timeout';
+import { nativeHttpAdapter } from './native-http-adapter';
 
 export type HttpClient = AxiosInstance;
 export const CLIENT_TIMEOUT_MS = 30_000;
@@ -93,13 +95,20 @@ export class DioClient {
 
   static _createDio(): HttpClient {
     const idleMs = timeoutOverrideMs ?? clientTimeoutMs();
+    // on the phone requests leave natively: the WebView's origin is never the backend's (CORS)
+    const native = nativeHttp();
     const client = axios.create({
+      adapter: native ? nativeHttpAdapter(native) : undefined,
       baseURL: EnvConfig.apiBaseUrl(),
       // the whole-request figure stays for readers; each request is watched for idleness instead
       timeout: idleMs,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
     });
-    client.interceptors.request.use((c) => watchIdle(_AuthInterceptor.onRequest(c), c.timeout ?? idleMs));
+    // the native layer's connect and read time-outs already count only time without progress;
+    // the browser's request has one for the whole request, so it is watched for idleness instead
+    client.interceptors.request.use((c) =>
+      native ? _AuthInterceptor.onRequest(c) : watchIdle(_AuthInterceptor.onRequest(c), c.timeout ?? idleMs),
+    );
     client.interceptors.response.use(settledIdle, (e: unknown) => _ErrorInterceptor.onError(idleFailure(e)));
     return client;
   }

@@ -44,6 +44,14 @@ export const BrandConfig = {
   storyVideoFallbackUrl(): string {
     return setting('STORY_VIDEO_FALLBACK_URL', () => 'https://www.youtube.com/@kovalinfennmoor');
   },
+  /** "VIDEO_THUMBNAIL_HOST": where a product video's still picture is fetched, without a trailing slash. */
+  videoThumbnailHost(): string {
+    return setting('VIDEO_THUMBNAIL_HOST', () => 'https://img.youtube.com').replace(/\/+$/, '');
+  },
+  /** "VIDEO_SHORT_LINK_HOST": the host name of the video site's short links. */
+  videoShortLinkHost(): string {
+    return setting('VIDEO_SHORT_LINK_HOST', () => 'youtu.be');
+  },
   googleLogoUrl(): string {
     return setting('GOOGLE_LOGO_URL', () => 'https://www.gstatic.com/images/branding/product/2x/googleg_48dp.png');
   },

@@ -31,3 +31,16 @@ export function firebaseOptions(): FirebaseOptions | null {
 export function googleServerClientId(): string | undefined {
   return EnvConfig.get('GOOGLE_SERVER_CLIENT_ID') || undefined;
 }
+
+/** The messaging project's options from the configuration (the storage bucket may be left out). */
+export interface FirebaseMessagingOptions extends FirebaseOptions {
+  storageBucket?: string;
+}
+
+/** Push messaging's options, or null when any required one is missing or empty. */
+export function messagingOptions(): FirebaseMessagingOptions | null {
+  const base = firebaseOptions();
+  if (!base) return null;
+  const storageBucket = EnvConfig.get('FIREBASE_STORAGE_BUCKET') || undefined;
+  return storageBucket ? { ...base, storageBucket } : base;
+}

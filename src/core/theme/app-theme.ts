@@ -42,6 +42,10 @@ export class AppTheme {
       '--app-surface': '#FFFFFF',
       '--app-field-fill': '#F5F5F5',
       '--app-title-color': '#1F4D2B',
+      // text colours that keep 4.5:1 on the surface, the field fill and the light gradient
+      '--app-brand-text': '#1F4D2B',
+      '--app-secondary-text': '#616161',
+      '--app-link-text': '#1F4D2B',
     };
   }
 
@@ -60,6 +64,9 @@ export class AppTheme {
       '--app-surface': '#1D211D',
       '--app-field-fill': '#1E1E1E',
       '--app-title-color': '#1F4D2B',
+      '--app-brand-text': '#8FCB9B',
+      '--app-secondary-text': '#B4B8AF',
+      '--app-link-text': '#8FCB9B',
     };
   }
 }

@@ -2,7 +2,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { Logger } from '@/core/utils/logger';
 
-export type NoticeKind = 'failure' | 'success' | 'info';
+export type NoticeKind = 'failure' | 'success' | 'info' | 'blue';
 
 export interface NoticeOptions {
   kind?: NoticeKind;
@@ -12,6 +12,8 @@ export interface NoticeOptions {
   action?: { text: string; onPress: () => void };
   /** Stands 16 from the sides and 80 above the bottom edge, clear of the bottom bar. */
   raised?: boolean;
+  /** A background of the notice's own in place of its kind's colour. */
+  colour?: string;
 }
 
 /** Short floating notices at the bottom of the screen: red for failures, green for successes. */
@@ -27,6 +29,8 @@ export const NOTICE_COLOURS: Record<NoticeKind, string> = {
   failure: '#D32F2F',
   success: '#2E7D32',
   info: '#323232',
+  // informational notices of the account screens
+  blue: '#1976D2',
 };
 export const DEFAULT_NOTICE_MS = 3000;
 export const NOTICE_ICONS: Partial<Record<NoticeKind, string>> = { success: checkmarkCircle, failure: alertCircle };
@@ -63,7 +67,7 @@ export class IonicNotices implements Notices {
       const icon = NOTICE_ICONS[kind];
       if (icon) toast.icon = icon;
       toast.cssClass = `app-notice app-notice-${kind}${options.raised ? ' app-notice-raised' : ''}`;
-      toast.style.setProperty('--background', NOTICE_COLOURS[kind]);
+      toast.style.setProperty('--background', options.colour ?? NOTICE_COLOURS[kind]);
       toast.style.setProperty('--color', '#FFFFFF');
       toast.style.setProperty('--button-color', '#FFFFFF');
       if (options.raised) {

@@ -7,24 +7,28 @@ import { useNavigator } from '@/core/routing';
  * The back arrow, shown only when a page lies below. Whether one does is fixed when the page is
  * made (Ionic's own back button can keep showing after a root navigation).
  */
-export function AppBackButton() {
+export function AppBackButton({ onBack }: { onBack?: () => void }) {
   const navigator = useNavigator();
   const [below] = useState(() => navigator.canPop());
-  if (!below) return null;
+  // a page with its own back action always offers it
+  if (!below && !onBack) return null;
   return (
-    <IonButton className="app-back-button" aria-label="Back" onClick={() => navigator.pop()}>
+    <IonButton className="app-back-button" aria-label="Back" onClick={() => (onBack ? onBack() : navigator.pop())}>
       <IonIcon slot="icon-only" icon={arrowBackSharp} />
     </IonButton>
   );
 }
 
-/** A page's app bar: centred title, and the back arrow only when a page lies below. */
-export function AppHeader({ title, end }: { title: string; end?: ReactNode }) {
+/**
+ * A page's app bar: centred title, and the back arrow only when a page lies below, or always
+ * when the page gives its own back action.
+ */
+export function AppHeader({ title, end, onBack }: { title: ReactNode; end?: ReactNode; onBack?: () => void }) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">
-          <AppBackButton />
+          <AppBackButton onBack={onBack} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}

@@ -302,7 +302,7 @@ describe('AuthController restore and sign-out', () => {
 
     expect(auth.user).toBeNull();
     expect(SessionManager.instance.token).toBeNull();
-    expect([cleared.profile, wishlist.forgotten, cleared.wallet]).toEqual([1, 1, 1]);
+    expect([cleared.profile, wishlist.forgotten, cleared.wallet, cleared.addresses]).toEqual([1, 1, 1, 1]);
     expect(logs.text()).toContain('Logout error: keystore gone');
     expect(logs.text()).toContain('Logout error: prefs gone');
     // the guest reload goes on behind the sign-out

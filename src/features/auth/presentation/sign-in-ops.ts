@@ -31,8 +31,15 @@ export interface SignInWalletOps {
   clear(): void;
 }
 
+/** The saved addresses, when their holder exists. */
+export interface SignInAddressOps {
+  clear(): void;
+}
+
 export interface SignInNeighbours {
   cart: SignInCartOps;
+  /** Read at sign-out; undefined while the address holder has not been made. */
+  addresses: () => SignInAddressOps | undefined;
   wishlist: SignInWishlistOps;
   profile: SignInProfileOps;
   /** Read at sign-out; undefined while the wallet's holder has not been made. */
@@ -42,6 +49,7 @@ export interface SignInNeighbours {
 /** Neighbours that do nothing: for holders made on their own (tests, before the others exist). */
 export const NO_NEIGHBOURS: SignInNeighbours = {
   cart: { syncCartOnLogin: async () => {}, returnToGuestSession: async () => {} },
+  addresses: () => undefined,
   wishlist: {
     localIds: async () => [],
     clearLocal: async () => {},

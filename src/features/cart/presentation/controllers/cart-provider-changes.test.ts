@@ -154,7 +154,11 @@ describe('CartProvider.fetchCart', () => {
 describe('CartProvider readers', () => {
   it('answers isInCart and getProductQuantity from the first matching line', async () => {
     // a session of its own: a late add of an earlier test (timed out here, done there) cannot land in it
-    const { cart } = await startCart({ url: backend.url, control: backend.control, guest: crypto.randomUUID() });
+    const { cart } = await startCart({
+      url: backend.url,
+      control: backend.control,
+      guest: crypto.randomUUID(),
+    });
     await cart.addToCart('7001', '70', 2, { packagingId: 'p1' });
     await cart.addToCart('7002', '70', 5, { packagingId: 'p2' });
     expect(cart.isInCart('70')).toBe(true);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { HomeImagesController } from '../controllers/home-images-controller';
 import { SliderPicture } from './slider-picture';
-import { useAutoAdvance } from './use-auto-advance';
+import { useAutoAdvance } from '@/shared/widgets/use-auto-advance';
 
 export const SLIDER_FIRST_PAGE = 1000;
 export const SLIDE_MS = 500;
@@ -40,7 +40,8 @@ export function HomeImageSlider() {
     if (viewport.current && dragStart.current === null) setMoving((m) => (m === 0 ? 1 : m));
   });
 
-  if (images.isLoading) {
+  // a reload keeps the shown pictures; the spinner only at first
+  if (images.isLoading && images.homeImages === null) {
     return (
       <div className="home-slider home-slider--loading" data-testid="home-slider-loading">
         <IonSpinner name="circular" />

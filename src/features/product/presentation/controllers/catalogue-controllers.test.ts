@@ -136,6 +136,18 @@ describe('ProductController.fetchProductDetails', () => {
     await holder.fetchProductDetails('12');
     await first;
     expect(holder.selectedProduct?.id).toBe('12');
+    // the page of product 11 is given nothing, while it was asked for 12 is
+    expect([holder.productFor('11'), holder.productFor('12')?.id]).toEqual([null, '12']);
+  });
+
+  it('gives no product to a page while its own load runs', async () => {
+    const holder = new ProductController();
+    await holder.fetchProductDetails('11');
+    await backend.control.fault(faults.slow(paths.details, 200));
+    const next = holder.fetchProductDetails('12');
+    expect([holder.productFor('11'), holder.productFor('12')]).toEqual([null, null]);
+    await next;
+    expect(holder.productFor('12')?.id).toBe('12');
   });
 
   it('keeps the last failure text through a later success, one state for all loads', async () => {

@@ -24,6 +24,8 @@ export class ProductController extends ChangeNotifier {
   /** The last failure's text; a later success does not clear it. */
   error = '';
   selectedProduct: ProductModel | null = null;
+  /** The id the last details load asked for: `selectedProduct`, when held, is that product. */
+  selectedProductId: string | null = null;
 
   // an older call of the same kind that answers after a newer one has started changes nothing
   private readonly topCalls = new LatestCall();
@@ -66,7 +68,10 @@ export class ProductController extends ChangeNotifier {
   fetchProductDetails(productId: string): Promise<void> {
     return this.load({
       calls: this.detailCalls,
-      prepare: () => (this.selectedProduct = null),
+      prepare: () => {
+        this.selectedProduct = null;
+        this.selectedProductId = productId;
+      },
       startLine: `🌐 Fetching product details for ID: ${productId}...`,
       ask: () => this.service.getProductDetails(productId),
       // "success" without a product is a failure carrying the answer's message
@@ -76,6 +81,11 @@ export class ProductController extends ChangeNotifier {
       },
       failureLine: '❌ Error fetching product details: ',
     });
+  }
+
+  /** The held product when it was asked for as `productId`; another page's product never shows. */
+  productFor(productId: string): ProductModel | null {
+    return this.selectedProductId === productId ? this.selectedProduct : null;
   }
 
   /** One load: loading and notify, then the outcome and notify, unless a newer call of its kind began. */

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { EMAIL_LINK_TOKENS } from '../fake-backend/seed/users';
+import { expect, test } from './fixtures';
+import { navigate, notice, storedToken, topIs } from './sign-in-helpers';
+import { showPlaceholders } from './placeholders';
+
+// where navigation lands is what these tests look at, not the screens found there
+test.beforeEach(({ page }) => showPlaceholders(page, ['dealer-dashboard', 'menu', 'track-order']));
+
+const SHOP = 'https://kovalinfennmoor.com';
+const link = (token: string, base = `${SHOP}/auth/login/email/verify`) =>
+  `${base}?token=${encodeURIComponent(token)}`;
+
+/** Seeds the stand-ins before the first script: a returning user, and the link the app opens with. */
+async function openedWith(page: Page, url: string | null) {
+  await page.addInitScript((u) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('standin.prefs.has_seen_onboarding', 'true');
+    if (u !== null) localStorage.setItem('standin.appLinks.initialLink', u);
+  }, url);
+}
+
+async function emit(page: Page, url: string) {
+  await page.waitForFunction(
+    () => 'appLinks' in ((window as unknown as { __standIns?: object }).__standIns ?? {}),
+  );
+  await page.evaluate(
+    (u) =>
+      (window as unknown as { __standIns: { appLinks: { emit(u: string): void } } }).__standIns.appLinks.emit(
+        u,
+      ),
+    url,
+  );
+}
+
+test('a valid link at start signs in during the splash, lands on "/home", and the splash never moves again', async ({
+  page,
+  backend,
+}) => {
+  await openedWith(page, link(EMAIL_LINK_TOKENS.valid));
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByText('Pure Dairy Goodness')).toBeAttached();
+  await page.clock.runFor(600);
+  await topIs(page, 'home-screen');
+  expect(await storedToken(page)).toBeTruthy();
+  const [verify] = await backend.requests({ path: '/auth/login/email/verify' });
+  expect(verify.query).toEqual([['token', EMAIL_LINK_TOKENS.valid]]);
+  // the splash's own hand-over would come due here, and must not happen
+  await page.clock.runFor(5000);
+  await page.clock.resume();
+  await topIs(page, 'home-screen');
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(page.locator('[data-splash]')).toHaveCount(0);
+});
+
+test('a link arriving on another screen signs in and lands on "/home"', async ({ page }) => {
+  await openedWith(page, null);
+  await page.goto('/track-order');
+  await topIs(page, 'placeholder-track-order');
+  await emit(page, link(EMAIL_LINK_TOKENS.valid));
+  await topIs(page, 'home-screen');
+  expect(await storedToken(page)).toBeTruthy();
+});
+
+test('an expired link shows the backend\'s message on "/login"', async ({ page }) => {
+  await openedWith(page, null);
+  await page.goto('/track-order');
+  await topIs(page, 'placeholder-track-order');
+  await emit(page, link(EMAIL_LINK_TOKENS.expired));
+  await topIs(page, 'login-screen');
+  await expect(notice(page, 'This sign-in link has expired. Please request a new one.')).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
+});
+
+test('another host, another path, http or an over-long token does nothing', async ({ page, backend }) => {
+  await openedWith(page, null);
+  await page.goto('/track-order');
+  await topIs(page, 'placeholder-track-order');
+  for (const url of [
+    link(EMAIL_LINK_TOKENS.valid, 'https://kovalinfennmoor.example.com/auth/login/email/verify'),
+    link(EMAIL_LINK_TOKENS.valid, `${SHOP}/account/verify`),
+    link(EMAIL_LINK_TOKENS.valid, 'http://kovalinfennmoor.com/auth/login/email/verify'),
+    link('x'.repeat(2049)),
+  ])
+    await emit(page, url);
+  // a valid link after them is handled, so the ones before had their chance
+  await navigate(page, 'push', '/menu');
+  await topIs(page, 'placeholder-menu');
+  await emit(page, link(EMAIL_LINK_TOKENS.validDealer));
+  await topIs(page, 'placeholder-dealer-dashboard');
+  const asked = await backend.requests({ path: '/auth/login/email/verify' });
+  expect(asked.map((r) => r.query)).toEqual([[['token', EMAIL_LINK_TOKENS.validDealer]]]);
+});

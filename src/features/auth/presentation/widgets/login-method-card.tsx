@@ -1,0 +1,36 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkSharp } from 'ionicons/icons';
+
+/** One choice of how the code comes; the chosen one is tinted and ticked. */
+export function LoginMethodCard({
+  title,
+  icon,
+  selected,
+  onSelect,
+}: {
+  title: string;
+  icon: string;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className={`auth-method${selected ? ' selected' : ''}`}
+      onClick={onSelect}
+    >
+      <IonIcon className="auth-method-icon" icon={icon} aria-hidden="true" />
+      <span className="auth-method-text">
+        <span className="auth-method-title">{title}</span>
+        <span className="auth-method-sub">One-time password</span>
+      </span>
+      {selected && (
+        <span className="auth-method-check" aria-hidden="true">
+          <IonIcon icon={checkmarkSharp} />
+        </span>
+      )}
+    </button>
+  );
+}

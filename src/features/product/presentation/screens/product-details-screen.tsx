@@ -1,0 +1,77 @@
+import { IonButton, IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useHolder } from '@/shared/providers/app-state-context';
+import { AppHeader } from '@/shared/widgets/app-header';
+import { ProductController, ProductState } from '../controllers/product-controller';
+import { DetailsContent, type DetailsPageState } from '../widgets/details/details-content';
+import { DetailsSkeleton } from '../widgets/details/details-skeleton';
+import '../widgets/details/product-details.css';
+
+function DetailsError({ error, onRetry }: { error: string; onRetry: () => void }) {
+  return (
+    <>
+      <AppHeader title="Error" />
+      <IonContent>
+        <div className="details-error" data-testid="product-details-error">
+          <IonIcon icon={alertCircle} className="details-error__icon" aria-hidden="true" />
+          <p>{error}</p>
+          <IonButton onClick={onRetry}>Retry</IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/**
+ * "/product-details/:id". The product holder is shared, so the page shows only the product its
+ * own load asked for: the skeleton until that load has answered, and a fresh load when it comes
+ * back to the top while the holder holds another page's product.
+ */
+export default function ProductDetailsScreen({ productId }: { productId: string }) {
+  const products = useHolder(ProductController);
+  const [answered, setAnswered] = useState(false);
+  const loads = useRef(0);
+  const alive = useRef(false);
+  const [quantity, setQuantity] = useState(1);
+  const [isAdding, setIsAdding] = useState(false);
+  const [justAdded, setJustAdded] = useState(false);
+  const page: DetailsPageState = { quantity, setQuantity, isAdding, setIsAdding, justAdded, setJustAdded };
+
+  const load = () => {
+    const mine = ++loads.current;
+    setAnswered(false);
+    void products.fetchProductDetails(productId).then(() => {
+      if (alive.current && mine === loads.current) setAnswered(true);
+    });
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    load();
+    return () => {
+      alive.current = false;
+    };
+    // one load per page; "Retry" and coming back to the top load again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useIonViewWillEnter(() => {
+    if (loads.current > 0 && products.selectedProductId !== productId) load();
+  });
+
+  const product = products.productFor(productId);
+  let view;
+  if (!answered || products.state === ProductState.loading || products.selectedProductId !== productId) {
+    view = <DetailsSkeleton />;
+  } else if (products.state !== ProductState.error && product) {
+    view = <DetailsContent key={product.id} product={product} page={page} />;
+  } else {
+    view = <DetailsError error={products.error} onRetry={load} />;
+  }
+  return (
+    <IonPage className="details-page" data-testid="product-details-screen" data-product-id={productId}>
+      {view}
+    </IonPage>
+  );
+}

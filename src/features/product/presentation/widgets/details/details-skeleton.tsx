@@ -1,0 +1,23 @@
+import { IonContent } from '@ionic/react';
+import { Shimmer } from '@/shared/widgets/shimmer';
+
+/** White shapes under the shimmer: back button, banner, price block, a heading, three cards. */
+export function DetailsSkeleton() {
+  return (
+    <IonContent data-testid="product-details-skeleton">
+      <Shimmer style={{ minHeight: '100%' }}>
+        <div className="details-skeleton">
+          <div className="details-skeleton__back" />
+          <div className="details-skeleton__banner" />
+          <div className="details-skeleton__block" />
+          <div className="details-skeleton__heading" />
+          <div className="details-skeleton__cards">
+            <div />
+            <div />
+            <div />
+          </div>
+        </div>
+      </Shimmer>
+    </IonContent>
+  );
+}

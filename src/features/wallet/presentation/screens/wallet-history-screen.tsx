@@ -1,0 +1,103 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons, type ScrollDetail } from '@ionic/react';
+import { alertCircle, walletOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { fixed } from '@/core/utils/number-format';
+import { useHolder } from '@/shared/providers/app-state-context';
+import { AppButton } from '@/shared/widgets/app-button';
+import { AppBackButton } from '@/shared/widgets/app-header';
+import { Shimmer } from '@/shared/widgets/shimmer';
+import { WalletController } from '../controllers/wallet-controller';
+import { WalletRefresher } from '../widgets/wallet-refresher';
+import { WalletTransactionRow } from '../widgets/wallet-transaction-row';
+import '../widgets/wallet.css';
+
+/** How near the end of the list the next page is asked for. */
+export const NEXT_PAGE_MARGIN_PX = 200;
+
+/** "/wallet-history": every movement, page by page. */
+export default function WalletHistoryScreen() {
+  const wallet = useHolder(WalletController);
+  const refresh = () => wallet.fetchWalletHistory({ isRefresh: true });
+
+  useEffect(() => {
+    // each opening starts again at page 1; rows of an earlier visit stay until it arrives
+    void refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = async (e: CustomEvent<ScrollDetail>) => {
+    const el = await (e.target as HTMLIonContentElement).getScrollElement();
+    const end = el.scrollHeight - el.clientHeight;
+    if (el.scrollTop >= end - NEXT_PAGE_MARGIN_PX && !wallet.isLoading && wallet.hasMore) {
+      void wallet.fetchWalletHistory();
+    }
+  };
+
+  const rows = wallet.transactions;
+  let body;
+  if (wallet.isLoading && rows.length === 0) {
+    body = (
+      <Shimmer>
+        <div className="wallet-body" data-testid="wallet-history-loading">
+          {Array.from({ length: 10 }, (_, i) => (
+            <div key={i} className="wallet-placeholder-row" />
+          ))}
+        </div>
+      </Shimmer>
+    );
+  } else if (wallet.errorMessage !== null && rows.length === 0) {
+    body = (
+      <div className="wallet-centre" data-testid="wallet-history-error">
+        <IonIcon icon={alertCircle} className="wallet-centre__icon wallet-centre__icon--error" />
+        <p>{wallet.errorMessage}</p>
+        <div>
+          <AppButton text="Retry" onPressed={() => void refresh()} />
+        </div>
+      </div>
+    );
+  } else if (rows.length > 0) {
+    body = (
+      <div className="wallet-body" data-testid="wallet-history-list">
+        <div className="wallet-balance-card wallet-balance-card--history">
+          <div className="wallet-balance-card__label">Current Balance</div>
+          <div className="wallet-balance-card__amount">₹{fixed(wallet.balance, 2)}</div>
+        </div>
+        {rows.map((t, i) => (
+          <WalletTransactionRow
+            key={`${t.id}-${i}`}
+            isCredit={t.isCredit}
+            title={t.description}
+            date={t.date}
+            amount={` ₹${fixed(t.amount, 2)}`}
+          />
+        ))}
+        <div className="wallet-list-end">{wallet.hasMore ? <IonSpinner data-testid="wallet-history-more" /> : null}</div>
+      </div>
+    );
+  } else {
+    body = (
+      <div className="wallet-centre" data-testid="wallet-history-empty">
+        <IonIcon icon={walletOutline} className="wallet-centre__icon" />
+        <h2>No transactions yet</h2>
+        <p>Your wallet history will appear here</p>
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="wallet-page" data-testid="wallet-history-screen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="wallet-history-toolbar">
+          <IonButtons slot="start">
+            <AppBackButton />
+          </IonButtons>
+          <IonTitle>Wallet History</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollEvents={rows.length > 0} onIonScroll={(e) => void onScroll(e)}>
+        {rows.length > 0 && <WalletRefresher onRefresh={refresh} />}
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+}
