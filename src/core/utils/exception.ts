@@ -25,9 +25,29 @@ export class FormatException extends Error {
   }
 }
 
-/** The text form of any thrown value, as string interpolation of it would give. */
+/** Class names of the runtime and the HTTP library, which a user-facing text never shows. */
+const RUNTIME_ERROR_NAMES = new Set([
+  'Error',
+  'AxiosError',
+  'CanceledError',
+  'TypeError',
+  'RangeError',
+  'SyntaxError',
+  'ReferenceError',
+  'DOMException',
+  'AbortError',
+]);
+
+/**
+ * The text form of a thrown value, as string interpolation of it would give, except that the
+ * runtime's own class names ("AxiosError: ") are left out; this app's prefixes ("Exception: ",
+ * "FormatException: ") stay.
+ */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
+  if (error instanceof Error) {
+    const text = error.toString();
+    return RUNTIME_ERROR_NAMES.has(error.name) && text.startsWith(`${error.name}: `) ? error.message : text;
+  }
   return String(error);
 }
 
