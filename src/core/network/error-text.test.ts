@@ -1,6 +1,6 @@
 import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { Exception, FormatException, errorText } from './exception';
+import { Exception, FormatException, errorText } from '@/core/utils/exception';
 
 // "Failed to add to cart: AxiosError: Server error occurred…" showed a class name of the runtime
 describe('errorText', () => {
