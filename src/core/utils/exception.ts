@@ -25,23 +25,13 @@ export class FormatException extends Error {
   }
 }
 
-/** Class names of the runtime and the HTTP library, which a user-facing text never shows. */
-const RUNTIME_ERROR_NAMES = new Set([
-  'Error',
-  'AxiosError',
-  'CanceledError',
-  'TypeError',
-  'RangeError',
-  'SyntaxError',
-  'ReferenceError',
-  'DOMException',
-  'AbortError',
-]);
+/** Class names of the HTTP library, which a user-facing text never shows. */
+const RUNTIME_ERROR_NAMES = new Set(['AxiosError', 'CanceledError']);
 
 /**
  * The text form of a thrown value, as string interpolation of it would give, except that the
- * runtime's own class names ("AxiosError: ") are left out; this app's prefixes ("Exception: ",
- * "FormatException: ") stay.
+ * HTTP library's class names ("AxiosError: ") are left out; every other prefix ("Exception: ",
+ * "FormatException: ", "TypeError: ") stays as the failure's own text form.
  */
 export function errorText(error: unknown): string {
   if (error instanceof Error) {
