@@ -81,7 +81,8 @@ test.describe('dark theme (the phone is dark, the app follows it)', () => {
     await expectReadable(page, guest.getByRole('heading'));
     await expectReadable(page, guest.locator('p'));
 
-    await page.goto('/menu');
+    // a route whose screen is not built yet
+    await page.goto('/reports');
     await expectReadable(page, shown(page).getByTestId('route-name'));
     await expectReadable(page, shown(page).locator('ion-title'));
   });
@@ -90,7 +91,7 @@ test.describe('dark theme (the phone is dark, the app follows it)', () => {
 for (const mode of ['light', 'dark'] as const) {
   test(`the wishlist bar's back arrow stands out from its bar in the ${mode} theme`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: mode });
-    await page.goto('/menu');
+    await page.goto('/reports');
     await shown(page).getByLabel('Push path').fill('/wishlist');
     await shown(page).getByRole('button', { name: 'Push' }).click();
     const back = page.locator('[data-testid="wishlist-screen"]:not(.ion-page-hidden)').getByRole('button', { name: 'Back' });
