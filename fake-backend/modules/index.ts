@@ -10,6 +10,7 @@ import { profileModule } from './profile';
 import { wishlistModule } from './wishlist';
 import { walletModule } from './wallet';
 import { ordersModule } from './orders';
+import { paymentsModule } from './payments';
 import { legalModule } from './legal';
 import { notificationsModule } from './notifications';
 
@@ -25,6 +26,7 @@ export const modules: BackendModule[] = [
   appVersionModule,
   walletModule,
   ordersModule,
+  paymentsModule,
   legalModule, // legal pages
   notificationsModule(), // messaging-token registration
   addressModule(), // saved addresses and states

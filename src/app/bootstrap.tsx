@@ -39,7 +39,11 @@ export function Bootstrap({
     }
   }, [makeState]);
 
+  // StrictMode mounts twice; start-up still runs once
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void start();
     // start-up runs once; Retry calls start itself
     // eslint-disable-next-line react-hooks/exhaustive-deps

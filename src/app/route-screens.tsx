@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import { setScreenPreloader } from '@/core/routing';
+import { setScreenPreloader, type RouteName } from '@/core/routing';
 import { PremiumSplash } from '@/presentation/screens/splash/premium-splash';
 import { digitIdRoute } from './digit-id-route';
 import { placeholder } from './placeholder-screen';
@@ -37,10 +37,11 @@ export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): L
 }
 
 /**
- * The screen of each route, one line each: a lazily loaded screen, or a placeholder that names
+ * The screen of each route, one line each (a route without a screen, or a name the table does not
+ * have, fails the type check): a lazily loaded screen, or a placeholder that names
  * the route and prints its arguments until the screen lands.
  */
-export const routeScreens: Record<string, ScreenComponent> = {
+export const routeScreens: Record<RouteName, ScreenComponent> = {
   // the start screen ships with the start-up code; everything after it loads on demand
   splash: PremiumSplash,
   onboarding: lazyScreen(() => import('@/features/home/presentation/screens/onboarding/onboarding-screen')),
@@ -51,15 +52,15 @@ export const routeScreens: Record<string, ScreenComponent> = {
   categories: lazyScreen(() => import('@/features/product/presentation/screens/category-screen')),
   cart: lazyScreen(() => import('@/features/cart/presentation/screens/cart-screen')),
   'product-details': lazyScreen(() => import('@/features/product/presentation/screens/product-details-screen')),
-  orders: placeholder('orders'),
-  'order-details': placeholder('order-details'),
+  orders: lazyScreen(() => import('@/features/order/presentation/screens/orders-screen')),
+  'order-details': lazyScreen(() => import('@/features/order/presentation/screens/order-details-screen')),
   profile: placeholder('profile'),
   'wallet-details': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-details-screen')),
-  'wallet-recharge': placeholder('wallet-recharge'),
+  'wallet-recharge': lazyScreen(() => import('@/features/payment/presentation/screens/wallet-recharge-screen')),
   'wallet-history': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-history-screen')),
   checkout: placeholder('checkout'),
-  'order-confirmation': placeholder('order-confirmation'),
-  'track-order': placeholder('track-order'),
+  'order-confirmation': lazyScreen(() => import('@/features/order/presentation/screens/order-confirmation-screen')),
+  'track-order': lazyScreen(() => import('@/features/order/presentation/screens/track-order-screen')),
   wishlist: lazyScreen(() => import('@/features/wishlist/presentation/screens/wishlist-screen')),
   search: lazyScreen(() => import('@/features/search/presentation/screens/search-screen')),
   shop: lazyScreen(() => import('@/features/product/presentation/screens/shop-screen')),
@@ -79,11 +80,11 @@ export const routeScreens: Record<string, ScreenComponent> = {
   'add-address-root': lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen')),
   'edit-address-root': digitIdRoute('addressId', lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen'))),
   settings: placeholder('settings'),
-  'payment-result': placeholder('payment-result'),
+  'payment-result': lazyScreen(() => import('@/features/payment/presentation/screens/payment-result-screen')),
   reports: placeholder('reports'),
 };
 
 setScreenPreloader(async (name) => {
-  const screen = routeScreens[name] as Partial<LazyScreen> | undefined;
+  const screen = routeScreens[name as RouteName] as Partial<LazyScreen> | undefined;
   await screen?.preload?.();
 });

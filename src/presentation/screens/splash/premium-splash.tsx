@@ -5,6 +5,7 @@ import { systemUi } from '@/core/platform/system-ui';
 import { preloadScreen } from '@/core/routing';
 import { useAppState } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
+import { useFinalCleanup } from '@/shared/providers/use-owned-holder';
 import { UpdateDialog } from '@/features/app_update/presentation/widgets/update-dialog';
 import { HeadLogo } from './head-logo';
 import { MilkWaves } from './milk-waves';
@@ -48,13 +49,13 @@ export function PremiumSplash() {
     void systemUi()
       .setMode('immersiveSticky')
       .catch(() => undefined);
-    return () => {
-      void systemUi()
-        .setMode('edgeToEdge')
-        .catch(() => undefined);
-      dropPageFirstFrame();
-    };
   }, []);
+  useFinalCleanup(() => {
+    void systemUi()
+      .setMode('edgeToEdge')
+      .catch(() => undefined);
+    dropPageFirstFrame();
+  });
 
   useEffect(() => {
     const host: SplashHost = {
