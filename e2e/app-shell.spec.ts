@@ -60,18 +60,18 @@ test('go to a child route keeps its parent below; go and push-replacement carry 
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
 
   await nav(page, 'go', '/order-confirmation', { orderNumber: 'ORD-77', orderAmount: 99.5 });
-  await topIs(page, 'placeholder-order-confirmation');
-  await expect(shown(page).getByTestId('arg-orderNumber')).toContainText('"ORD-77"');
+  await topIs(page, 'order-confirmation-screen');
+  await expect(shown(page).getByTestId('order-summary')).toContainText('ORD-77');
   await expect(page.locator('[data-testid="placeholder-legal"]')).toHaveCount(0);
 
   await nav(page, 'push', '/menu');
   await topIs(page, 'placeholder-menu');
   await nav(page, 'pushReplacement', '/wallet-details', { rechargeSuccessAmount: 250 });
-  await topIs(page, 'placeholder-wallet-details');
-  await expect(shown(page).getByTestId('arg-rechargeSuccessAmount')).toContainText('250');
+  await topIs(page, 'wallet-details-screen');
+  await expect(page.locator('ion-toast').getByText('Wallet recharged successfully — ₹250.00 added')).toBeVisible();
   await expect(page.locator('[data-testid="placeholder-menu"]')).toHaveCount(0);
   await shown(page).getByRole('button', { name: 'Back' }).click();
-  await topIs(page, 'placeholder-order-confirmation');
+  await topIs(page, 'order-confirmation-screen');
 });
 
 test('an unknown address shows Page Not Found over the page below', async ({ page }) => {
