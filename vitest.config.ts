@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+// generous for a loaded machine; no test measures time
+const testTimeout = 20_000;
 const shared = {
   resolve: { alias: { '@': `${root}src` } },
   define: { __STANDINS__: 'true' },
@@ -16,6 +18,7 @@ export default defineConfig({
         ...shared,
         test: {
           name: 'node',
+          testTimeout,
           environment: 'node',
           include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/test/setup-node.ts'],
@@ -25,6 +28,7 @@ export default defineConfig({
         ...shared,
         test: {
           name: 'dom',
+          testTimeout,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup-dom.ts'],

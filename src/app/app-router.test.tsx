@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecycle';
-import { rootNavigator, setCurrentUserSource } from '@/core/routing';
+import { rootNavigator, setCurrentUserSource, type RouteName } from '@/core/routing';
 import { AppState } from '@/shared/providers/app-state';
 import { pressAndroidBack } from '@/test/back-button';
 import { installMemoryStores } from '@/test/platform-fakes';
@@ -53,7 +53,7 @@ afterEach(() => setCurrentUserSource(undefined));
 // these tests walk placeholder pages; every real screen has tests of its own
 const realScreens = { ...routeScreens };
 beforeAll(() => {
-  for (const name of Object.keys(routeScreens)) if (name !== 'splash') routeScreens[name] = placeholder(name);
+  for (const name of Object.keys(routeScreens) as RouteName[]) if (name !== 'splash') routeScreens[name] = placeholder(name);
 });
 afterAll(() => {
   Object.assign(routeScreens, realScreens);
@@ -67,9 +67,8 @@ describe('route table', () => {
     ['/outstanding-payments', 'outstanding-payments', {}],
     ['/categories', 'categories', {}],
     ['/cart', 'cart', {}],
-    ['/product-details/5', 'product-details', { productId: '"5"' }],
-    ['/orders', 'orders', {}],
-    ['/order-details/ORD-9', 'order-details', { orderId: '"ORD-9"' }],
+    // '/product-details/5' builds ProductDetailsScreen: e2e/product-details.spec.ts
+    // '/orders' and '/order-details/46' build the order screens: e2e/orders.spec.ts
     ['/profile', 'profile', {}],
     // '/wallet-details' and '/wallet-history' build the wallet screens: features/wallet/presentation/screens/wallet-screens.test.tsx
     ['/wallet-recharge', 'wallet-recharge', {}],
@@ -79,7 +78,7 @@ describe('route table', () => {
       'order-confirmation',
       { orderNumber: '"ORD123456789"', orderAmount: '0', paymentMethod: '"Cash on Delivery"', orderDate: '"Today"' },
     ],
-    ['/track-order', 'track-order', {}],
+    // '/track-order' builds TrackOrderScreen: e2e/orders.spec.ts
     // '/wishlist' builds WishlistScreen: features/wishlist/presentation/screens/wishlist-screen.test.tsx
     ['/search', 'search', {}],
     ['/shop', 'shop', { categoryId: 'null' }],

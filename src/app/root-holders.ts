@@ -5,6 +5,7 @@ import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { UserProvider } from '@/features/auth/presentation/user-provider';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
+import { OrderController } from '@/features/order/presentation/controllers/order-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { ThemeProvider } from '@/core/theme/theme-provider';
@@ -35,7 +36,7 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(AuthController, (state) => new AuthController({ neighbours: signInNeighbours(state) })), // 8
   defineHolder(ProfileController, () => new ProfileController()), // 9
   defineHolder(WalletController, () => new WalletController()), // 10
-  // 11 OrderController
+  defineHolder(OrderController, () => new OrderController()), // 11
   defineHolder(AddressController, () => new AddressController()), // 12
   defineHolder(CheckoutController, () => new CheckoutController()), // 13
   defineHolder(PaymentController, () => new PaymentController({ loader: new IonicVerifyLoader() })), // 14

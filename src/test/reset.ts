@@ -9,6 +9,7 @@ import { DeepLinkService } from '@/core/services/deep-link-service';
 import { setAppFiles } from '@/core/platform/files';
 import { setLinkOpener } from '@/core/platform/link-opener';
 import { setPaymentGateway } from '@/core/platform/payment-gateway';
+import { setFileOpener, setTemporaryFiles } from '@/core/platform/temporary-files';
 import { setFirebaseAuth, setGoogleSignIn } from '@/core/platform/google-sign-in';
 import { setImagePicker } from '@/core/platform/image-picker';
 import { setLocalNotifications } from '@/core/platform/local-notifications';
@@ -35,6 +36,8 @@ export function resetAppSingletons(): void {
   setRootAppState(undefined);
   setLinkOpener(undefined);
   setPaymentGateway(undefined);
+  setTemporaryFiles(undefined);
+  setFileOpener(undefined);
   setAppLifecycle(undefined);
   setGoogleSignIn(undefined);
   setFirebaseAuth(undefined);

@@ -5,7 +5,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { resetAppSingletons } from './reset';
 
-// on a busy machine the first lazily loaded screen of a file can take longer than the default 1 s
+// findBy/waitFor wait on states; a loaded machine (parallel suites) needs more than the 1 s default
 configure({ asyncUtilTimeout: 5000 });
 
 if (!window.matchMedia) {
@@ -21,6 +21,9 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// every render is StrictMode's: holders a component owns must survive its double mount
+configure({ reactStrictMode: true, asyncUtilTimeout: 4000 });
 
 afterEach(() => {
   cleanup();

@@ -85,8 +85,8 @@ describe('WishlistScreen', () => {
     expect(cards.map((c) => c.textContent)).toEqual(['Ghee 7₹250.00₹300.00', 'Ghee 8₹99', 'Ghee 9₹120']);
     expect(cards[0].querySelector('s')).toHaveTextContent('₹300.00');
     await userEvent.click(within(cards[0]).getByText('Ghee 7'));
-    await waitFor(() => expect(shownPage()).toBe('placeholder-product-details'));
-    expect(screen.getByTestId('arg-productId')).toHaveTextContent('"7"');
+    await waitFor(() => expect(shownPage()).toBe('product-details-screen'));
+    expect(document.querySelector('[data-testid="product-details-screen"]')).toHaveAttribute('data-product-id', '7');
   });
 
   it('takes a removed card away at once', async () => {
