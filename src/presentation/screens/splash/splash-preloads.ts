@@ -4,6 +4,7 @@ import type { AppState } from '@/shared/providers/app-state';
 import { HomeImagesController } from '@/features/home/presentation/controllers/home-images-controller';
 import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
+import { OrderController } from '@/features/order/presentation/controllers/order-controller';
 import { HEAD_LOGO_URL } from './head-logo';
 
 /** What a preload needs of the splash: is it still shown, and the root holders. */
@@ -57,7 +58,8 @@ export function scheduleHomeScreenPreload(ctx: PreloadContext): void {
 export function scheduleDealerDashboardPreload(ctx: PreloadContext): void {
   // the dealer, wallet and order holders join here as their features land
   schedulePreload('Splash dealer preload failed', ctx, (state) => {
+    const orders = state.read(OrderController);
     const products = state.read(ProductController);
-    return [() => products.fetchTopProducts()];
+    return [() => orders.fetchOrders(), () => products.fetchTopProducts()];
   });
 }
