@@ -12,7 +12,7 @@ async function startWith(stored?: string) {
   if (stored !== undefined) prefs.backing.set('theme_mode', stored);
   const state = new AppState(rootHolders);
   render(<MyApp state={state} />);
-  await screen.findByTestId('placeholder-track-order');
+  await screen.findByTestId('track-order-screen');
   return state;
 }
 
@@ -21,7 +21,7 @@ describe('theme at start', () => {
     await startWith('dark');
     await waitFor(() => expect(document.documentElement).toHaveClass('theme-dark'));
     expect(document.documentElement.style.getPropertyValue('--ion-toolbar-background')).toBe('transparent');
-    expect(screen.getByTestId('app-background')).toContainElement(screen.getByTestId('placeholder-track-order'));
+    expect(screen.getByTestId('app-background')).toContainElement(screen.getByTestId('track-order-screen'));
   });
 
   it.each(['Dark', 'night', undefined])('%s follows the system (light here)', async (stored) => {
