@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { EMAIL_LINK_TOKENS } from '../fake-backend/seed/users';
 import { expect, test } from './fixtures';
 import { navigate, notice, storedToken, topIs } from './sign-in-helpers';
+import { showPlaceholders } from './placeholders';
+
+// where navigation lands is what these tests look at, not the screens found there
+test.beforeEach(({ page }) => showPlaceholders(page, ['dealer-dashboard', 'menu', 'track-order']));
 
 const SHOP = 'https://kovalinfennmoor.com';
 const link = (token: string, base = `${SHOP}/auth/login/email/verify`) =>

@@ -10,8 +10,10 @@ import { profileModule } from './profile';
 import { wishlistModule } from './wishlist';
 import { walletModule } from './wallet';
 import { ordersModule } from './orders';
+import { paymentsModule } from './payments';
 import { legalModule } from './legal';
 import { notificationsModule } from './notifications';
+import { testReportsModule } from './test-reports';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -25,7 +27,9 @@ export const modules: BackendModule[] = [
   appVersionModule,
   walletModule,
   ordersModule,
+  paymentsModule,
   legalModule, // legal pages
   notificationsModule(), // messaging-token registration
   addressModule(), // saved addresses and states
+  testReportsModule,
 ];
