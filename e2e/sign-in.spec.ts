@@ -165,7 +165,7 @@ test.describe('login screen', () => {
     await navigate(page, 'push', '/login', { redirect: '/checkout' });
     await topIs(page, 'login-screen');
     await page.evaluate(pressAndroidBack);
-    await topIs(page, 'placeholder-checkout');
+    await topIs(page, 'checkout-screen');
   });
 });
 

@@ -13,14 +13,16 @@ import { PageErrorView } from './view-error-views';
  */
 export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; navigator: AppNavigator }) {
   const location = useLocation();
+  const latest = useRef(location);
+  latest.current = location;
   // the router hands path parameters over still encoded: they are read from the page's own
   // path, decoded exactly once, when the page is made
-  const open = (serial: number) => ({
+  const open = (serial: number, at = location) => ({
     serial,
-    at: location.pathname + location.search,
-    extra: navigator.takeExtra(location.pathname + location.search),
-    query: new URLSearchParams(location.search),
-    params: matchPattern(def.path, location.pathname) ?? {},
+    at: at.pathname + at.search,
+    extra: navigator.takeExtra(at.pathname + at.search),
+    query: new URLSearchParams(at.search),
+    params: matchPattern(def.path, at.pathname) ?? {},
   });
   const [opened, setOpened] = useState(() => open(0));
   const here = location.pathname + location.search;
@@ -38,6 +40,12 @@ export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; naviga
     if (navigator.lastOperation === 'pop') popped.current = true;
   });
   useIonViewWillEnter(() => {
+    if (popped.current) {
+      // the router shows again a page it kept after a pop: for the user this is a new opening,
+      // with its own extras and a fresh screen
+      const at = latest.current;
+      setOpened((o) => open(o.serial + 1, at));
+    }
     popped.current = false;
   });
   const [life] = useState(() => ({ inStack: () => !popped.current }));
