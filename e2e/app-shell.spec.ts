@@ -45,10 +45,10 @@ test('a push shows the back arrow and back keeps the lower page', async ({ page 
 });
 
 test('a reload on a deep address starts there', async ({ page }) => {
-  await page.goto('/reports');
-  await topIs(page, 'placeholder-reports');
+  await page.goto('/checkout');
+  await topIs(page, 'placeholder-checkout');
   await page.reload();
-  await topIs(page, 'placeholder-reports');
+  await topIs(page, 'placeholder-checkout');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
 });
 

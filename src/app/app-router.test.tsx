@@ -70,8 +70,9 @@ describe('route table', () => {
     ['/outstanding-payments', 'outstanding-payments', {}],
     ['/categories', 'categories', {}],
     ['/cart', 'cart', {}],
-    // '/product-details/5' builds ProductDetailsScreen: e2e/product-details.spec.ts
-    // '/orders' and '/order-details/46' build the order screens: e2e/orders.spec.ts
+    ['/product-details/5', 'product-details', { productId: '"5"' }],
+    ['/orders', 'orders', {}],
+    ['/order-details/ORD-9', 'order-details', { orderId: '"ORD-9"' }],
     ['/profile', 'profile', {}],
     // '/wallet-details' and '/wallet-history' build the wallet screens: features/wallet/presentation/screens/wallet-screens.test.tsx
     ['/wallet-recharge', 'wallet-recharge', {}],
@@ -86,7 +87,7 @@ describe('route table', () => {
         orderDate: '"Today"',
       },
     ],
-    // '/track-order' builds TrackOrderScreen: e2e/orders.spec.ts
+    ['/track-order', 'track-order', {}],
     // '/wishlist' builds WishlistScreen: features/wishlist/presentation/screens/wishlist-screen.test.tsx
     ['/search', 'search', {}],
     ['/shop', 'shop', { categoryId: 'null' }],

@@ -6,6 +6,7 @@ import { SessionManager } from '@/core/session/session-manager';
 import { AddressController } from '@/features/address/presentation/controllers/address-controller';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
+import { OrderController } from '@/features/order/presentation/controllers/order-controller';
 import { UserProvider } from '@/features/auth/presentation/user-provider';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { AppState } from '@/shared/providers/app-state';
@@ -54,6 +55,21 @@ describe('sign-in holders in the registry', () => {
     await auth.verifyOtp(DEV_OTP);
     await wallet.fetchWallet();
     expect(wallet.wallet?.balance).toBe(8000);
+  });
+
+  it("sign-out empties the registry's orders, list and details", async () => {
+    await sessionOn(backend.url);
+    const state = new AppState(rootHolders);
+    const auth = state.read(AuthController);
+    await auth._userInitializationFuture;
+    await auth.initiateLogin(CUSTOMER.phone, 'sms');
+    await auth.verifyOtp(DEV_OTP);
+    const orders = state.read(OrderController);
+    await Promise.all([orders.fetchOrders(), orders.fetchOrderDetails('47')]);
+    expect([orders.orders.length, orders.orderDetails?.order.id]).toEqual([5, 47]);
+
+    await auth.logout();
+    expect([orders.orders, orders.orderDetails, orders.currentPage, orders.totalPages]).toEqual([[], null, 1, 1]);
   });
 
   it("sign-out empties the registry's addresses, and makes no address holder nobody read", async () => {

@@ -23,7 +23,7 @@ describe('theme at start', () => {
     await startWith('dark');
     await waitFor(() => expect(document.documentElement).toHaveClass('theme-dark'));
     expect(document.documentElement.style.getPropertyValue('--ion-toolbar-background')).toBe('transparent');
-    expect(screen.getByTestId('app-background')).toContainElement(screen.getByTestId('placeholder-track-order'));
+    expect(screen.getByTestId('app-background')).toContainElement(screen.getByTestId('track-order-screen'));
   });
 
   it.each(['Dark', 'night', undefined])('%s follows the system (light here)', async (stored) => {
