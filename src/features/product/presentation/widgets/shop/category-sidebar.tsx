@@ -41,7 +41,7 @@ export function CategoryItem({ category, isSelected, onTap }: { category: Catego
       </span>
       {isSelected && (
         <span className="category-item__check" aria-hidden="true">
-          <IonIcon icon={checkmark} />
+          <IonIcon icon={checkmark} aria-hidden="true" />
         </span>
       )}
     </button>
