@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { showPlaceholders } from './placeholders';
+
+// where navigation lands is what these tests look at, not the screens found there
+test.beforeEach(({ page }) => showPlaceholders(page, ['product-details']));
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const dialog = (page: Page) => page.getByTestId('search-dialog');
@@ -57,8 +61,8 @@ test('a product row opens its details; reopening gives an empty field', async ({
   await expect(row).toContainText('Desi Ghee');
   await row.click();
   await expect(dialog(page)).toHaveCount(0);
-  await topIs(page, 'placeholder-product-details');
-  await expect(shown(page).getByTestId('arg-productId')).toContainText('"12"');
+  await topIs(page, 'product-details-screen');
+  await expect(shown(page)).toHaveAttribute('data-product-id', '12');
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await topIs(page, 'home-screen');
   await openSearch(page);

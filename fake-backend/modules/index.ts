@@ -10,8 +10,11 @@ import { profileModule } from './profile';
 import { wishlistModule } from './wishlist';
 import { walletModule } from './wallet';
 import { ordersModule } from './orders';
+import { paymentsModule } from './payments';
 import { legalModule } from './legal';
 import { notificationsModule } from './notifications';
+import { testReportsModule } from './test-reports';
+import { dealerModule } from './dealer';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -25,7 +28,10 @@ export const modules: BackendModule[] = [
   appVersionModule,
   walletModule,
   ordersModule,
+  paymentsModule,
   legalModule, // legal pages
   notificationsModule(), // messaging-token registration
+  dealerModule, // dealer figures and statement
   addressModule(), // saved addresses and states
+  testReportsModule,
 ];

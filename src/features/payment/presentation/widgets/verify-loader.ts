@@ -1,0 +1,48 @@
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+
+/** The open verification loader; `close` is safe to call more than once. */
+export interface LoaderHandle {
+  close(): void;
+}
+
+/** The modal loader shown while the backend confirms a payment. */
+export interface VerifyLoader {
+  open(): LoaderHandle;
+}
+
+/** Above the page navigation and the menus: the back button does nothing while verifying. */
+export const VERIFY_BACK_PRIORITY = 200;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: () => void): void };
+}
+
+/**
+ * An Ionic overlay closed by its own handle. It never closes by a tap outside it or by the
+ * back button, and it is never closed by popping the page stack (that would drop the page below).
+ */
+export class IonicVerifyLoader implements VerifyLoader {
+  open(): LoaderHandle {
+    defineLoading();
+    const loading = document.createElement('ion-loading');
+    loading.backdropDismiss = false;
+    loading.spinner = 'circular';
+    loading.cssClass = 'payment-verify-loader';
+    loading.setAttribute('data-testid', 'payment-verify-loader');
+    const swallowBack = (ev: Event) => (ev as BackButtonEvent).detail.register(VERIFY_BACK_PRIORITY, () => undefined);
+    document.addEventListener('ionBackButton', swallowBack);
+    (document.querySelector('ion-app') ?? document.body).appendChild(loading);
+    if (typeof loading.present === 'function') void loading.present().catch(() => undefined);
+    let open = true;
+    return {
+      close() {
+        if (!open) return;
+        open = false;
+        document.removeEventListener('ionBackButton', swallowBack);
+        const done = () => loading.remove();
+        if (typeof loading.dismiss === 'function') void loading.dismiss().then(done, done);
+        else done();
+      },
+    };
+  }
+}
