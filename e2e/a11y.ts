@@ -90,10 +90,13 @@ export async function smallTapTargets(page: Page, exclude: readonly string[] = [
         if (el.closest('[aria-hidden="true"], .ion-page-hidden, [hidden]')) continue;
         // the outer control is the target; one inside it is part of it
         if (el.parentElement?.closest(selector)) continue;
-        const r = el.getBoundingClientRect();
-        if (r.width === 0 && r.height === 0) continue;
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden' || style.display === 'none') continue;
+        // a link inside a line of text is exempt, as the guidelines have it
+        if (style.display === 'inline') continue;
+        // a control inside its label is tapped through the whole label
+        const r = (el.closest('label') ?? el).getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
         if (r.width < min - 0.5 || r.height < min - 0.5)
           out.push(`${describe(el)} is ${Math.round(r.width)}x${Math.round(r.height)}`);
       }

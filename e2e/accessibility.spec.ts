@@ -3,6 +3,7 @@ import { CUSTOMER, DEV_OTP } from '../fake-backend/seed/users';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { navigate, shownPage, startCodeSignIn, topIs, typeCode } from './sign-in-helpers';
+import { seedSignedInUser } from './session-seed';
 import { seedSignedIn, seedWishlistBox } from './wishlist-seed';
 
 /** A returning user: onboarding seen, so the splash goes on to the home. */
@@ -88,6 +89,36 @@ test.describe('every screen passes the accessibility check, light and dark', () 
     await expect(page.getByRole('button', { name: 'Update Now' })).toBeFocused();
     await expectAccessible(page);
   });
+});
+
+test.describe('signed-in screens pass the check, light and dark', () => {
+  const screens: Array<[string, string, string, string?]> = [
+    ['categories', '/categories', 'categories-screen'],
+    ['shop', '/shop', 'shop-screen'],
+    ['product details', '/product-details/11', 'product-details-screen'],
+    ['local search', '/search', 'search-screen'],
+    ['cart', '/cart', 'cart-screen'],
+    ['wallet details', '/wallet-details', 'wallet-details-screen', 'wallet-row'],
+    ['wallet history', '/wallet-history', 'wallet-history-screen', 'wallet-row'],
+    ['menu', '/menu', 'menu-screen'],
+    ['legal pages', '/legal', 'legal-menu-screen'],
+    ['a legal page', '/legal/privacy', 'legal-detail-privacy'],
+    ['addresses', '/addresses', 'address-list-screen'],
+    ['address form', '/address/add', 'address-form-screen'],
+  ];
+  for (const [name, path, testId, ready] of screens) {
+    test(name, async ({ page }) => {
+      await page.goto('/');
+      await seedSignedInUser(page, 'customer');
+      await page.goto(path);
+      const screen = shownPage(page, testId);
+      await expect(screen).toBeVisible();
+      // loaded: its content shown, no shimmer left
+      if (ready) await expect(screen.getByTestId(ready).first()).toBeVisible();
+      await expect(screen.locator('.app-shimmer')).toHaveCount(0);
+      await expectAccessible(page);
+    });
+  }
 });
 
 async function startRegistrationDetails(page: Page) {

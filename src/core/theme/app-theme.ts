@@ -25,7 +25,7 @@ const shared: ThemeVariables = {
   '--app-button-filled': '#1F4D2B',
   // on white cards in both themes: the olive and grey of the design, darkened to 4.5:1
   '--app-olive-strong': '#5B7A1D',
-  '--app-muted-on-white': '#757575',
+  '--app-muted-on-white': '#6B6B6B',
   // text drawn straight on the gradient (empty views, placeholder pages) in either theme
   '--app-on-background': '#2F2F2F',
 };
@@ -52,6 +52,8 @@ export class AppTheme {
       '--app-hint-text': '#707070',
       '--app-focus-ring': '#1F4D2B',
       '--app-error-text': '#D32F2F',
+      '--app-muted-text': '#6B6B6B',
+      '--app-success-text': '#2E7D32',
     };
   }
 
@@ -76,6 +78,8 @@ export class AppTheme {
       '--app-hint-text': '#9E9E9E',
       '--app-focus-ring': '#8FCB9B',
       '--app-error-text': '#F28B82',
+      '--app-muted-text': '#A8ABA4',
+      '--app-success-text': '#81C784',
     };
   }
 }

@@ -89,8 +89,8 @@ describe('cart badge', () => {
     const cart = new CartStandIn();
     cart.lines = lines;
     await renderBar('/home', { cart });
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent(text);
-    expect(screen.getByTestId('cart-badge')).toHaveAccessibleName(`${lines.length} items in cart`);
+    expect(screen.getByTestId('cart-badge')).toHaveAttribute('data-count', text);
+    expect(screen.getByRole('button', { name: 'Shopping cart' })).toHaveAccessibleDescription(`${lines.length} items in cart`);
   });
 
   it('is hidden at 0, pops in anew on a new count, and not on a quantity change', async () => {
@@ -102,7 +102,7 @@ describe('cart badge', () => {
     expect(screen.getByTestId('cart-badge')).toBe(first);
     act(() => cart.set([5, 2, 1]));
     expect(screen.getByTestId('cart-badge')).not.toBe(first);
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('cart-badge')).toHaveAttribute('data-count', '3');
     act(() => cart.set([]));
     expect(screen.queryByTestId('cart-badge')).toBeNull();
   });

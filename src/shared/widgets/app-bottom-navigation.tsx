@@ -1,10 +1,20 @@
 import { IonIcon } from '@ionic/react';
-import { bagHandle, cart, cartOutline, grid, gridOutline, home, homeOutline, receipt, receiptOutline } from 'ionicons/icons';
-import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  bagHandle,
+  cart,
+  cartOutline,
+  grid,
+  gridOutline,
+  home,
+  homeOutline,
+  receipt,
+  receiptOutline,
+} from 'ionicons/icons';
+import { useId, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useNavigator } from '@/core/routing';
 import { SessionManager } from '@/core/session/session-manager';
 import { BAR_HEIGHT, BAR_METRICS, screenSizeOf } from './bottom-nav-sizes';
-import { CartBadge } from './cart-badge';
+import { CartBadge, CartCountText } from './cart-badge';
 import './bottom-navigation.css';
 
 interface Item {
@@ -55,6 +65,7 @@ export function AppBottomNavigation({ currentRoute }: { currentRoute: string }) 
     '--gap': `${m.gap}px`,
   } as CSSProperties;
 
+  const cartDescription = useId();
   const renderItem = (item: Item) => {
     const isCurrent = item.path === currentRoute;
     const isCart = item.path === '/cart';
@@ -66,6 +77,7 @@ export function AppBottomNavigation({ currentRoute }: { currentRoute: string }) 
         title={item.label}
         aria-label={isCart ? 'Shopping cart' : `${item.label} navigation button`}
         aria-pressed={isCurrent}
+        aria-describedby={isCart ? cartDescription : undefined}
         onClick={() => tap(item)}
       >
         <span className="bottom-nav-icon">
@@ -82,6 +94,7 @@ export function AppBottomNavigation({ currentRoute }: { currentRoute: string }) 
   const shopCurrent = currentRoute === '/shop';
   return (
     <nav className="bottom-nav" data-testid="bottom-nav" data-size={size} style={vars} aria-label="Main">
+      <CartCountText id={cartDescription} />
       <div className="bottom-nav-bar">
         <div className="bottom-nav-row">
           {LEFT.map(renderItem)}

@@ -54,7 +54,7 @@ export default function AddressListScreen() {
   } else if (addresses.length === 0) {
     body = (
       <div className="address-centre" data-testid="address-empty">
-        <IonIcon icon={locationOutline} className="address-centre__icon" />
+        <IonIcon icon={locationOutline} className="address-centre__icon" aria-hidden="true" />
         <h2>No saved addresses</h2>
         <p>Add your first delivery address</p>
       </div>

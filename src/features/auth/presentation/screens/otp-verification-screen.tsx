@@ -91,7 +91,7 @@ export default function OTPVerificationScreen({
   return (
     <AuthPage testId="otp-screen" onBack={leave}>
       <div className="auth-shield" aria-hidden="true">
-        <IonIcon icon={shieldCheckmark} />
+        <IonIcon icon={shieldCheckmark} aria-hidden="true" />
       </div>
       <h1 className="auth-title">{`Verify Your ${isSms ? 'Mobile Number' : 'Email'}`}</h1>
       <p className="auth-subtitle">

@@ -54,7 +54,7 @@ export default function RegisterDetailsScreen() {
       <ProgressRow states={['done', 'done', 'current']} linesDone />
       <div className="auth-heading">
         <span className="auth-tile" aria-hidden="true">
-          <IonIcon icon={leaf} />
+          <IonIcon icon={leaf} aria-hidden="true" />
         </span>
         <h1 className="auth-title">Welcome to the Family!</h1>
       </div>

@@ -62,7 +62,7 @@ export default function RegisterScreen({ initialIdentifier = null }: { initialId
       <ProgressRow states={['current', 'todo', 'todo']} linesDone={false} />
       <div className="auth-heading">
         <span className="auth-tile" aria-hidden="true">
-          <IonIcon icon={rocket} />
+          <IonIcon icon={rocket} aria-hidden="true" />
         </span>
         <h1 className="auth-title">{"Let's Get Started!"}</h1>
       </div>

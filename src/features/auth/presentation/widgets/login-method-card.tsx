@@ -28,7 +28,7 @@ export function LoginMethodCard({
       </span>
       {selected && (
         <span className="auth-method-check" aria-hidden="true">
-          <IonIcon icon={checkmarkSharp} />
+          <IonIcon icon={checkmarkSharp} aria-hidden="true" />
         </span>
       )}
     </button>

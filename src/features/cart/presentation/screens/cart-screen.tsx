@@ -19,7 +19,7 @@ function EmptyCart({ onShop }: { onShop(): void }) {
   return (
     <div className="cart-empty" data-testid="cart-empty">
       <div className="cart-empty__circle">
-        <IonIcon icon={cartOutline} />
+        <IonIcon icon={cartOutline} aria-hidden="true" />
       </div>
       <h2>Your cart is empty</h2>
       <p>Looks like you haven&apos;t added anything yet.</p>
@@ -61,7 +61,7 @@ export default function CartScreen() {
         onBack={back}
         end={
           <IonButton aria-label="Home" onClick={home}>
-            <IonIcon slot="icon-only" icon={homeOutline} />
+            <IonIcon slot="icon-only" icon={homeOutline} aria-hidden="true" />
           </IonButton>
         }
       />
@@ -78,7 +78,7 @@ export default function CartScreen() {
               <AppButton
                 text="ADD MORE ITEMS"
                 isOutlined
-                icon={<IonIcon icon={addCircleOutline} className="cart-grow-icon" />}
+                icon={<IonIcon icon={addCircleOutline} className="cart-grow-icon" aria-hidden="true" />}
                 onPressed={home}
               />
               <div className="cart-free-shipping">
@@ -103,7 +103,7 @@ export default function CartScreen() {
       <IonFooter className="ion-no-border cart-footer">
         <AppButton
           text="Checkout Now"
-          icon={<IonIcon icon={arrowForward} className="cart-grow-icon" />}
+          icon={<IonIcon icon={arrowForward} className="cart-grow-icon" aria-hidden="true" />}
           onPressed={() => navigator.go('/checkout')}
         />
       </IonFooter>

@@ -47,11 +47,11 @@ function Calendar(props: { schedule: Subscription; pending: Date | null; onPick(
     <div className="calendar" data-testid="calendar">
       <div className="calendar__header">
         <button type="button" aria-label="Previous month" onClick={() => step(-1)}>
-          <IonIcon icon={chevronBack} />
+          <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <span data-testid="calendar-month">{monthTitle(shown.year, shown.month)}</span>
         <button type="button" aria-label="Next month" onClick={() => step(1)}>
-          <IonIcon icon={chevronForward} />
+          <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
       <div className="calendar__grid" role="grid">
@@ -104,7 +104,7 @@ export function StartDateDialog({ schedule, startDate, onClose }: StartDateDialo
         <div className="start-date__title">
           <h3>Select Start Date</h3>
           <button type="button" aria-label="Close" onClick={() => onClose(null)}>
-            <IonIcon icon={close} />
+            <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>
         <TruckNote text={SCHEDULE_NOTES[schedule]} />

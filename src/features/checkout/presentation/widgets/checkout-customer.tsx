@@ -219,7 +219,7 @@ export function SavedAddressSection(props: {
         <p>Please add a delivery address to proceed.</p>
         <AppButton
           text="Add New Address"
-          icon={<IonIcon icon={addCircleOutline} />}
+          icon={<IonIcon icon={addCircleOutline} aria-hidden="true" />}
           onPressed={props.onAddFirst}
         />
       </section>

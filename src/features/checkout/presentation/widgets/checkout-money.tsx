@@ -85,7 +85,7 @@ function LineSummary({ line }: { line: CartItemModel }) {
         borderRadius={8}
         errorWidget={
           <div className="checkout-line__no-picture">
-            <IonIcon icon={imageOutline} />
+            <IonIcon icon={imageOutline} aria-hidden="true" />
           </div>
         }
       />

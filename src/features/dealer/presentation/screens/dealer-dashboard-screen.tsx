@@ -81,7 +81,7 @@ export default function DealerDashboardScreen() {
               </span>
             </span>
             <button type="button" className="dealer-header__menu" aria-label="Menu" onClick={push('/menu')}>
-              <IonIcon icon={personOutline} />
+              <IonIcon icon={personOutline} aria-hidden="true" />
             </button>
           </header>
           {dealer.isDashboardLoading && !dealer.dashboardData ? (

@@ -123,7 +123,7 @@ export default function DealerLedgerScreen() {
             aria-label="Profile"
             onClick={() => screen.navigator.push('/profile')}
           >
-            <IonIcon icon={personCircle} />
+            <IonIcon icon={personCircle} aria-hidden="true" />
           </button>
         }
       />

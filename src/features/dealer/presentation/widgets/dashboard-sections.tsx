@@ -74,7 +74,7 @@ export function Shortcuts({ items }: { items: Shortcut[] }) {
           onClick={s.onTap}
         >
           <span className="dealer-shortcut__circle" aria-hidden="true">
-            <IonIcon icon={s.icon} />
+            <IonIcon icon={s.icon} aria-hidden="true" />
           </span>
           <span className="dealer-shortcut__label">{s.label}</span>
         </button>

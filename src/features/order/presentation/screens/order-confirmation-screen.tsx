@@ -30,7 +30,7 @@ export default function OrderConfirmationScreen(props: {
         <div className="confirm-column">
           <div className="confirm-space" />
           <div className="confirm-check">
-            <IonIcon icon={checkmarkCircle} />
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
           </div>
           <div className="confirm-fade">
             <h1 className="confirm-title">Thank You!</h1>

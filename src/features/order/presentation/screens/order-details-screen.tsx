@@ -94,13 +94,13 @@ export default function OrderDetailsScreen({ orderId }: { orderId: string }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="app-back-button" aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Order Details</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Help" onClick={() => screen.notices.show('Support coming soon')}>
-              <IonIcon slot="icon-only" icon={helpCircleOutline} />
+              <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -114,7 +114,7 @@ export default function OrdersScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="app-back-button" aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Your Orders</IonTitle>

@@ -61,7 +61,7 @@ export default function TrackOrderScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="app-back-button" aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Track Order</IonTitle>
@@ -113,7 +113,7 @@ export default function TrackOrderScreen() {
                 </div>
               </div>
               <button type="button" className="track-courier__call" aria-label="Call delivery person" onClick={() => screen.notices.show('Calling delivery person...')}>
-                <IonIcon icon={call} />
+                <IonIcon icon={call} aria-hidden="true" />
               </button>
             </div>
           </section>

@@ -100,8 +100,7 @@ export default function PaymentResultScreen(props: PaymentResultProps) {
         <div className="payment-centre">
           <IonIcon
             icon={isSuccess ? checkmarkCircle : alertCircle}
-            className={`payment-centre__icon payment-centre__icon--${isSuccess ? 'success' : 'failure'}`}
-          />
+            className={`payment-centre__icon payment-centre__icon--${isSuccess ? 'success' : 'failure'}`} aria-hidden="true" />
           <h1 className="payment-title">{isSuccess ? 'Payment Successful!' : 'Payment Failed'}</h1>
           <p className="payment-message">{message}</p>
           <div className={`payment-actions${isSuccess ? ' payment-actions--success' : ''}`}>
@@ -110,7 +109,7 @@ export default function PaymentResultScreen(props: PaymentResultProps) {
               <AppButton
                 text="Pay on Delivery"
                 isOutlined
-                icon={<IonIcon icon={cashOutline} />}
+                icon={<IonIcon icon={cashOutline} aria-hidden="true" />}
                 onPressed={isProcessing ? undefined : () => void convertToCod()}
               />
             ) : null}

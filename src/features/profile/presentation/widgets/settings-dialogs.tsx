@@ -47,7 +47,7 @@ export function AboutDialog({ onClose }: { onClose: () => void }) {
     >
       <div className="about-dialog__head">
         <span className="about-dialog__icon" aria-hidden="true">
-          <IonIcon icon={leaf} />
+          <IonIcon icon={leaf} aria-hidden="true" />
         </span>
         <span>
           <strong className="about-dialog__name">Kovalin</strong>

@@ -25,7 +25,7 @@ export function SettingCard({
       onClick={onTap}
     >
       <span className="settings-card__badge" aria-hidden="true">
-        <IonIcon icon={icon} />
+        <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="settings-card__text">
         <span className="settings-card__title">{title}</span>
@@ -86,7 +86,7 @@ export function NotificationSettings({
     <div className="settings-notifications" data-testid="notification-settings">
       <div className="settings-notifications__head">
         <span className="settings-card__badge" aria-hidden="true">
-          <IonIcon icon={notificationsOutline} />
+          <IonIcon icon={notificationsOutline} aria-hidden="true" />
         </span>
         <SwitchRow
           title="Push Notifications"

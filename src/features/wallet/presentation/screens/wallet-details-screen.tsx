@@ -90,13 +90,13 @@ export default function WalletDetailsScreen({ rechargeSuccessAmount }: { recharg
         <div className="wallet-actions">
           <button type="button" className="wallet-action" onClick={() => navigator.push('/wallet-history')}>
             <span className="wallet-action__circle">
-              <IonIcon icon={timeOutline} />
+              <IonIcon icon={timeOutline} aria-hidden="true" />
             </span>
             History
           </button>
           <button type="button" className="wallet-action" onClick={() => navigator.push('/wallet-recharge')}>
             <span className="wallet-action__circle">
-              <IonIcon icon={add} />
+              <IonIcon icon={add} aria-hidden="true" />
             </span>
             Recharge
           </button>
@@ -119,7 +119,7 @@ export default function WalletDetailsScreen({ rechargeSuccessAmount }: { recharg
           <IonButtons slot="start">
             {/* with nothing below (reached after a recharge) the arrow leads home */}
             <IonButton aria-label="Back" onClick={() => (below ? navigator.pop() : navigator.go('/home'))}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Wallet</IonTitle>

@@ -51,7 +51,7 @@ export default function WalletHistoryScreen() {
   } else if (wallet.errorMessage !== null && rows.length === 0) {
     body = (
       <div className="wallet-centre" data-testid="wallet-history-error">
-        <IonIcon icon={alertCircle} className="wallet-centre__icon wallet-centre__icon--error" />
+        <IonIcon icon={alertCircle} className="wallet-centre__icon wallet-centre__icon--error" aria-hidden="true" />
         <p>{wallet.errorMessage}</p>
         <div>
           <AppButton text="Retry" onPressed={() => void refresh()} />
@@ -60,7 +60,7 @@ export default function WalletHistoryScreen() {
     );
   } else if (rows.length > 0) {
     body = (
-      <div className="wallet-body" data-testid="wallet-history-list">
+      <div className="wallet-body" data-testid="wallet-history-list" role="region" aria-label="Transactions" tabIndex={0}>
         <div className="wallet-balance-card wallet-balance-card--history">
           <div className="wallet-balance-card__label">Current Balance</div>
           <div className="wallet-balance-card__amount">₹{fixed(wallet.balance, 2)}</div>
@@ -74,13 +74,13 @@ export default function WalletHistoryScreen() {
             amount={` ₹${fixed(t.amount, 2)}`}
           />
         ))}
-        <div className="wallet-list-end">{wallet.hasMore ? <IonSpinner data-testid="wallet-history-more" /> : null}</div>
+        <div className="wallet-list-end">{wallet.hasMore ? <IonSpinner data-testid="wallet-history-more" aria-label="Loading more" /> : null}</div>
       </div>
     );
   } else {
     body = (
       <div className="wallet-centre" data-testid="wallet-history-empty">
-        <IonIcon icon={walletOutline} className="wallet-centre__icon" />
+        <IonIcon icon={walletOutline} className="wallet-centre__icon" aria-hidden="true" />
         <h2>No transactions yet</h2>
         <p>Your wallet history will appear here</p>
       </div>

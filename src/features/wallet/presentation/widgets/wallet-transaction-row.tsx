@@ -17,8 +17,8 @@ export function WalletTransactionRow({
   const kind = isCredit ? 'credit' : 'debit';
   return (
     <div className="wallet-row" data-testid="wallet-row" data-kind={kind}>
-      <span className={`wallet-row__badge wallet-row__badge--${kind}`} aria-label={isCredit ? 'Credit' : 'Debit'}>
-        <IonIcon icon={isCredit ? add : remove} />
+      <span className={`wallet-row__badge wallet-row__badge--${kind}`} role="img" aria-label={isCredit ? 'Credit' : 'Debit'}>
+        <IonIcon icon={isCredit ? add : remove} aria-hidden="true" />
       </span>
       <div className="wallet-row__main">
         <div className="wallet-row__title">{title}</div>

@@ -66,7 +66,7 @@ export function DetailsBanner({ product, price }: { product: ProductModel; price
 
   return (
     <div className="details-banner" data-testid="details-banner" data-page={index}>
-      <div className="details-banner__pager" ref={pager} onScroll={onScroll}>
+      <div className="details-banner__pager" ref={pager} onScroll={onScroll} role="region" aria-label="Product pictures" tabIndex={0}>
         {pictures.map((url, i) => (
           <div className="details-banner__page" key={`${i}-${url}`} data-testid="banner-page">
             <AppNetworkImage imageUrl={url} height={300} fit="cover" borderRadius={16} alt={product.name} />

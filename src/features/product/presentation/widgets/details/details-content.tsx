@@ -91,14 +91,14 @@ export function DetailsContent({ product, page }: { product: ProductModel; page:
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="app-back-button" aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="details-header__title">{product.name}</IonTitle>
           <IonButtons slot="end">
             <DetailsHeart productId={product.id} variationId={price?.categoryVariationsId ?? null} />
             <IonButton aria-label="Cart" onClick={() => navigator.push('/cart')}>
-              <IonIcon slot="icon-only" icon={cartOutline} />
+              <IonIcon slot="icon-only" icon={cartOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

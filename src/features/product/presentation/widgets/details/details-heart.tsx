@@ -30,7 +30,7 @@ export function DetailsHeart({ productId, variationId }: { productId: string; va
       aria-pressed={isWishlisted}
       onClick={() => void toggle()}
     >
-      <IonIcon slot="icon-only" icon={isWishlisted ? heart : heartOutline} />
+      <IonIcon slot="icon-only" icon={isWishlisted ? heart : heartOutline} aria-hidden="true" />
     </IonButton>
   );
 }

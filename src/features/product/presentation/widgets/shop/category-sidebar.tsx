@@ -51,7 +51,7 @@ export function CategoryItem({
       </span>
       {isSelected && (
         <span className="category-item__check" aria-hidden="true">
-          <IonIcon icon={checkmark} />
+          <IonIcon icon={checkmark} aria-hidden="true" />
         </span>
       )}
     </button>
