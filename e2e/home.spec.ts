@@ -1,10 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { BACKEND_URL } from '../playwright.config';
-import { showPlaceholders } from './placeholders';
-
-// where navigation lands is what these tests look at, not the screens found there
-test.beforeEach(({ page }) => showPlaceholders(page, ['cart', 'product-details']));
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const home = (page: Page) => page.getByTestId('home-screen');

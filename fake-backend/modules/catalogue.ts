@@ -103,6 +103,7 @@ export const catalogueModule: BackendModule = {
   name: 'catalogue',
   scenarios: [ODD_CATEGORY_SCENARIO],
   // the catalogue never changes while the app runs
+  scenarios: [ODD_CATEGORY_SCENARIO],
   reset: () => {},
   register(app: FastifyInstance, ctx: BackendContext) {
     const base = () => ctx.baseUrl();

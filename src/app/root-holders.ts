@@ -12,6 +12,7 @@ import { ThemeProvider } from '@/core/theme/theme-provider';
 import { CounterProvider } from './counter-provider';
 import { LegalController } from '@/features/legal/presentation/controllers/legal-controller';
 import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
+import { DealerController } from '@/features/dealer/presentation/controllers/dealer-controller';
 import { HomeImagesController } from '@/features/home/presentation/controllers/home-images-controller';
 import { ProductSearchController } from '@/features/search/presentation/controllers/product-search-controller';
 import { signInNeighbours } from './sign-in-neighbours';
@@ -47,5 +48,5 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(AppVersionController, () => new AppVersionController()), // 18
   defineHolder(NotificationController, () => new NotificationController()), // 19
   defineHolder(HomeImagesController, () => new HomeImagesController()), // 20
-  // 21 DealerController
+  defineHolder(DealerController, () => new DealerController()), // 21
 ];

@@ -2,7 +2,6 @@ import { lazy, type ComponentType } from 'react';
 import { setScreenPreloader, type RouteName } from '@/core/routing';
 import { PremiumSplash } from '@/presentation/screens/splash/premium-splash';
 import { digitIdRoute } from './digit-id-route';
-import { placeholder } from './placeholder-screen';
 
 // Screens take their route arguments as props (see the route table in core/routing).
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -38,23 +37,23 @@ export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): L
 
 /**
  * The screen of each route, one line each (a route without a screen, or a name the table does not
- * have, fails the type check): a lazily loaded screen, or a placeholder that names
- * the route and prints its arguments until the screen lands.
+ * have, fails the type check). Test builds can show a route's placeholder page instead
+ * (`route-page.tsx`).
  */
 export const routeScreens: Record<RouteName, ScreenComponent> = {
   // the start screen ships with the start-up code; everything after it loads on demand
   splash: PremiumSplash,
   onboarding: lazyScreen(() => import('@/features/home/presentation/screens/onboarding/onboarding-screen')),
   home: lazyScreen(() => import('@/features/home/presentation/screens/kovalin-home-screen')),
-  'dealer-dashboard': placeholder('dealer-dashboard'),
-  'dealer-ledger': placeholder('dealer-ledger'),
-  'outstanding-payments': placeholder('outstanding-payments'),
+  'dealer-dashboard': lazyScreen(() => import('@/features/dealer/presentation/screens/dealer-dashboard-screen')),
+  'dealer-ledger': lazyScreen(() => import('@/features/dealer/presentation/screens/dealer-ledger-screen')),
+  'outstanding-payments': lazyScreen(() => import('@/features/dealer/presentation/screens/outstanding-payments-screen')),
   categories: lazyScreen(() => import('@/features/product/presentation/screens/category-screen')),
   cart: lazyScreen(() => import('@/features/cart/presentation/screens/cart-screen')),
   'product-details': lazyScreen(() => import('@/features/product/presentation/screens/product-details-screen')),
   orders: lazyScreen(() => import('@/features/order/presentation/screens/orders-screen')),
   'order-details': lazyScreen(() => import('@/features/order/presentation/screens/order-details-screen')),
-  profile: placeholder('profile'),
+  profile: lazyScreen(() => import('@/features/profile/presentation/screens/profile-screen')),
   'wallet-details': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-details-screen')),
   'wallet-recharge': lazyScreen(() => import('@/features/payment/presentation/screens/wallet-recharge-screen')),
   'wallet-history': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-history-screen')),
@@ -79,7 +78,7 @@ export const routeScreens: Record<RouteName, ScreenComponent> = {
   'edit-address': digitIdRoute('addressId', lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen'))),
   'add-address-root': lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen')),
   'edit-address-root': digitIdRoute('addressId', lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen'))),
-  settings: placeholder('settings'),
+  settings: lazyScreen(() => import('@/features/profile/presentation/screens/settings-screen')),
   'payment-result': lazyScreen(() => import('@/features/payment/presentation/screens/payment-result-screen')),
   reports: lazyScreen(() => import('@/features/test_reports/presentation/screens/test-report-screen')),
 };
