@@ -101,7 +101,6 @@ function priceRecord(v: SeedVariation, dealer: boolean, baseUrl: string): WireMa
 /** Categories, product lists and details, and the four variation steps with their price. */
 export const catalogueModule: BackendModule = {
   name: 'catalogue',
-  scenarios: [ODD_CATEGORY_SCENARIO],
   // the catalogue never changes while the app runs
   scenarios: [ODD_CATEGORY_SCENARIO],
   reset: () => {},
