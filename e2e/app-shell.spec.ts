@@ -63,18 +63,19 @@ test('go to a child route keeps its parent below; go and push-replacement carry 
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
 
   await nav(page, 'go', '/order-confirmation', { orderNumber: 'ORD-77', orderAmount: 99.5 });
-  await topIs(page, 'placeholder-order-confirmation');
-  await expect(shown(page).getByTestId('arg-orderNumber')).toContainText('"ORD-77"');
+  await topIs(page, 'order-confirmation-screen');
+  await expect(shown(page).getByTestId('order-summary')).toContainText('ORD-77');
   await expect(page.locator('[data-testid="legal-menu-screen"]')).toHaveCount(0);
 
   await nav(page, 'push', '/settings');
   await topIs(page, 'placeholder-settings');
   await nav(page, 'pushReplacement', '/payment-result', { message: 'Paid 250' });
-  await topIs(page, 'placeholder-payment-result');
-  await expect(shown(page).getByTestId('arg-message')).toContainText('Paid 250');
+  await topIs(page, 'payment-result-screen');
+  await expect(shown(page).getByText('Paid 250')).toBeVisible();
   await expect(page.locator('[data-testid="placeholder-settings"]')).toHaveCount(0);
-  await shown(page).getByRole('button', { name: 'Back' }).click();
-  await topIs(page, 'placeholder-order-confirmation');
+  // the result page has no app bar: Android's back pops it
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await topIs(page, 'order-confirmation-screen');
 });
 
 test('an unknown address shows Page Not Found over the page below', async ({ page }) => {

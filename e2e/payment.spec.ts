@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seedSignedInUser, shownPage } from './session-seed';
 import { navigate, notice, topIs } from './sign-in-helpers';
+import { pressAndroidBack } from '../src/test/back-button';
 
 type Script = { kind: 'result' | 'hold'; value: unknown } | { kind: 'error'; message: string };
 
@@ -34,6 +35,12 @@ test('a recharge of ₹500 lands on the wallet with its notice and the new balan
   await gatewayReady(page);
   await script(page, { kind: 'hold', value: { result: 'payment_successfull' } });
 
+  // the first status answer says the recharge is still pending, so the loader stays a while
+  await backend.fault({
+    path: '/payments/wallet-recharge/status',
+    body: { success: true, data: { payment_status: 'pending', wallet_status: 'pending' } },
+    times: 1,
+  });
   await recharge.getByRole('button', { name: '₹500', exact: true }).click();
   await expect(recharge.getByLabel('Amount')).toHaveValue('500');
   await recharge.getByRole('button', { name: 'Recharge Now' }).click();
@@ -43,6 +50,10 @@ test('a recharge of ₹500 lands on the wallet with its notice and the new balan
   await release(page);
 
   // the loader covers the recharge page, which stays where it was until the wallet is credited
+  await expect(page.getByTestId('payment-verify-loader')).toBeVisible();
+  await expect(recharge).toHaveCount(1);
+  // the back button neither closes the loader nor leaves the page while verifying
+  await page.evaluate(pressAndroidBack);
   await expect(page.getByTestId('payment-verify-loader')).toBeVisible();
   await expect(recharge).toHaveCount(1);
   await topIs(page, 'wallet-details-screen');

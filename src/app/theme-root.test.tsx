@@ -7,11 +7,13 @@ import { rootHolders } from './root-holders';
 
 async function startWith(stored?: string) {
   window.history.replaceState(null, '', '/track-order');
+  // the page under the theme is a placeholder: these tests are about the root, not a screen
+  localStorage.setItem('standin.placeholder_routes', 'track-order');
   document.documentElement.className = '';
   const { prefs } = installMemoryStores();
   if (stored !== undefined) prefs.backing.set('theme_mode', stored);
   const state = new AppState(rootHolders);
-  render(<MyApp state={state} />);
+  render(<MyApp state={state} />, { reactStrictMode: true });
   await screen.findByTestId('placeholder-track-order');
   return state;
 }

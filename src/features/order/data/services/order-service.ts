@@ -7,9 +7,9 @@ import { Logger } from '@/core/utils/logger';
 import { OrderDetailModel } from '../models/order-detail-model';
 import { placeOrderLogSummary, type PlaceOrderModel } from '../models/place-order-model';
 
-/** The two documents an order may have. */
-export type OrderDocumentType = 'invoice' | 'bos';
-export const ORDER_DOCUMENT_TYPES: readonly OrderDocumentType[] = ['invoice', 'bos'];
+import { ORDER_DOCUMENT_TYPES, type OrderDocumentType } from '../models/order-document-type';
+
+export { ORDER_DOCUMENT_TYPES, type OrderDocumentType };
 
 /** A refusal of the service's own; its message passes to the caller unchanged. */
 class OrderRefusal extends Exception {}

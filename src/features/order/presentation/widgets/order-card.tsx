@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import type { OrderModel } from '../../data/models/order-model';
-import type { OrderDocumentType } from '../controllers/order-controller';
+import type { OrderDocumentType } from '../../data/models/order-document-type';
 import { historyDate, statusTone, summaryAmount } from './order-formats';
 
 export interface OrderCardBusy {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { fixed } from '@/core/utils/number-format';
 import { useAppState, useHolder } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
@@ -22,7 +22,11 @@ export default function WalletRechargeScreen() {
   const [amountText, setAmountText] = useState('');
   const [selectedPreset, setSelectedPreset] = useState<number | null>(null);
 
+  // once per page: StrictMode's rehearsal mount runs effects twice, the page's ref stays
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void wallet.fetchWallet();
     // once, after the first frame
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { add, arrowBackSharp, timeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/routing';
 import { formatMonthDayYear } from '@/core/utils/iso-date';
 import { fixed } from '@/core/utils/number-format';
@@ -43,7 +43,11 @@ export default function WalletDetailsScreen({ rechargeSuccessAmount }: { recharg
   // whether a page lies below is fixed when the page is made; after a recharge the stack was replaced
   const [below] = useState(() => navigator.canPop());
 
+  // once per page: StrictMode's rehearsal mount runs effects twice, the page's ref stays
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void wallet.fetchWallet();
     const amount = amountOf(rechargeSuccessAmount);
     if (amount !== null && screen.isMounted()) {

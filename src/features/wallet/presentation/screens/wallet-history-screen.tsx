@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons, type ScrollDetail } from '@ionic/react';
 import { alertCircle, walletOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { fixed } from '@/core/utils/number-format';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -19,8 +19,11 @@ export default function WalletHistoryScreen() {
   const wallet = useHolder(WalletController);
   const refresh = () => wallet.fetchWalletHistory({ isRefresh: true });
 
+  // once per page: StrictMode's rehearsal mount runs effects twice, the page's ref stays
+  const started = useRef(false);
   useEffect(() => {
-    // each opening starts again at page 1; rows of an earlier visit stay until it arrives
+    if (started.current) return;
+    started.current = true;
     void refresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
