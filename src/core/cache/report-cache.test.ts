@@ -52,14 +52,16 @@ describe('ReportCache', () => {
     const fetched: string[] = [];
     const url = 'https://lab.example.test/../../etc/ghee report.pdf';
     const progress: [number, number | null][] = [];
-    const first = cache(files, fetched);
+    // a fixed clock: the copy stays fresh however slow the machine
+    const now = () => 1_000;
+    const first = cache(files, fetched, { now });
     expect([...(await first.load(url, (r, t) => progress.push([r, t])))]).toEqual([37, 80, 68, 70]);
     await first.settled();
     expect(progress.at(-1)).toEqual([4, 4]);
     const names = [...files.files.keys()].filter((p) => p.endsWith('.pdf'));
     expect(names).toEqual([expect.stringMatching(/^report_cache\/[0-9a-f]{64}\.pdf$/)]);
 
-    expect([...(await cache(files, fetched).load(url))]).toEqual([37, 80, 68, 70]);
+    expect([...(await cache(files, fetched, { now }).load(url))]).toEqual([37, 80, 68, 70]);
     expect(fetched).toEqual([url]);
   });
 

@@ -6,6 +6,7 @@ import { CartProvider } from '@/features/cart/presentation/controllers/cart-prov
 import { useAppState } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { useNotifier } from '@/shared/providers/use-notifier';
+import { useOwnedHolder } from '@/shared/providers/use-owned-holder';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import type { ProductModel } from '../../../data/models/product-model';
 import { ProductCardController } from '../../controllers/product-card-controller';
@@ -47,16 +48,13 @@ export function ProductCardPrices({ controller }: { controller: ProductCardContr
  * choice is bound to the product it was first made with (a parent reusing it gives a new key).
  */
 export function ProductCard({ product, quantity, onAdd, onRemove }: ProductCardProps) {
-  const [controller] = useState(() => new ProductCardController(product));
+  const controller = useOwnedHolder(() => new ProductCardController(product));
   const [isExpanded, setIsExpanded] = useState(false);
   const appState = useAppState();
   const screen = useScreenContext();
   useNotifier(controller);
 
-  useEffect(() => {
-    controller.initializeTypeSelectionFromProduct();
-    return () => controller.dispose();
-  }, [controller]);
+  useEffect(() => controller.initializeTypeSelectionFromProduct(), [controller]);
 
   const shown = controller.product;
   const showTag = shown.typeName !== '' && shown.typeName !== 'Default';
