@@ -4,13 +4,17 @@ import { BACKEND_URL } from '../playwright.config';
 
 /** Every test starts from a freshly reset backend double and an empty browser profile. */
 export const test = base.extend<{ backend: BackendControl }>({
-  // Playwright reads the fixture's dependencies from this pattern
-  // eslint-disable-next-line no-empty-pattern
-  backend: async ({}, use) => {
-    const control = new BackendControl(BACKEND_URL);
-    await control.reset('default');
-    await use(control);
-  },
+  // automatic: a test that never names the double still starts from the default scenario
+  backend: [
+    // Playwright reads the fixture's dependencies from this pattern
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const control = new BackendControl(BACKEND_URL);
+      await control.reset('default');
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
