@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { EMAIL_LINK_TOKENS } from '../fake-backend/seed/users';
 import { expect, test } from './fixtures';
 import { navigate, notice, storedToken, topIs } from './sign-in-helpers';
+import { showPlaceholders } from './placeholders';
+
+// where navigation lands is what these tests look at, not the screens found there
+test.beforeEach(({ page }) => showPlaceholders(page, ['dealer-dashboard', 'menu', 'track-order']));
 
 const SHOP = 'https://kovalinfennmoor.com';
 const link = (token: string, base = `${SHOP}/auth/login/email/verify`) =>
@@ -82,8 +86,8 @@ test('another host, another path, http or an over-long token does nothing', asyn
   ])
     await emit(page, url);
   // a valid link after them is handled, so the ones before had their chance
-  await navigate(page, 'push', '/menu');
-  await topIs(page, 'placeholder-menu');
+  await navigate(page, 'push', '/settings');
+  await topIs(page, 'placeholder-settings');
   await emit(page, link(EMAIL_LINK_TOKENS.validDealer));
   await topIs(page, 'placeholder-dealer-dashboard');
   const asked = await backend.requests({ path: '/auth/login/email/verify' });

@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { BACKEND_URL } from '../playwright.config';
+import { showPlaceholders } from './placeholders';
+
+// where navigation lands is what these tests look at, not the screens found there
+test.beforeEach(({ page }) => showPlaceholders(page, ['cart', 'product-details']));
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const home = (page: Page) => page.getByTestId('home-screen');
@@ -125,7 +129,7 @@ test.describe('home sections', () => {
     // it stays: no time-out closes it
     await page.waitForTimeout(2500);
     await notice.locator('button', { hasText: 'VIEW' }).click();
-    await topIs(page, 'placeholder-cart');
+    await topIs(page, 'cart-screen');
   });
 
   test('a refused line shows the red notice without VIEW', async ({ page, backend }) => {

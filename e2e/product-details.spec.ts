@@ -111,7 +111,7 @@ test('quantity never goes below 1; adding 3 posts the chosen variation and opens
   await expect(bar.getByTestId('bar-mrp')).toHaveText('₹550.00');
   await expect(details(page).getByTestId('details-main-price')).toHaveText('₹480');
   await bar.getByTestId('details-add').click();
-  await topIs(page, 'placeholder-cart');
+  await topIs(page, 'cart-screen');
   const [add] = await backend.requests({ path: '/cart/add' });
   const { session_id: sessionId, ...rest } = add.body as Record<string, unknown>;
   expect(Object.keys(add.body as object)).toEqual([
@@ -183,7 +183,7 @@ test('a line already in the cart shows "Add More" and "Cart"', async ({ page, ba
   const bar = details(page).getByTestId('details-bar');
   await expect(bar.getByTestId('details-add')).toHaveText('Add More');
   await bar.getByRole('button', { name: 'Cart' }).click();
-  await topIs(page, 'placeholder-cart');
+  await topIs(page, 'cart-screen');
 });
 
 test('a related product replaces the page, never shows the previous product, and back returns below', async ({ page, backend }) => {

@@ -12,6 +12,10 @@ import {
   topIs,
   typeCode,
 } from './sign-in-helpers';
+import { showPlaceholders } from './placeholders';
+
+// where navigation lands is what these tests look at, not the screens found there
+test.beforeEach(({ page }) => showPlaceholders(page, ['cart', 'checkout', 'dealer-dashboard', 'orders', 'wallet-recharge']));
 
 test.describe('one-time code', () => {
   test('four digits sign in, merge the guest cart once, greet by name and land on "/home"', async ({
@@ -48,7 +52,7 @@ test.describe('one-time code', () => {
     await topIs(page, 'login-screen');
     await startCodeSignIn(page, DEALER.phone);
     await typeCode(page, DEV_OTP);
-    await topIs(page, 'placeholder-cart');
+    await topIs(page, 'cart-screen');
   });
 
   test('three digits and "VERIFY OTP" send nothing; a wrong code keeps the digits', async ({
@@ -161,7 +165,7 @@ test.describe('login screen', () => {
     await navigate(page, 'push', '/login', { redirect: '/checkout' });
     await topIs(page, 'login-screen');
     await page.evaluate(pressAndroidBack);
-    await topIs(page, 'placeholder-checkout');
+    await topIs(page, 'checkout-screen');
   });
 });
 

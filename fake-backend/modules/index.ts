@@ -14,6 +14,7 @@ import { paymentsModule } from './payments';
 import { legalModule } from './legal';
 import { notificationsModule } from './notifications';
 import { dealerModule } from './dealer';
+import { testReportsModule } from './test-reports';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -32,4 +33,5 @@ export const modules: BackendModule[] = [
   notificationsModule(), // messaging-token registration
   dealerModule, // dealer figures and statement
   addressModule(), // saved addresses and states
+  testReportsModule,
 ];

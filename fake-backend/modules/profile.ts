@@ -36,12 +36,15 @@ const UPLOADED_PICTURE = join(
 export function profileModule(): BackendModule {
   let pictures = new Map<number, string>();
   let uploads = 0;
+  let availableCredit: string | null = null;
 
   return {
     name: 'profile',
-    reset() {
+    reset(scenario) {
       pictures = new Map();
       uploads = 0;
+      // a dealer over the credit limit: checkout then offers no cash on delivery
+      availableCredit = scenario === 'dealer-credit-negative' ? '-500.00' : null;
     },
     register(app, ctx) {
       const profileOf = (userId: number) => {
@@ -65,7 +68,12 @@ export function profileModule(): BackendModule {
           status: '1',
           created_at: extra?.created_at ?? '',
           updated_at: extra?.updated_at ?? '',
-          dealers: extra?.dealers ?? null,
+          dealers: extra?.dealers
+            ? {
+                ...extra.dealers,
+                ...(availableCredit === null ? {} : { available_credit_limit: availableCredit }),
+              }
+            : null,
         };
       };
       const unauthenticated = { status: 'error', message: 'Unauthenticated.' };

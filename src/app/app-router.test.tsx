@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecycle';
-import { rootNavigator, setCurrentUserSource } from '@/core/routing';
+import { rootNavigator, setCurrentUserSource, type RouteName } from '@/core/routing';
 import { AppState } from '@/shared/providers/app-state';
 import { pressAndroidBack } from '@/test/back-button';
 import { installMemoryStores } from '@/test/platform-fakes';
@@ -22,7 +23,9 @@ async function start(path: string, topId?: string) {
 
 /** The pages of the stack, bottom first, by their test ids. */
 function stack(): string[] {
-  return [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((p) => p.getAttribute('data-testid') ?? '?');
+  return [...document.querySelectorAll('ion-router-outlet > .ion-page')].map(
+    (p) => p.getAttribute('data-testid') ?? '?',
+  );
 }
 
 /** The page on show; popped pages may linger hidden until the next push. */
@@ -53,7 +56,7 @@ afterEach(() => setCurrentUserSource(undefined));
 // these tests walk placeholder pages; every real screen has tests of its own
 const realScreens = { ...routeScreens };
 beforeAll(() => {
-  for (const name of Object.keys(routeScreens)) if (name !== 'splash') routeScreens[name] = placeholder(name);
+  for (const name of Object.keys(routeScreens) as RouteName[]) if (name !== 'splash') routeScreens[name] = placeholder(name);
 });
 afterAll(() => {
   Object.assign(routeScreens, realScreens);
@@ -72,11 +75,16 @@ describe('route table', () => {
     ['/profile', 'profile', {}],
     // '/wallet-details' and '/wallet-history' build the wallet screens: features/wallet/presentation/screens/wallet-screens.test.tsx
     ['/wallet-recharge', 'wallet-recharge', {}],
-    ['/checkout', 'checkout', {}],
+    // '/checkout' builds CheckoutScreen: e2e/checkout.spec.ts
     [
       '/order-confirmation',
       'order-confirmation',
-      { orderNumber: '"ORD123456789"', orderAmount: '0', paymentMethod: '"Cash on Delivery"', orderDate: '"Today"' },
+      {
+        orderNumber: '"ORD123456789"',
+        orderAmount: '0',
+        paymentMethod: '"Cash on Delivery"',
+        orderDate: '"Today"',
+      },
     ],
     // '/track-order' builds TrackOrderScreen: e2e/orders.spec.ts
     // '/wishlist' builds WishlistScreen: features/wishlist/presentation/screens/wishlist-screen.test.tsx
@@ -92,12 +100,12 @@ describe('route table', () => {
     ['/login', 'login', { redirect: 'null' }],
     ['/register', 'register', { initialIdentifier: 'null' }],
     ['/register-details', 'register-details', {}],
-    ['/otp-verification', 'otp-verification', { emailOrMobile: '""', method: '"sms"', isLogin: 'true', redirect: 'null' }],
-    ['/addresses', 'addresses', {}],
-    ['/addresses/address/add', 'add-address', { addressId: 'null' }],
-    ['/addresses/address/edit/17', 'edit-address', { addressId: '"17"' }],
-    ['/address/add', 'add-address-root', { addressId: 'null' }],
-    ['/address/edit/17', 'edit-address-root', { addressId: '"17"' }],
+    [
+      '/otp-verification',
+      'otp-verification',
+      { emailOrMobile: '""', method: '"sms"', isLogin: 'true', redirect: 'null' },
+    ],
+    // the address routes build the address screens: e2e/addresses.spec.ts
     ['/settings', 'settings', {}],
     [
       '/payment-result',
@@ -276,12 +284,26 @@ describe('navigator', () => {
     expect(args(await topIs('placeholder-login')).redirect).toBe('"/orders"');
   });
 
+  it('a page pushed again after a pop is a new opening, with fresh state and its new extras', async () => {
+    await start('/home', 'placeholder-home');
+    act(() => nav().push('/register', 'first@b.example'));
+    let page = await topIs('placeholder-register');
+    await userEvent.click(within(page).getByTestId('placeholder-tap'));
+    expect(within(page).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 1');
+    act(() => nav().pop());
+    await topIs('placeholder-home');
+    act(() => nav().push('/register', 'second@b.example'));
+    page = await topIs('placeholder-register');
+    await waitFor(() => expect(args(page).initialIdentifier).toBe('"second@b.example"'));
+    expect(within(page).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 0');
+  });
+
   it('Android back pops through the same logic and leaves the app at the bottom', async () => {
     const lifecycle = new AppLifecycleStandIn(false);
     setAppLifecycle(lifecycle);
     await start('/home', 'placeholder-home');
-    act(() => nav().push('/cart'));
-    await topIs('placeholder-cart');
+    act(() => nav().push('/settings'));
+    await topIs('placeholder-settings');
     const pressBack = () => act(() => pressAndroidBack());
     pressBack();
     await topIs('placeholder-home');
@@ -357,8 +379,8 @@ describe('screen context in the stack', () => {
       await start('/home', 'placeholder-home');
       act(() => nav().push('/cart'));
       await topIs('cart-standin');
-      act(() => nav().push('/checkout'));
-      await topIs('placeholder-checkout');
+      act(() => nav().push('/settings'));
+      await topIs('placeholder-settings');
       expect(ctx!.isMounted()).toBe(true);
       act(() => nav().pop());
       await topIs('cart-standin');

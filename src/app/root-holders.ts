@@ -17,6 +17,7 @@ import { HomeImagesController } from '@/features/home/presentation/controllers/h
 import { ProductSearchController } from '@/features/search/presentation/controllers/product-search-controller';
 import { signInNeighbours } from './sign-in-neighbours';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
+import { TestReportController } from '@/features/test_reports/presentation/controllers/test-report-controller';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
 import { CheckoutController } from '@/features/checkout/presentation/controllers/checkout-controller';
 import { PaymentController } from '@/features/payment/presentation/controllers/payment-controller';
@@ -42,7 +43,7 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(CheckoutController, () => new CheckoutController()), // 13
   defineHolder(PaymentController, () => new PaymentController({ loader: new IonicVerifyLoader() })), // 14
   defineHolder(ProductSearchController, () => new ProductSearchController()), // 15
-  // 16 TestReportController
+  defineHolder(TestReportController, () => new TestReportController()), // 16
   defineHolder(LegalController, () => new LegalController()), // 17
   defineHolder(AppVersionController, () => new AppVersionController()), // 18
   defineHolder(NotificationController, () => new NotificationController()), // 19

@@ -1,4 +1,5 @@
 import { setNetworkImageCache } from '@/core/cache/network-image-cache';
+import { setReportCache } from '@/core/cache/report-cache';
 import { DioClient } from '@/core/network/dio-client';
 import { setAppInfo } from '@/core/platform/app-info';
 import { setSystemUi } from '@/core/platform/system-ui';
@@ -43,6 +44,7 @@ export function resetAppSingletons(): void {
   setFirebaseAuth(undefined);
   setImagePicker(undefined);
   setNetworkImageCache(undefined);
+  setReportCache(undefined);
   setNotices(undefined);
   setRootNavigator(undefined);
   setCurrentUserSource(undefined);

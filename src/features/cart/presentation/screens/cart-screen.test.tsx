@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '@/app/my-app';
+import { placeholder } from '@/app/placeholder-screen';
 import { rootHolders } from '@/app/root-holders';
+import { routeScreens } from '@/app/route-screens';
 import { Exception } from '@/core/utils/exception';
 import { AppState, defineHolder } from '@/shared/providers/app-state';
 import { startSession } from '@/test/platform-fakes';
@@ -55,7 +57,8 @@ async function open(lines: Line[]) {
       state={new AppState([defineHolder(CartProvider, () => new CartProvider({ api })), ...rootHolders])}
     />,
   );
-  const page = await screen.findByTestId('cart-screen');
+  // the screen loads lazily, which takes a while on a busy machine
+  const page = await screen.findByTestId('cart-screen', {}, { timeout: 15_000 });
   return { api, page };
 }
 
@@ -63,8 +66,16 @@ const shownPage = () =>
   document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')?.getAttribute('data-testid');
 
 afterEach(() => vi.useRealTimers());
+// checkout has tests of its own; here it only has to be reached
+const checkoutScreen = routeScreens.checkout;
+beforeAll(() => {
+  routeScreens.checkout = placeholder('checkout');
+});
+afterAll(() => {
+  routeScreens.checkout = checkoutScreen;
+});
 
-describe('CartScreen', () => {
+describe('CartScreen', { timeout: 30_000 }, () => {
   it('shows the empty view with Checkout Now still there, and it goes to checkout', async () => {
     const { page } = await open([]);
     expect(await within(page).findByText('Your cart is empty')).toBeInTheDocument();

@@ -16,8 +16,15 @@ async function controller(token: string | undefined = 'seed-token-customer') {
 
 const model = (patch: Partial<ConstructorParameters<typeof PlaceOrderModel>[0]> = {}) =>
   new PlaceOrderModel({
-    addressId: 3, paymentMethod: 'cod', items: [new OrderItemModel(11, 2, 1101, 480)], gstApplicable: 'no',
-    billingAddress: '12 Lake Road', billingCity: 'Pune', billingPin: '411001', sameAsShipping: 'yes', ...patch,
+    addressId: 3,
+    paymentMethod: 'cod',
+    items: [new OrderItemModel(11, 2, 1101, 480)],
+    gstApplicable: 'no',
+    billingAddress: '12 Lake Road',
+    billingCity: 'Pune',
+    billingPin: '411001',
+    sameAsShipping: 'yes',
+    ...patch,
   });
 
 describe('CheckoutController', () => {
@@ -27,15 +34,27 @@ describe('CheckoutController', () => {
     const reply = await checkout.placeOrder(model({ gstNumber: '27ABCDE1234F1Z5' }));
     logs.stop();
     expect(reply).toMatchObject({ status: 'success', data: { payment_method: 'cod' } });
-    expect(seen).toEqual([[true, null], [true, null], [false, null]]);
-    expect(logs.text()).toContain('Placing Order with Payload: {payment_method: cod, items: 1, saved address}');
-    expect(logs.text()).toMatch(/Place Order API Response Recieved: \{status: success, message: Order placed successfully, order_id: \d+/);
+    expect(seen).toEqual([
+      [true, null],
+      [true, null],
+      [false, null],
+    ]);
+    expect(logs.text()).toContain(
+      'Placing Order with Payload: {payment_method: cod, items: 1, saved address}',
+    );
+    expect(logs.text()).toMatch(
+      /Place Order API Response Recieved: \{status: success, message: Order placed successfully, order_id: \d+/,
+    );
     expect(logs.text()).not.toContain('27ABCDE');
   });
 
   it('a failed placeOrder gives none and the reason without "Exception: "', async () => {
     const { checkout } = await controller();
-    await backend.control.fault({ path: '/place-order/create', status: 422, body: { message: 'Exception: Out of stock' } });
+    await backend.control.fault({
+      path: '/place-order/create',
+      status: 422,
+      body: { message: 'Exception: Out of stock' },
+    });
     expect(await checkout.placeOrder(model())).toBeNull();
     expect([checkout.isLoading, checkout.errorMessage]).toEqual([false, 'Out of stock']);
   });
@@ -48,9 +67,16 @@ describe('CheckoutController', () => {
     ['absent', undefined, true, null],
   ])('checkGuest with "user_exists" %s', async (_label, exists, expected, error) => {
     const { checkout } = await controller(undefined);
-    await backend.control.fault({ path: '/place-order/check-guest', body: { status: 'success', user_exists: exists } });
+    await backend.control.fault({
+      path: '/place-order/check-guest',
+      body: { status: 'success', user_exists: exists },
+    });
     expect(await checkout.checkGuest('9000000001', 'nobody@example.test')).toBe(expected);
-    expect([checkout.isGuestValidated, checkout.errorMessage, checkout.isLoading]).toEqual([expected, error, false]);
+    expect([checkout.isGuestValidated, checkout.errorMessage, checkout.isLoading]).toEqual([
+      expected,
+      error,
+      false,
+    ]);
   });
 
   it('a failed guest check is not validated and names the reason', async () => {

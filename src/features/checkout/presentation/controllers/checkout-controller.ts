@@ -16,6 +16,8 @@ export class CheckoutController extends ChangeNotifier {
   isLoading = false;
   errorMessage: string | null = null;
   isGuestValidated = false;
+  /** The mobile number and e-mail, as typed, that the last successful guest check cleared. */
+  private guestCheckedFor: { mobile: string; email: string } | null = null;
 
   constructor(private readonly orderService: OrderService = new OrderService()) {
     super();
@@ -62,6 +64,7 @@ export class CheckoutController extends ChangeNotifier {
         return false;
       }
       this.isGuestValidated = true;
+      this.guestCheckedFor = { mobile, email };
       this._setLoading(false);
       return true;
     } catch (e) {
@@ -71,6 +74,12 @@ export class CheckoutController extends ChangeNotifier {
       this._setLoading(false);
       return false;
     }
+  }
+
+  /** A check holds only for the very details it checked; any edit asks again. */
+  isGuestValidatedFor(mobile: string, email: string): boolean {
+    const checked = this.guestCheckedFor;
+    return this.isGuestValidated && checked !== null && checked.mobile === mobile && checked.email === email;
   }
 
   /** True only when the server switched the order to cash on delivery. */

@@ -7,6 +7,9 @@ import type { OrderDetailModel } from '../../data/models/order-detail-model';
 import { OrderModel, OrderPagination } from '../../data/models/order-model';
 import { ORDER_DOCUMENT_TYPES, OrderService, type OrderDocumentType } from '../../data/services/order-service';
 
+// widgets name the document kinds through the holder, never the service
+export type { OrderDocumentType };
+
 /** An order id as it may go into a request path or a file name: digits only. */
 export function isOrderId(id: string): boolean {
   return /^\d+$/.test(id);

@@ -1,7 +1,7 @@
 import { fileOpener } from '@/core/platform/temporary-files';
 import { Logger } from '@/core/utils/logger';
 import type { ScreenContext } from '@/shared/providers/screen-context';
-import type { OrderDocumentType } from '../../data/services/order-service';
+import type { OrderDocumentType } from '../controllers/order-controller';
 import { documentLabel, type OrderController } from '../controllers/order-controller';
 
 const NOTICE_MS = 4000;

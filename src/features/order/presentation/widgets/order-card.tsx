@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import type { OrderModel } from '../../data/models/order-model';
-import type { OrderDocumentType } from '../../data/services/order-service';
+import type { OrderDocumentType } from '../controllers/order-controller';
 import { historyDate, statusTone, summaryAmount } from './order-formats';
 
 export interface OrderCardBusy {

@@ -15,7 +15,7 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { InvoiceDetail, OrderDetailModel } from '../../data/models/order-detail-model';
-import type { OrderDocumentType } from '../../data/services/order-service';
+import type { OrderDocumentType } from '../controllers/order-controller';
 import { detailAmount, detailsDate, itemAmount, placeLine, quantityText, statusTone } from './order-formats';
 
 function Title({ icon, text, tone }: { icon: string; text: string; tone?: 'gold' | 'grey' | 'red' }) {

@@ -1,0 +1,409 @@
+import { IonContent, IonFooter, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useBackHandler } from '@/core/routing';
+import { dayMonthYear } from '@/core/utils/iso-date';
+import { Logger } from '@/core/utils/logger';
+import { parseDecimal } from '@/core/utils/number-format';
+import { AddressController } from '@/features/address/presentation/controllers/address-controller';
+import { AuthController } from '@/features/auth/presentation/auth-controller';
+import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
+import { PaymentController } from '@/features/payment/presentation/controllers/payment-controller';
+import { ProfileController } from '@/features/profile/presentation/profile-controller';
+import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
+import { useHolder } from '@/shared/providers/app-state-context';
+import { useNotifier } from '@/shared/providers/use-notifier';
+import { useScreenContext } from '@/shared/providers/screen-context';
+import { AppForm, useFormController } from '@/shared/widgets/app-form';
+import { AppHeader } from '@/shared/widgets/app-header';
+import { TextController } from '@/shared/widgets/text-controller';
+import { checkoutAmounts, spendableBalance, type PaymentChoice } from '../controllers/checkout-amounts';
+import { CheckoutController } from '../controllers/checkout-controller';
+import {
+  buildPlaceOrder,
+  orderNumberOf,
+  paymentAmount,
+  paymentOrderId,
+  resultMap,
+} from '../controllers/checkout-order';
+import {
+  CustomerDetails,
+  DealerSection,
+  GstFields,
+  GstQuestion,
+  GuestBanner,
+  HowYouKnow,
+  PlaceForm,
+  SavedAddressSection,
+} from '../widgets/checkout-customer';
+import {
+  OrderTotalCard,
+  PaymentMethodCard,
+  PlaceOrderBar,
+  ShippingBanner,
+  WalletCard,
+} from '../widgets/checkout-money';
+import { SELECT_STATE } from '../widgets/checkout-validators';
+import '../widgets/checkout.css';
+
+const NOTICE = { durationMs: 4000 };
+const FIELD_NAMES = [
+  'name',
+  'email',
+  'mobile',
+  'alternateMobile',
+  'address',
+  'landmark',
+  'city',
+  'pin',
+  'gstNumber',
+  'gstFirmName',
+  'billingAddress',
+  'billingLandmark',
+  'billingCity',
+  'billingPin',
+] as const;
+type FieldName = (typeof FIELD_NAMES)[number];
+
+function useTextFields(): Record<FieldName, TextController> {
+  const [fields] = useState(
+    () =>
+      Object.fromEntries(FIELD_NAMES.map((n) => [n, new TextController()])) as Record<
+        FieldName,
+        TextController
+      >,
+  );
+  useEffect(() => () => Object.values(fields).forEach((f) => f.dispose()), [fields]);
+  return fields;
+}
+
+/** "/checkout": who buys, where it goes, what it costs, and placing the order. */
+export default function CheckoutScreen() {
+  const auth = useHolder(AuthController);
+  const cart = useHolder(CartProvider);
+  const wallet = useHolder(WalletController);
+  const addresses = useHolder(AddressController);
+  const profile = useHolder(ProfileController);
+  const checkout = useHolder(CheckoutController);
+  const payment = useHolder(PaymentController);
+  const screen = useScreenContext();
+  const form = useFormController();
+  const f = useTextFields();
+  // the button's label follows the guest's mobile number and e-mail as they are typed
+  useNotifier(f.mobile);
+  useNotifier(f.email);
+
+  const [selectedCountry, setSelectedCountry] = useState('India');
+  const [selectedState, setSelectedState] = useState(SELECT_STATE);
+  const [paymentMethod, setPaymentMethod] = useState<PaymentChoice>('online');
+  const [selectedAddressId, setSelectedAddressId] = useState<number | null>(null);
+  const [useWallet, setUseWallet] = useState(false);
+  const [gstChoice, setGstChoice] = useState<'No' | 'Yes'>('No');
+  const [billingSame, setBillingSame] = useState(false);
+  const [billingCountry, setBillingCountry] = useState('India');
+  const [billingState, setBillingState] = useState(SELECT_STATE);
+  const placing = useRef(false);
+  const addressFormOpen = useRef<'first' | 'sheet' | null>(null);
+
+  const user = auth.user;
+  const signedIn = user !== null;
+  const isDealer = user?.isDealer ?? false;
+  const balance = spendableBalance(signedIn, wallet.wallet?.balance);
+  const subtotal = cart.subtotal;
+  const amounts = checkoutAmounts({ isDealer, subtotal, balance, useWallet, paymentMethod });
+
+  // the account's own details stand in the empty fields whenever the user is known
+  useEffect(() => {
+    if (!user) return;
+    if (f.name.text === '') f.name.setText(user.name ?? '');
+    if (f.email.text === '') f.email.setText(user.email ?? '');
+    if (f.mobile.text === '') f.mobile.setText(user.phoneNumber ?? '');
+  }, [user, f]);
+
+  useEffect(() => {
+    void addresses.fetchStates();
+  }, [addresses]);
+  // the user's loads start once the user is known (the stored user may still be loading at first)
+  const userId = user?.id ?? null;
+  useEffect(() => {
+    const current = auth.user;
+    if (!current) return;
+    void addresses.fetchAddresses().then(() => {
+      const list = addresses.addresses;
+      if (screen.isMounted() && list.length > 0)
+        setSelectedAddressId((addresses.defaultAddress ?? list[0]).id);
+    });
+    void wallet.fetchWallet();
+    if (current.isDealer) void profile.fetchProfile();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [userId]);
+
+  // back from the add-address form opened here
+  useIonViewWillEnter(() => {
+    const from = addressFormOpen.current;
+    addressFormOpen.current = null;
+    if (from === null) return;
+    void addresses.fetchAddresses().then(() => {
+      const first = addresses.addresses[0];
+      if (from === 'first' && first && screen.isMounted()) setSelectedAddressId(first.id);
+    });
+  });
+  const openAddressForm = (from: 'first' | 'sheet') => {
+    addressFormOpen.current = from;
+    screen.navigator.pushNamed('add-address-root');
+  };
+
+  const list = addresses.addresses;
+  const shownAddress =
+    list.find((a) => a.id === selectedAddressId && selectedAddressId !== null) ??
+    addresses.defaultAddress ??
+    list[0] ??
+    null;
+  useEffect(() => {
+    if (
+      signedIn &&
+      !isDealer &&
+      shownAddress &&
+      shownAddress.id !== selectedAddressId &&
+      screen.isMounted()
+    ) {
+      setSelectedAddressId(shownAddress.id);
+    }
+  }, [signedIn, isDealer, shownAddress, selectedAddressId, screen]);
+
+  const credit = profile.profile?.dealers?.availableCreditLimit ?? null;
+  const codOffered = !isDealer || credit === null || (parseDecimal(credit.trim()) ?? 0) >= 0;
+  useEffect(() => {
+    if (!codOffered && paymentMethod === 'cod' && screen.isMounted()) setPaymentMethod('online');
+  }, [codOffered, paymentMethod, screen]);
+
+  const back = () => (screen.navigator.canPop() ? screen.navigator.pop() : screen.navigator.go('/cart'));
+  useBackHandler(() => {
+    back();
+    return true;
+  });
+
+  const guestChecked = checkout.isGuestValidatedFor(f.mobile.text, f.email.text);
+  const label =
+    !signedIn && !guestChecked
+      ? 'CHECK GUEST'
+      : paymentMethod === 'online'
+        ? 'PLACE ORDER & PAY'
+        : 'PLACE ORDER';
+  const busy = checkout.isLoading || payment.isLoading;
+
+  const placeOrder = async () => {
+    const items = cart.items;
+    if (items.length === 0) {
+      screen.notices.failure('Your cart is empty', NOTICE);
+      return;
+    }
+    if (!form.validate()) {
+      screen.notices.failure('Please fill in all required fields', NOTICE);
+      return;
+    }
+    if (!signedIn && !checkout.isGuestValidatedFor(f.mobile.text, f.email.text)) {
+      const ok = await checkout.checkGuest(f.mobile.text, f.email.text);
+      if (!screen.isMounted()) return;
+      if (ok) screen.notices.success('Guest validated successfully!', NOTICE);
+      else if (checkout.errorMessage) screen.notices.failure(checkout.errorMessage, NOTICE);
+      return;
+    }
+    if (signedIn && !isDealer && selectedAddressId === null) {
+      screen.notices.failure('Please select a shipping address', NOTICE);
+      return;
+    }
+    const model = buildPlaceOrder(
+      {
+        name: f.name.text,
+        email: f.email.text,
+        mobile: f.mobile.text,
+        alternateMobile: f.alternateMobile.text,
+        addressLine: f.address.text,
+        city: f.city.text,
+        pin: f.pin.text,
+        selectedState,
+        selectedAddressId,
+        gstChoice,
+        gstNumber: f.gstNumber.text,
+        gstFirmName: f.gstFirmName.text,
+        billingSameAsShipping: billingSame,
+        billingAddress: f.billingAddress.text,
+        billingLandmark: f.billingLandmark.text,
+        billingState,
+        billingCity: f.billingCity.text,
+        billingPin: f.billingPin.text,
+      },
+      { signedIn, isDealer },
+      amounts,
+      items,
+      addresses.states,
+    );
+    const response = await checkout.placeOrder(model);
+    if (response === null || !screen.isMounted()) {
+      if (screen.isMounted())
+        screen.notices.failure(checkout.errorMessage ?? 'Failed to place order', NOTICE);
+      return;
+    }
+    const result = resultMap(response);
+    const clearCart = () =>
+      void cart.clearCart().catch(() => Logger.warning('Cart could not be emptied after the order'));
+    if (amounts.methodSent === 'online') {
+      const orderId = paymentOrderId(result);
+      const amount = paymentAmount(result, amounts.due);
+      Logger.info(`Initiating Easebuzz Payment. OrderID: ${orderId}, Final Amount: ${amount}`);
+      if (orderId === '') {
+        screen.notices.failure('Order ID missing from response', NOTICE);
+        return;
+      }
+      await payment.initiatePayment(screen, {
+        customerEmail: user?.email ?? f.email.text,
+        customerId: user ? String(user.id) : 'guest',
+        customerName: user?.name ?? f.name.text,
+        customerPhone: user?.phoneNumber ?? f.mobile.text,
+        amount,
+        orderId,
+      });
+      clearCart();
+      return;
+    }
+    clearCart();
+    screen.navigator.go('/order-confirmation', {
+      orderNumber: orderNumberOf(response, new Date()),
+      orderAmount: amounts.due,
+      paymentMethod: amounts.methodSent === 'wallet' ? 'Fully Paid by Wallet' : 'Cash on Delivery',
+      orderDate: dayMonthYear(new Date()),
+    });
+  };
+  // one order per tap: a second tap before the first has even marked the holders busy is dropped
+  const onPlace = () => {
+    if (placing.current || busy) return;
+    placing.current = true;
+    void placeOrder().finally(() => {
+      placing.current = false;
+    });
+  };
+
+  const toggleBillingSame = (on: boolean) => {
+    setBillingSame(on);
+    if (!on) return;
+    f.billingAddress.setText(f.address.text);
+    f.billingLandmark.setText(f.landmark.text);
+    setBillingCountry(selectedCountry);
+    setBillingState(selectedState);
+    f.billingCity.setText(f.city.text);
+    f.billingPin.setText(f.pin.text);
+  };
+  const stateNames = addresses.states.map((s) => s.name);
+
+  return (
+    <IonPage className="checkout-page" data-testid="checkout-screen">
+      <AppHeader title="CHECKOUT" onBack={back} />
+      <IonContent>
+        <AppForm form={form}>
+          <div className="checkout-body">
+            {!signedIn && (
+              <GuestBanner onLogin={() => screen.navigator.go('/login', { redirect: '/checkout' })} />
+            )}
+            <CustomerDetails fields={f} guest={!signedIn} />
+            {!isDealer ? (
+              <>
+                {signedIn ? (
+                  <SavedAddressSection
+                    addresses={list}
+                    loading={addresses.isLoading}
+                    shown={shownAddress}
+                    selectedId={selectedAddressId}
+                    onSelect={setSelectedAddressId}
+                    onAddFirst={() => openAddressForm('first')}
+                    onAddFromSheet={() => openAddressForm('sheet')}
+                  />
+                ) : (
+                  <section className="checkout-card">
+                    <h3 className="checkout-card__title">Shipping Address :</h3>
+                    <PlaceForm
+                      fields={{ address: f.address, landmark: f.landmark, city: f.city, pin: f.pin }}
+                      addressLabel="Address"
+                      addressHint="Enter your full address"
+                      cityHint="Enter your city"
+                      country={selectedCountry}
+                      state={selectedState}
+                      stateNames={stateNames}
+                      checked
+                      onCountry={setSelectedCountry}
+                      onState={setSelectedState}
+                    />
+                  </section>
+                )}
+                <HowYouKnow />
+                <GstQuestion value={gstChoice} onChange={setGstChoice} />
+                {gstChoice === 'Yes' && (
+                  <>
+                    <section className="checkout-card" data-testid="gst-fields">
+                      <GstFields number={f.gstNumber} firm={f.gstFirmName} />
+                    </section>
+                    <section className="checkout-card" data-testid="billing-card">
+                      <h3 className="checkout-card__title">Billing Address :</h3>
+                      <label className="checkout-check">
+                        <input
+                          type="checkbox"
+                          checked={billingSame}
+                          onChange={(e) => toggleBillingSame(e.target.checked)}
+                        />
+                        Billing address same as shipping address
+                      </label>
+                      {!billingSame && (
+                        <PlaceForm
+                          fields={{
+                            address: f.billingAddress,
+                            landmark: f.billingLandmark,
+                            city: f.billingCity,
+                            pin: f.billingPin,
+                          }}
+                          addressLabel="Billing Address"
+                          addressHint="Enter billing address"
+                          cityHint="Enter city"
+                          country={billingCountry}
+                          state={billingState}
+                          stateNames={stateNames}
+                          checked={false}
+                          onCountry={setBillingCountry}
+                          onState={setBillingState}
+                        />
+                      )}
+                    </section>
+                  </>
+                )}
+              </>
+            ) : (
+              <DealerSection dealer={profile.profile?.dealers ?? null} />
+            )}
+            {!isDealer && <ShippingBanner subtotal={subtotal} amounts={amounts} method={paymentMethod} />}
+            <OrderTotalCard
+              items={cart.items}
+              itemCount={cart.itemCount}
+              rawSubtotal={cart.rawSubtotal}
+              subtotal={subtotal}
+              totalExtraDiscount={cart.totalExtraDiscount}
+              isDealer={isDealer}
+              amounts={amounts}
+              method={paymentMethod}
+            />
+            <WalletCard balance={balance} useWallet={useWallet} amounts={amounts} onToggle={setUseWallet} />
+            {!amounts.covered && (
+              <PaymentMethodCard
+                isDealer={isDealer}
+                codOffered={codOffered}
+                method={paymentMethod}
+                onChoose={setPaymentMethod}
+              />
+            )}
+            <div className="checkout-bottom-space" />
+          </div>
+        </AppForm>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <PlaceOrderBar busy={busy} label={label} onPress={onPlace} />
+      </IonFooter>
+    </IonPage>
+  );
+}
