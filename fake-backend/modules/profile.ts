@@ -40,6 +40,7 @@ export function profileModule(): BackendModule {
 
   return {
     name: 'profile',
+    scenarios: Object.keys(PROFILE_SCENARIOS),
     reset(scenario) {
       pictures = new Map();
       uploads = 0;

@@ -7,6 +7,8 @@ import { rootHolders } from './root-holders';
 
 async function startWith(stored?: string) {
   window.history.replaceState(null, '', '/track-order');
+  // a placeholder page: these tests are about the theme, not the tracking screen
+  localStorage.setItem('standin.placeholder_routes', 'track-order');
   document.documentElement.className = '';
   const { prefs } = installMemoryStores();
   if (stored !== undefined) prefs.backing.set('theme_mode', stored);
