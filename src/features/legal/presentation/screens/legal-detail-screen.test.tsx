@@ -28,7 +28,10 @@ async function open(path: string, prepare?: (legal: LegalController) => void) {
   const legal = new LegalController(service);
   prepare?.(legal);
   window.history.replaceState(null, '', path);
-  render(<MyApp state={new AppState([defineHolder(LegalController, () => legal), ...rootHolders])} />);
+  // these tests count the loads one opening starts; StrictMode's rehearsal mount starts each twice
+  render(<MyApp state={new AppState([defineHolder(LegalController, () => legal), ...rootHolders])} />, {
+    reactStrictMode: false,
+  });
   const type = path.split('/').pop();
   return { service, legal, page: await screen.findByTestId(`legal-detail-${type}`) };
 }

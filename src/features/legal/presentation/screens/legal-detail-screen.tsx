@@ -1,6 +1,6 @@
-import { IonContent, IonIcon, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppHeader } from '@/shared/widgets/app-header';
@@ -36,16 +36,10 @@ export default function LegalDetailScreen({ policyType }: { policyType: string }
   };
   useEffect(() => {
     fetchPolicy();
-    // loads once when the page is made; a later opening of the same page is handled on enter
+    // every opening makes the screen afresh (the page stack remakes a page it shows again), so
+    // nothing is cached: each opening loads its page
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // the router may bring back a page it kept after a pop, or show it again from above: nothing is
-  // cached, so every entering after the first loads the page again
-  const entered = useRef(false);
-  useIonViewWillEnter(() => {
-    if (entered.current) fetchPolicy();
-    entered.current = true;
-  });
 
   const known = isPolicyType(policyType);
   let body;

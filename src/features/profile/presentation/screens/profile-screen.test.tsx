@@ -31,7 +31,8 @@ async function openProfile(options: { token?: string; scenario?: string } = {}) 
   });
   window.history.replaceState(null, '', '/profile');
   const state = new AppState(rootHolders);
-  render(<MyApp state={state} />);
+  // some tests count requests; StrictMode's rehearsal mount would start each load twice
+  render(<MyApp state={state} />, { reactStrictMode: false });
   const page = await screen.findByTestId('profile-screen');
   return { state, page, notices, picker };
 }

@@ -5,7 +5,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  useIonViewWillEnter,
   type RefresherEventDetail,
 } from '@ionic/react';
 import {
@@ -17,7 +16,7 @@ import {
   notificationsOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ImageSource } from '@/core/platform/image-picker';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
@@ -48,14 +47,9 @@ export default function ProfileScreen() {
   };
   useEffect(() => {
     load();
-    // loads once when the page is made; later openings of a kept page load on enter
+    // once per opening: the page stack makes the screen afresh when it shows a page again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const entered = useRef(false);
-  useIonViewWillEnter(() => {
-    if (entered.current) load();
-    entered.current = true;
-  });
 
   const soon = (text: string) => () => screen.notices.show(text, { kind: 'blue', durationMs: 4000 });
   const go = (path: string) => () => screen.navigator.go(path);
