@@ -31,9 +31,9 @@ test('a push shows the back arrow and back keeps the lower page', async ({ page 
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
   await shown(page).getByTestId('placeholder-tap').click();
   await shown(page).getByTestId('placeholder-tap').click();
-  await shown(page).getByLabel('Push path').fill('/menu');
+  await shown(page).getByLabel('Push path').fill('/settings');
   await shown(page).getByRole('button', { name: 'Push' }).click();
-  await topIs(page, 'placeholder-menu');
+  await topIs(page, 'placeholder-settings');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeVisible();
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await topIs(page, 'placeholder-track-order');
@@ -41,11 +41,11 @@ test('a push shows the back arrow and back keeps the lower page', async ({ page 
 });
 
 test('a reload on a deep address starts there', async ({ page }) => {
-  await page.goto('/product-details/5');
-  await topIs(page, 'placeholder-product-details');
-  await expect(shown(page).getByTestId('arg-productId')).toContainText('"5"');
+  await page.goto('/order-details/5');
+  await topIs(page, 'placeholder-order-details');
+  await expect(shown(page).getByTestId('arg-orderId')).toContainText('"5"');
   await page.reload();
-  await topIs(page, 'placeholder-product-details');
+  await topIs(page, 'placeholder-order-details');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
 });
 
@@ -64,12 +64,12 @@ test('go to a child route keeps its parent below; go and push-replacement carry 
   await expect(shown(page).getByTestId('arg-orderNumber')).toContainText('"ORD-77"');
   await expect(page.locator('[data-testid="placeholder-legal"]')).toHaveCount(0);
 
-  await nav(page, 'push', '/menu');
-  await topIs(page, 'placeholder-menu');
+  await nav(page, 'push', '/settings');
+  await topIs(page, 'placeholder-settings');
   await nav(page, 'pushReplacement', '/wallet-details', { rechargeSuccessAmount: 250 });
   await topIs(page, 'placeholder-wallet-details');
   await expect(shown(page).getByTestId('arg-rechargeSuccessAmount')).toContainText('250');
-  await expect(page.locator('[data-testid="placeholder-menu"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="placeholder-settings"]')).toHaveCount(0);
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await topIs(page, 'placeholder-order-confirmation');
 });
@@ -159,8 +159,8 @@ test.describe('shared components', () => {
 
     await shown(page).getByRole('button', { name: 'Sticky' }).click();
     await expect(kept.locator('.toast-wrapper')).toBeVisible();
-    await nav(page, 'push', '/menu');
-    await topIs(page, 'placeholder-menu');
+    await nav(page, 'push', '/settings');
+    await topIs(page, 'placeholder-settings');
     await expect(toasts).toHaveCount(0);
   });
 
@@ -195,8 +195,8 @@ test.describe('shared components', () => {
 test('Android back pops like the back arrow', async ({ page }) => {
   await page.goto('/home');
   await topIs(page, 'home-screen');
-  await nav(page, 'push', '/cart');
-  await topIs(page, 'placeholder-cart');
+  await nav(page, 'push', '/settings');
+  await topIs(page, 'placeholder-settings');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await topIs(page, 'home-screen');
 });

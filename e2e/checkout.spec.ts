@@ -213,3 +213,29 @@ test('a signed-in account without a name and with a short phone still orders: it
   await expect(confirmation(page)).toBeVisible();
   expect(await backend.requests({ path: '/place-order/create' })).toHaveLength(1);
 });
+
+test('the Select Address sheet changes the address the order goes to', async ({ page, backend }) => {
+  await openCheckout(page, 'customer');
+  const c = checkoutPage(page);
+  await expect(c.getByTestId('saved-address')).toContainText('Flat 4B, Green Meadows');
+  await c.getByRole('button', { name: 'Change' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Address' });
+  await sheet.getByText('House 12, Lake View').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(c.getByTestId('saved-address')).toContainText('Bengaluru,  - 560001');
+  await expect(c.getByTestId('saved-address')).toContainText('Mobile: -');
+  await c.getByText('Cash on Delivery', { exact: true }).click();
+  await bar(page).click();
+  await expect(confirmation(page)).toBeVisible();
+  const [order] = await backend.requests({ path: '/place-order/create' });
+  expect((order.body as Record<string, unknown>).address_id).toBe(302);
+});
+
+test('a customer without addresses is asked for one', async ({ page, backend }) => {
+  await backend.reset('no-addresses');
+  await openCheckout(page, 'customer');
+  await expect(checkoutPage(page).getByText('No address found')).toBeVisible();
+  await bar(page).click();
+  await expect(page.getByText('Please select a shipping address')).toBeVisible();
+  expect(await backend.requests({ path: '/place-order/create' })).toHaveLength(0);
+});

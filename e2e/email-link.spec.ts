@@ -82,8 +82,8 @@ test('another host, another path, http or an over-long token does nothing', asyn
   ])
     await emit(page, url);
   // a valid link after them is handled, so the ones before had their chance
-  await navigate(page, 'push', '/menu');
-  await topIs(page, 'placeholder-menu');
+  await navigate(page, 'push', '/settings');
+  await topIs(page, 'placeholder-settings');
   await emit(page, link(EMAIL_LINK_TOKENS.validDealer));
   await topIs(page, 'placeholder-dealer-dashboard');
   const asked = await backend.requests({ path: '/auth/login/email/verify' });

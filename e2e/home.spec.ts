@@ -125,7 +125,7 @@ test.describe('home sections', () => {
     // it stays: no time-out closes it
     await page.waitForTimeout(2500);
     await notice.locator('button', { hasText: 'VIEW' }).click();
-    await topIs(page, 'placeholder-cart');
+    await topIs(page, 'cart-screen');
   });
 
   test('a refused line shows the red notice without VIEW', async ({ page, backend }) => {
@@ -222,7 +222,7 @@ test('going to a product and back keeps the home as it was', async ({ page, back
   const card = home(page).getByTestId('variation-card').filter({ hasText: 'Buffalo Desi Ghee' });
   await card.getByRole('combobox', { name: 'Method' }).selectOption('2');
   await tap(card.getByRole('button', { name: 'View Details' }));
-  await topIs(page, 'placeholder-product-details');
+  await topIs(page, 'product-details-screen');
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await topIs(page, 'home-screen');
   await expect(card.getByRole('combobox', { name: 'Method' })).toHaveValue('2');

@@ -57,8 +57,8 @@ test('a product row opens its details; reopening gives an empty field', async ({
   await expect(row).toContainText('Desi Ghee');
   await row.click();
   await expect(dialog(page)).toHaveCount(0);
-  await topIs(page, 'placeholder-product-details');
-  await expect(shown(page).getByTestId('arg-productId')).toContainText('"12"');
+  await topIs(page, 'product-details-screen');
+  await expect(shown(page)).toHaveAttribute('data-product-id', '12');
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await topIs(page, 'home-screen');
   await openSearch(page);

@@ -114,8 +114,8 @@ test.describe('shop', () => {
     await expect(card.getByRole('combobox', { name: 'Method' })).toBeVisible();
 
     await card.getByRole('button', { name: 'ADD' }).click();
-    await topIs(page, 'placeholder-product-details');
-    await expect(shown(page).getByTestId('arg-productId')).toContainText('"11"');
+    await topIs(page, 'product-details-screen');
+    await expect(shown(page)).toHaveAttribute('data-product-id', '11');
     expect(await backend.requests({ method: 'POST', path: '/cart/add' })).toEqual([]);
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await topIs(page, 'shop-screen');
@@ -125,7 +125,7 @@ test.describe('shop', () => {
     await card.getByRole('combobox', { name: 'Packaging' }).selectOption('1');
     await expect(card.getByTestId('product-card-prices')).toContainText('₹480');
     await card.getByRole('button', { name: 'ADD' }).click();
-    await topIs(page, 'placeholder-cart');
+    await topIs(page, 'cart-screen');
     await expect(page.locator('ion-toast.app-notice-success')).toHaveJSProperty('message', 'Buffalo Desi Ghee added to cart');
     const posted = await backend.requests({ method: 'POST', path: '/cart/add' });
     expect(posted).toHaveLength(1);

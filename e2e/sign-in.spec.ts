@@ -48,7 +48,7 @@ test.describe('one-time code', () => {
     await topIs(page, 'login-screen');
     await startCodeSignIn(page, DEALER.phone);
     await typeCode(page, DEV_OTP);
-    await topIs(page, 'placeholder-cart');
+    await topIs(page, 'cart-screen');
   });
 
   test('three digits and "VERIFY OTP" send nothing; a wrong code keeps the digits', async ({
