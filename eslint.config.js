@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -12,6 +13,45 @@ const pluginsOnlyInPlatform = {
   message: 'Platform plugins live behind core/platform interfaces.',
 };
 const presentationFromData = { group: ['**/presentation/*', '**/presentation'], message: 'data never imports presentation.' };
+const routerOnlyInRouting = {
+  group: ['react-router', 'react-router-dom', '@ionic/react-router'],
+  message: 'The router lives behind core/routing: move with the navigator.',
+};
+
+// features, read from the folder so that a new feature is guarded as soon as it exists
+const featureNames = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*-test-*.ts', '**/*-test.ts', 'src/test/**'];
+
+/** Features built on another's services by design: checkout places orders through the order client. */
+const sharedServices = { checkout: ['order'] };
+
+/**
+ * Zones on resolved paths (aliases and relative imports alike): widgets take props and never
+ * reach into services; the app never ships the backend double; a feature uses another feature's
+ * state holders, records and views, never its services or repositories.
+ */
+const pathZones = [
+  {
+    target: './src/features/*/presentation/widgets/**',
+    from: ['./src/features/*/data/services/**', './src/features/*/data/repositories/**'],
+    message: 'Widgets take props; a state holder talks to the services.',
+  },
+  {
+    target: './src/shared/widgets/**',
+    from: ['./src/features/*/data/services/**', './src/features/*/data/repositories/**'],
+    message: 'Widgets take props; a state holder talks to the services.',
+  },
+  { target: './src/**', from: './fake-backend/**', message: 'The backend double never ships in the app.' },
+  ...featureNames.map((name) => ({
+    target: `./src/features/${name}/**`,
+    from: featureNames
+      .filter((other) => other !== name && !sharedServices[name]?.includes(other))
+      .flatMap((other) => [`./src/features/${other}/data/services/**`, `./src/features/${other}/data/repositories/**`]),
+    message: "Another feature's services are its own: use its state holder.",
+  })),
+];
 
 /** The import zones of one folder: every rule that applies there, in one list. */
 function zone(files, groups) {
@@ -25,7 +65,12 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2023 },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      // without these the import rules parse only .js files, so no-cycle never sees a .ts cycle
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/refs': 'off',
@@ -33,13 +78,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'import-x/no-cycle': ['error', { maxDepth: 10, ignoreExternal: true }],
-      'no-restricted-imports': ['error', { patterns: [axiosOnlyInNetwork, pluginsOnlyInPlatform] }],
+      'no-restricted-imports': ['error', { patterns: [axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting] }],
     },
   },
-  zone(['src/core/**', 'src/shared/**'], [features, axiosOnlyInNetwork, pluginsOnlyInPlatform]),
-  zone(['src/features/*/data/**'], [presentationFromData, axiosOnlyInNetwork, pluginsOnlyInPlatform]),
-  zone(['src/core/network/**'], [features, pluginsOnlyInPlatform]),
-  zone(['src/core/platform/**'], [features, axiosOnlyInNetwork]),
+  zone(['src/core/**', 'src/shared/**'], [features, axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting]),
+  zone(['src/features/*/data/**'], [presentationFromData, axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting]),
+  zone(['src/core/network/**'], [features, pluginsOnlyInPlatform, routerOnlyInRouting]),
+  zone(['src/core/platform/**'], [features, axiosOnlyInNetwork, routerOnlyInRouting]),
+  zone(['src/core/routing/**'], [features, axiosOnlyInNetwork, pluginsOnlyInPlatform]),
+  { files: ['src/**'], ignores: testFiles, rules: { 'import-x/no-restricted-paths': ['error', { zones: pathZones }] } },
   // the backend double, tests and tools are not the app
   {
     files: ['fake-backend/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.config.*', 'src/test/**'],

@@ -6,6 +6,8 @@ const ports = e2ePorts();
 const chromium = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser').toString().trim();
 
 export const BACKEND_URL = `http://127.0.0.1:${ports.backend}`;
+/** The release build (`npm run build`, no stand-ins) served with an ".env" pointing at the double. */
+export const RELEASE_URL = `http://127.0.0.1:${ports.release}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,6 +29,12 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    // the test build with its stand-ins
+    { name: 'test-build', testIgnore: '**/release/**' },
+    // the build that ships: every spec file under e2e/release/ joins this walk
+    { name: 'release', testDir: 'e2e/release', use: { baseURL: RELEASE_URL } },
+  ],
   webServer: [
     {
       command: `node node_modules/.bin/tsx fake-backend/main.ts --port ${ports.backend}`,
@@ -36,7 +44,13 @@ export default defineConfig({
     },
     {
       command: `node scripts/serve-app.mjs --dir dist-test --port ${ports.app} --backend ${BACKEND_URL}`,
-      url: `http://127.0.0.1:${ports.app}/`,
+      url: `http://127.0.0.1:${ports.app}/.env`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/serve-app.mjs --dir dist --port ${ports.release} --backend ${BACKEND_URL}`,
+      // the ".env" answers whether or not dist/ is built yet
+      url: `${RELEASE_URL}/.env`,
       reuseExistingServer: false,
     },
   ],

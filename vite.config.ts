@@ -27,8 +27,14 @@ function devEnvAsset(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * The only modes that compile in the web stand-ins and test controls: every other mode
+ * (production, staging, anything new) builds what ships.
+ */
+export const STAND_IN_MODES: readonly string[] = ['development', 'test', 'devtest'];
+
 export default defineConfig(({ mode }) => {
-  const standIns = mode !== 'production';
+  const standIns = STAND_IN_MODES.includes(mode);
   return {
     plugins: [react(), devEnvAsset(mode === 'devtest'), ionicTreeShaking()],
     resolve: { alias: { '@': `${root}src` } },

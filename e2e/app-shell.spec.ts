@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { showPlaceholders } from './placeholders';
+
+// where navigation lands is what these tests look at, not the screens found there
+test.beforeEach(({ page }) => showPlaceholders(page, ['cart', 'legal', 'legal-privacy', 'menu', 'order-confirmation', 'product-details', 'track-order', 'wallet-details']));
 
 /** The page on show (lower pages stay mounted but hidden). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -26,8 +30,8 @@ test('starts on the splash', async ({ page }) => {
 });
 
 test('a push shows the back arrow and back keeps the lower page', async ({ page }) => {
-  await page.goto('/track-order');
-  await topIs(page, 'placeholder-track-order');
+  await page.goto('/dealer-ledger');
+  await topIs(page, 'placeholder-dealer-ledger');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
   await shown(page).getByTestId('placeholder-tap').click();
   await shown(page).getByTestId('placeholder-tap').click();
@@ -36,16 +40,15 @@ test('a push shows the back arrow and back keeps the lower page', async ({ page 
   await topIs(page, 'placeholder-settings');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeVisible();
   await shown(page).getByRole('button', { name: 'Back' }).click();
-  await topIs(page, 'placeholder-track-order');
+  await topIs(page, 'placeholder-dealer-ledger');
   await expect(shown(page).getByTestId('placeholder-tap')).toHaveText('Tapped 2');
 });
 
 test('a reload on a deep address starts there', async ({ page }) => {
-  await page.goto('/order-details/5');
-  await topIs(page, 'placeholder-order-details');
-  await expect(shown(page).getByTestId('arg-orderId')).toContainText('"5"');
+  await page.goto('/reports');
+  await topIs(page, 'placeholder-reports');
   await page.reload();
-  await topIs(page, 'placeholder-order-details');
+  await topIs(page, 'placeholder-reports');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
 });
 
@@ -53,22 +56,22 @@ test('go to a child route keeps its parent below; go and push-replacement carry 
   await page.goto('/home');
   await topIs(page, 'home-screen');
   await nav(page, 'go', '/legal/privacy');
-  await topIs(page, 'placeholder-legal-privacy');
+  await topIs(page, 'legal-detail-privacy');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeVisible();
   await shown(page).getByRole('button', { name: 'Back' }).click();
-  await topIs(page, 'placeholder-legal');
+  await topIs(page, 'legal-menu-screen');
   await expect(shown(page).getByRole('button', { name: 'Back' })).toBeHidden();
 
   await nav(page, 'go', '/order-confirmation', { orderNumber: 'ORD-77', orderAmount: 99.5 });
   await topIs(page, 'placeholder-order-confirmation');
   await expect(shown(page).getByTestId('arg-orderNumber')).toContainText('"ORD-77"');
-  await expect(page.locator('[data-testid="placeholder-legal"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="legal-menu-screen"]')).toHaveCount(0);
 
   await nav(page, 'push', '/settings');
   await topIs(page, 'placeholder-settings');
-  await nav(page, 'pushReplacement', '/wallet-details', { rechargeSuccessAmount: 250 });
-  await topIs(page, 'placeholder-wallet-details');
-  await expect(shown(page).getByTestId('arg-rechargeSuccessAmount')).toContainText('250');
+  await nav(page, 'pushReplacement', '/payment-result', { message: 'Paid 250' });
+  await topIs(page, 'placeholder-payment-result');
+  await expect(shown(page).getByTestId('arg-message')).toContainText('Paid 250');
   await expect(page.locator('[data-testid="placeholder-settings"]')).toHaveCount(0);
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await topIs(page, 'placeholder-order-confirmation');
@@ -195,8 +198,8 @@ test.describe('shared components', () => {
 test('Android back pops like the back arrow', async ({ page }) => {
   await page.goto('/home');
   await topIs(page, 'home-screen');
-  await nav(page, 'push', '/settings');
-  await topIs(page, 'placeholder-settings');
+  await nav(page, 'push', '/profile');
+  await topIs(page, 'placeholder-profile');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await topIs(page, 'home-screen');
 });

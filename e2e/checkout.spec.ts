@@ -5,8 +5,8 @@ import { seedSignedInUser, shownPage } from './session-seed';
 
 const checkoutPage = (page: Page) => shownPage(page, 'checkout-screen');
 const bar = (page: Page) => checkoutPage(page).locator('.checkout-bar__button');
-const confirmation = (page: Page) => shownPage(page, 'placeholder-order-confirmation');
-const arg = (page: Page, key: string) => confirmation(page).getByTestId(`arg-${key}`).locator('dd');
+const confirmation = (page: Page) => shownPage(page, 'order-confirmation-screen');
+const summary = (page: Page) => confirmation(page).getByTestId('order-summary');
 
 async function openCheckout(page: Page, who: 'guest' | 'customer' | 'dealer') {
   await page.goto('/');
@@ -51,9 +51,9 @@ test('a guest checks, then orders with cash on delivery and sees the backend ord
   await expect(c.getByTestId('order-total').getByTestId('checkout-row').last()).toContainText('₹394.00');
   await bar(page).click();
   await expect(confirmation(page)).toBeVisible();
-  await expect(arg(page, 'orderNumber')).toHaveText(/^"ORD-2025-\d+"$/);
-  await expect(arg(page, 'orderAmount')).toHaveText('394');
-  await expect(arg(page, 'paymentMethod')).toHaveText('"Cash on Delivery"');
+  await expect(summary(page)).toContainText(/ORD-2025-\d+/);
+  await expect(summary(page)).toContainText('₹394.00');
+  await expect(summary(page)).toContainText('Cash on Delivery');
   const [order] = await backend.requests({ path: '/place-order/create' });
   expect(Object.keys(order.body as object)).toEqual([
     'payment_method',
@@ -138,8 +138,8 @@ test('a wallet that covers the order sends "wallet" and confirms "Fully Paid by 
   await expect(c.getByTestId('payment-method')).toHaveCount(0);
   await bar(page).click();
   await expect(confirmation(page)).toBeVisible();
-  await expect(arg(page, 'paymentMethod')).toHaveText('"Fully Paid by Wallet"');
-  await expect(arg(page, 'orderAmount')).toHaveText('0');
+  await expect(summary(page)).toContainText('Fully Paid by Wallet');
+  await expect(summary(page)).toContainText('₹0.00');
   const [order] = await backend.requests({ path: '/place-order/create' });
   expect(order.body).toMatchObject({ payment_method: 'wallet', wallet_amount_used: 725 });
 });
@@ -176,7 +176,7 @@ test('a fast double tap places one order', async ({ page, backend }) => {
   });
   await bar(page).dblclick();
   await expect(confirmation(page)).toBeVisible();
-  await expect(arg(page, 'orderNumber')).toHaveText('"ORD-SLOW-1"');
+  await expect(summary(page)).toContainText('ORD-SLOW-1');
   expect(await backend.requests({ path: '/place-order/create' })).toHaveLength(1);
 });
 

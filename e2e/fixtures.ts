@@ -4,7 +4,7 @@ import { BACKEND_URL } from '../playwright.config';
 
 /** Every test starts from a freshly reset backend double and an empty browser profile. */
 export const test = base.extend<{ backend: BackendControl }>({
-  // automatic: a test that never names the fixture still starts from the default scenario
+  // automatic: a test that never names it still starts from the seeded state
   backend: [
     // Playwright reads the fixture's dependencies from this pattern
     // eslint-disable-next-line no-empty-pattern

@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
 import { catalogueFaults } from '../fake-backend/modules/catalogue-faults';
 import { expect, test } from './fixtures';
+import { showPlaceholders } from './placeholders';
+
+// where navigation lands is what these tests look at, not the screens found there
+test.beforeEach(({ page }) => showPlaceholders(page, ['cart', 'product-details']));
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 async function topIs(page: Page, testId: string) {
-  await expect.poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([testId]);
+  await expect
+    .poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))
+    .toEqual([testId]);
 }
 
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -40,7 +46,10 @@ test.describe('categories', () => {
     await expect(shown(page).getByText('No categories found')).toBeVisible();
   });
 
-  test('a tile opens the shop with that category marked and only its products asked for', async ({ page, backend }) => {
+  test('a tile opens the shop with that category marked and only its products asked for', async ({
+    page,
+    backend,
+  }) => {
     await page.goto('/categories');
     await topIs(page, 'categories-screen');
     await expect(shown(page).getByTestId('categories-grid').getByRole('button')).toHaveCount(5);
@@ -70,7 +79,10 @@ test.describe('categories', () => {
 });
 
 test.describe('shop', () => {
-  test('without a category it marks the first one; the marked one asks nothing again', async ({ page, backend }) => {
+  test('without a category it marks the first one; the marked one asks nothing again', async ({
+    page,
+    backend,
+  }) => {
     await page.goto('/shop');
     await topIs(page, 'shop-screen');
     await expect(marked(page)).toHaveText('Desi Ghee');
@@ -84,7 +96,10 @@ test.describe('shop', () => {
     expect(await productPaths(backend)).toEqual(['/products/Category/2']);
   });
 
-  test('quick taps on two categories show the second one, even when the first answers later', async ({ page, backend }) => {
+  test('quick taps on two categories show the second one, even when the first answers later', async ({
+    page,
+    backend,
+  }) => {
     await page.goto('/shop?categoryId=1');
     await expect(cards(page)).toHaveCount(3);
     await backend.fault(catalogueFaults.slow('/products/Category/3', 1500));
@@ -105,7 +120,10 @@ test.describe('shop', () => {
     await expect(marked(page)).toHaveText('Milk');
   });
 
-  test('Buy Now opens the rows; ADD opens the details until a variation is chosen, then adds and opens the cart', async ({ page, backend }) => {
+  test('Buy Now opens the rows; ADD opens the details until a variation is chosen, then adds and opens the cart', async ({
+    page,
+    backend,
+  }) => {
     await page.goto('/shop?categoryId=1');
     const card = cards(page).filter({ hasText: 'Buffalo Desi Ghee' });
     await expect(card.getByRole('combobox', { name: 'Type' })).toHaveCount(0);
@@ -120,13 +138,18 @@ test.describe('shop', () => {
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await topIs(page, 'shop-screen');
 
+    // the details load shares the product holder's state: the shop's cards were made anew
+    await card.getByRole('button', { name: 'Buy Now' }).click();
     await card.getByRole('combobox', { name: 'Method' }).selectOption('1');
     await card.getByRole('combobox', { name: 'Variety' }).selectOption('1');
     await card.getByRole('combobox', { name: 'Packaging' }).selectOption('1');
     await expect(card.getByTestId('product-card-prices')).toContainText('₹480');
     await card.getByRole('button', { name: 'ADD' }).click();
     await topIs(page, 'cart-screen');
-    await expect(page.locator('ion-toast.app-notice-success')).toHaveJSProperty('message', 'Buffalo Desi Ghee added to cart');
+    await expect(page.locator('ion-toast.app-notice-success')).toHaveJSProperty(
+      'message',
+      'Buffalo Desi Ghee added to cart',
+    );
     const posted = await backend.requests({ method: 'POST', path: '/cart/add' });
     expect(posted).toHaveLength(1);
     expect(posted[0].body).toMatchObject({
@@ -142,7 +165,11 @@ test.describe('shop', () => {
   });
 
   test('a refused line shows the red notice and stays on the shop', async ({ page, backend }) => {
-    await backend.fault({ method: 'POST', path: '/cart/add', body: { success: false, message: 'Out of stock' } });
+    await backend.fault({
+      method: 'POST',
+      path: '/cart/add',
+      body: { success: false, message: 'Out of stock' },
+    });
     await page.goto('/shop?categoryId=1');
     const card = cards(page).filter({ hasText: 'Buffalo Desi Ghee' });
     await card.getByRole('button', { name: 'Buy Now' }).click();
@@ -151,7 +178,10 @@ test.describe('shop', () => {
     await card.getByRole('combobox', { name: 'Packaging' }).selectOption('1');
     await expect(card.getByTestId('product-card-prices')).toContainText('₹480');
     await card.getByRole('button', { name: 'ADD' }).click();
-    await expect(page.locator('ion-toast.app-notice-failure')).toHaveJSProperty('message', 'Failed to add to cart: Out of stock');
+    await expect(page.locator('ion-toast.app-notice-failure')).toHaveJSProperty(
+      'message',
+      'Failed to add to cart: Out of stock',
+    );
     await topIs(page, 'shop-screen');
   });
 
@@ -189,7 +219,9 @@ test.describe('local search', () => {
     expect(await backend.requests({ path: '/products/search' })).toEqual([]);
   });
 
-  test('recent searches start with four, keep five; the six sample categories; "View All" finds nothing; back clears first', async ({ page }) => {
+  test('recent searches start with four, keep five; the six sample categories; "View All" finds nothing; back clears first', async ({
+    page,
+  }) => {
     await page.goto('/search');
     const recent = shown(page).getByTestId('recent-searches').getByRole('button');
     await expect(recent).toHaveText(['Cow Ghee', 'Organic Honey', 'Fresh Milk', 'Buffalo Ghee']);

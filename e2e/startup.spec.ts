@@ -89,6 +89,30 @@ test('a second run goes from the splash to the home, with no page below it', asy
   expect(paths).toContain('GET /app/version');
 });
 
+// the home's reload remounted every card at the hand-over: each cancelled and re-sent its first request
+test('the home cards mount once after the splash: no cancelled requests', async ({ page, backend }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (/canceled/i.test(m.text())) warnings.push(m.text());
+  });
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => failed.push(r.url()));
+  await seed(page, returning);
+  await openSplash(page);
+  await page.clock.fastForward(3700);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.clock.resume();
+  const cards = page.getByTestId('variation-card');
+  await expect(cards.first()).toBeVisible();
+  await expect(cards.first().getByRole('combobox', { name: 'Method' })).toBeVisible();
+  await expect(page.getByTestId('home-top-products')).toBeVisible();
+  await expect(cards.last().getByRole('combobox', { name: 'Method' })).toBeAttached();
+  const methodAsks = await backend.requests({ method: 'GET', path: '/products/getmethodlist' });
+  expect(methodAsks.length).toBe(await cards.count());
+  expect(warnings).toEqual([]);
+  expect(failed).toEqual([]);
+});
+
 test('a stored empty token with a dealer\'s "user_data" lands on the home', async ({ page }) => {
   await seed(page, { prefs: { ...returning.prefs, user_data: JSON.stringify(DEALER_USER) }, secure: { user_token: '' } });
   await openSplash(page);

@@ -46,6 +46,8 @@ export interface BackendContext {
  */
 export interface BackendModule {
   name: string;
+  /** The scenario names this module answers to; a reset to a name no module knows is refused. */
+  scenarios?: readonly string[];
   reset(scenario: string, ctx: BackendContext): void;
   register(app: FastifyInstance, ctx: BackendContext): void;
 }

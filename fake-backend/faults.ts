@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** A switch that makes an endpoint fail, stall or answer garbage instead of its normal answer. */
@@ -12,9 +13,32 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Sends the answer (body or rawBody) in this many pieces, `everyMs` apart: a slow line. */
+  trickle?: { pieces: number; everyMs: number };
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   /** With only a delay, the normal answer follows the delay. */
+}
+
+/** The fields a fault may have: a misspelt one would silently do nothing. */
+export const FAULT_FIELDS: readonly (keyof Fault)[] = [
+  'method',
+  'path',
+  'status',
+  'body',
+  'rawBody',
+  'delayMs',
+  'drop',
+  'trickle',
+  'times',
+];
+
+/** The fault's fields that no fault has, none when it is a well-formed fault. */
+export function unknownFaultFields(fault: unknown): string[] {
+  if (typeof fault !== 'object' || fault === null || Array.isArray(fault)) return ['(not an object)'];
+  const unknown = Object.keys(fault).filter((k) => !(FAULT_FIELDS as readonly string[]).includes(k));
+  if (typeof (fault as { path?: unknown }).path !== 'string') unknown.push('(path missing)');
+  return unknown;
 }
 
 export class FaultTable {
@@ -61,6 +85,22 @@ export class FaultTable {
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop || generation !== this.generation) {
       req.raw.socket.destroy();
+      return true;
+    }
+    if (fault.trickle) {
+      const text = fault.rawBody ?? JSON.stringify(fault.body ?? { success: true, data: [] });
+      const { pieces, everyMs } = fault.trickle;
+      const size = Math.ceil(text.length / Math.max(1, pieces));
+      async function* slowly() {
+        for (let at = 0; at < text.length; at += size) {
+          if (at > 0) await new Promise((r) => setTimeout(r, everyMs));
+          yield text.slice(at, at + size);
+        }
+      }
+      await reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send(Readable.from(slowly()));
       return true;
     }
     if (fault.rawBody !== undefined) {

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { AuthTable, type BackendContext } from './context';
-import { FaultTable, type Fault } from './faults';
+import { FAULT_FIELDS, FaultTable, type Fault, unknownFaultFields } from './faults';
 import { modules as defaultModules } from './modules/index';
 import { parseMultipart } from './multipart';
 import { RequestLog } from './request-log';
@@ -103,12 +103,24 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   });
 
   // test control
-  app.post('/__test/reset', async (req) => {
+  const scenarios = ['default', ...modules.flatMap((m) => m.scenarios ?? [])];
+  app.post('/__test/reset', async (req, reply) => {
     const body = (req.body ?? {}) as { scenario?: string };
-    reset(body.scenario ?? 'default');
+    const next = body.scenario ?? 'default';
+    // a misspelt scenario would otherwise reset to the default and pass unnoticed
+    if (!scenarios.includes(next)) {
+      return reply.code(400).send({ ok: false, message: `Unknown scenario "${next}"`, known: scenarios });
+    }
+    reset(next);
     return { ok: true, scenario };
   });
-  app.post('/__test/fault', async (req) => {
+  app.post('/__test/fault', async (req, reply) => {
+    const unknown = unknownFaultFields(req.body);
+    if (unknown.length > 0) {
+      return reply
+        .code(400)
+        .send({ ok: false, message: `Unknown fault fields: ${unknown.join(', ')}`, known: FAULT_FIELDS });
+    }
     faults.add(req.body as Fault);
     return { ok: true };
   });

@@ -1,1 +1,1 @@
-export function e2ePorts(cwd?: string): { backend: number; app: number };
+export function e2ePorts(cwd?: string): { backend: number; app: number; release: number };

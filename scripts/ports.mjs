@@ -9,5 +9,6 @@ export function e2ePorts(cwd = process.cwd()) {
   return {
     backend: Number(process.env.E2E_BACKEND_PORT ?? base),
     app: Number(process.env.E2E_APP_PORT ?? base + 1),
+    release: Number(process.env.E2E_RELEASE_PORT ?? base + 2),
   };
 }

@@ -14,9 +14,10 @@ function allFiles(dir: string): string[] {
 }
 
 // A release must never be able to pick a stand-in, nor ship the loopback configuration.
+// Stand-ins come in by an allow-list of modes, so a mode nobody listed (staging) ships none either.
 describe('release build', () => {
-  it('has no stand-ins and no .env of its own', { timeout: 120_000 }, async () => {
-    await build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  it.each(['production', 'staging'])('in mode %s has no stand-ins and no .env of its own', { timeout: 120_000 }, async (mode) => {
+    await build({ configFile: 'vite.config.ts', mode, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
     const files = allFiles(outDir);
     expect(files.some((f) => f.endsWith('.env'))).toBe(false);
     const js = files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(f, 'utf8')).join('\n');

@@ -34,6 +34,12 @@ createServer((req, res) => {
   let file = normalize(join(dir, path));
   const isAsset = file.startsWith(dir) && existsSync(file) && statSync(file).isFile();
   if (!isAsset) file = join(dir, 'index.html');
+  if (!existsSync(file)) {
+    // not built yet: answer plainly rather than crash the server the other project shares
+    res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end(`${dir} is not built`);
+    return;
+  }
   res.writeHead(200, {
     'content-type': types[extname(file)] ?? 'application/octet-stream',
     'cache-control': isAsset && path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -34,7 +34,10 @@ try {
   failed += 1;
 }
 
-const built = run('build for end-to-end tests', 'npm', ['run', '-s', 'build:test']);
+const built =
+  run('build for end-to-end tests', 'npm', ['run', '-s', 'build:test']) &&
+  // the release walk serves the build that ships (the type check above is the rest of `npm run build`)
+  run('release build for its walk', bin('vite'), ['build']);
 const pwJson = `${out}/playwright.json`;
 rmSync(pwJson, { force: true });
 if (built) {

@@ -41,6 +41,7 @@ const current = new WeakMap<BackendContext, VersionScenario>();
 
 export const appVersionModule: BackendModule = {
   name: 'app-version',
+  scenarios: Object.keys(APP_VERSION_SCENARIOS),
   reset(scenario, ctx) {
     current.set(ctx, APP_VERSION_SCENARIOS[scenario] ?? NO_UPDATE);
   },

@@ -32,6 +32,15 @@ function homeImagesFor(scenario: string, base: string): HomeImagesBody {
 
 export const homeModule: BackendModule = {
   name: 'home',
+  scenarios: [
+    'home-images-three',
+    'home-images-top-level',
+    'home-images-empty-list',
+    'home-images-none',
+    'home-video-null',
+    'home-video-javascript',
+    'home-video-relative',
+  ],
   reset() {},
   register(app, ctx: BackendContext) {
     app.get('/app/homeimages', async () => homeImagesFor(ctx.scenario(), ctx.baseUrl()));

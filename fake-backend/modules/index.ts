@@ -13,6 +13,8 @@ import { ordersModule } from './orders';
 import { paymentsModule } from './payments';
 import { legalModule } from './legal';
 import { notificationsModule } from './notifications';
+import { testReportsModule } from './test-reports';
+import { dealerModule } from './dealer';
 
 /** Every piece of the backend contract; features add theirs here, one per line. */
 export const modules: BackendModule[] = [
@@ -29,5 +31,7 @@ export const modules: BackendModule[] = [
   paymentsModule,
   legalModule, // legal pages
   notificationsModule(), // messaging-token registration
+  dealerModule, // dealer figures and statement
   addressModule(), // saved addresses and states
+  testReportsModule,
 ];

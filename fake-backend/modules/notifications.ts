@@ -36,8 +36,13 @@ export function notificationsModule(): BackendModule {
         if (userId === null) return reply.code(401).send({ status: 'error', message: 'Unauthenticated.' });
         const body = (req.body ?? {}) as Record<string, unknown>;
         const token = text(body.fcm_token);
-        if (!token) return reply.code(422).send({ status: 'error', message: 'The fcm token field is required.' });
-        add(users, userId, { fcm_token: token, device_type: text(body.device_type), device_id: text(body.device_id) });
+        if (!token)
+          return reply.code(422).send({ status: 'error', message: 'The fcm token field is required.' });
+        add(users, userId, {
+          fcm_token: token,
+          device_type: text(body.device_type),
+          device_id: text(body.device_id),
+        });
         return reply.code(okStatus()).send({ status: 'success', message: 'FCM token registered' });
       });
 
@@ -46,13 +51,21 @@ export function notificationsModule(): BackendModule {
         const sessionId = text(body.session_id);
         const token = text(body.fcm_token);
         if (!sessionId || !token) {
-          return reply.code(422).send({ status: 'error', message: 'The session id and fcm token fields are required.' });
+          return reply
+            .code(422)
+            .send({ status: 'error', message: 'The session id and fcm token fields are required.' });
         }
         const caller = req.headers['x-guest-session'];
         if (typeof caller === 'string' && caller !== '' && caller !== sessionId) {
-          return reply.code(403).send({ status: 'error', message: 'You may register only your own guest session' });
+          return reply
+            .code(403)
+            .send({ status: 'error', message: 'You may register only your own guest session' });
         }
-        add(guests, sessionId, { fcm_token: token, device_type: text(body.device_type), device_id: text(body.device_id) });
+        add(guests, sessionId, {
+          fcm_token: token,
+          device_type: text(body.device_type),
+          device_id: text(body.device_id),
+        });
         return reply.code(okStatus()).send({ status: 'success', message: 'Guest FCM token registered' });
       });
     },

@@ -1,8 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BackendModule } from '../context';
 import type { MultipartPart } from '../multipart';
-import { SEED_PROFILES, SEED_USERS } from '../seed/users';
+import { CUSTOMER, SEED_PROFILES, SEED_USERS } from '../seed/users';
 
 const IMAGE_TYPES = /^image\/(jpeg|png|gif|webp|heic|heif|bmp)$/;
+
+/**
+ * Scenarios that change the customer's profile, for the screens' edge cases: names that give
+ * odd initials, an empty phone number, a picture.
+ */
+export const PROFILE_SCENARIOS: Record<
+  string,
+  { full_name?: string; phone_number?: string; picture?: boolean }
+> = {
+  'profile-name-three-words': { full_name: '  asha rani verma  ' },
+  'profile-name-double-space': { full_name: 'asha  verma' },
+  'profile-name-empty': { full_name: '' },
+  'profile-phone-empty': { phone_number: '' },
+  'profile-with-picture': { picture: true },
+};
+
+// what an uploaded picture serves back (the double keeps no uploaded bytes)
+const UPLOADED_PICTURE = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'static',
+  'brand',
+  'pictures',
+  'milk.png',
+);
 
 /** The signed-in user's profile ("/profile/details") and the picture upload (multipart). */
 export function profileModule(): BackendModule {
@@ -23,16 +51,18 @@ export function profileModule(): BackendModule {
         const user = SEED_USERS.find((u) => u.id === userId);
         if (!user) return null;
         const extra = SEED_PROFILES[userId];
+        const variant = userId === CUSTOMER.id ? (PROFILE_SCENARIOS[ctx.scenario()] ?? {}) : {};
+        const seededPicture = variant.picture ? `${ctx.baseUrl()}/brand/pictures/ghee.png` : null;
         return {
           id: user.id,
           first_name: user.first_name,
           last_name: user.last_name,
-          full_name: `${user.first_name} ${user.last_name}`,
+          full_name: variant.full_name ?? `${user.first_name} ${user.last_name}`,
           email: user.email,
-          phone_number: user.phone,
+          phone_number: variant.phone_number ?? user.phone,
           gender: extra?.gender ?? null,
           date_of_birth: extra?.date_of_birth ?? null,
-          profile_picture_url: pictures.get(userId) ?? extra?.profile_pic ?? null,
+          profile_picture_url: pictures.get(userId) ?? seededPicture ?? extra?.profile_pic ?? null,
           username: extra?.username ?? '',
           role_id: user.role_id,
           status: '1',
@@ -53,6 +83,13 @@ export function profileModule(): BackendModule {
         const profile = userId === null ? null : profileOf(userId);
         if (!profile) return reply.code(401).send(unauthenticated);
         return { status: 'success', message: 'Profile retrieved successfully', data: profile };
+      });
+
+      app.get('/uploads/profile/:name', async (req, reply) => {
+        const { name } = req.params as { name: string };
+        if (![...pictures.values()].some((url) => url.endsWith(`/uploads/profile/${name}`)))
+          return reply.code(404).send();
+        return reply.type('image/png').send(readFileSync(UPLOADED_PICTURE));
       });
 
       app.post('/profile/upload-picture', async (req, reply) => {

@@ -89,6 +89,7 @@ function ids(req: FastifyRequest, reply: FastifyReply): { product: number; varia
 
 export const wishlistModule: BackendModule = {
   name: 'wishlist',
+  scenarios: ['empty'],
   reset(scenario) {
     lists.clear();
     nextId = 1;

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecycle';
-import { rootNavigator, setCurrentUserSource } from '@/core/routing';
+import { rootNavigator, setCurrentUserSource, type RouteName } from '@/core/routing';
 import { AppState } from '@/shared/providers/app-state';
 import { pressAndroidBack } from '@/test/back-button';
 import { installMemoryStores } from '@/test/platform-fakes';
@@ -56,7 +56,7 @@ afterEach(() => setCurrentUserSource(undefined));
 // these tests walk placeholder pages; every real screen has tests of its own
 const realScreens = { ...routeScreens };
 beforeAll(() => {
-  for (const name of Object.keys(routeScreens)) if (name !== 'splash') routeScreens[name] = placeholder(name);
+  for (const name of Object.keys(routeScreens) as RouteName[]) if (name !== 'splash') routeScreens[name] = placeholder(name);
 });
 afterAll(() => {
   Object.assign(routeScreens, realScreens);
@@ -69,10 +69,9 @@ describe('route table', () => {
     ['/dealer-ledger', 'dealer-ledger', {}],
     ['/outstanding-payments', 'outstanding-payments', {}],
     ['/categories', 'categories', {}],
-    // '/cart' builds CartScreen: features/cart/presentation/screens/cart-screen.test.tsx
-    ['/product-details/5', 'product-details', { productId: '"5"' }],
-    ['/orders', 'orders', {}],
-    ['/order-details/ORD-9', 'order-details', { orderId: '"ORD-9"' }],
+    ['/cart', 'cart', {}],
+    // '/product-details/5' builds ProductDetailsScreen: e2e/product-details.spec.ts
+    // '/orders' and '/order-details/46' build the order screens: e2e/orders.spec.ts
     ['/profile', 'profile', {}],
     // '/wallet-details' and '/wallet-history' build the wallet screens: features/wallet/presentation/screens/wallet-screens.test.tsx
     ['/wallet-recharge', 'wallet-recharge', {}],
@@ -87,7 +86,7 @@ describe('route table', () => {
         orderDate: '"Today"',
       },
     ],
-    ['/track-order', 'track-order', {}],
+    // '/track-order' builds TrackOrderScreen: e2e/orders.spec.ts
     // '/wishlist' builds WishlistScreen: features/wishlist/presentation/screens/wishlist-screen.test.tsx
     ['/search', 'search', {}],
     ['/shop', 'shop', { categoryId: 'null' }],
@@ -121,6 +120,7 @@ describe('route table', () => {
         customerEmail: 'null',
         customerPhone: 'null',
         paymentFlow: '"checkout"',
+        isOutstandingSettlement: 'false',
       },
     ],
     ['/reports', 'reports', {}],
@@ -151,6 +151,22 @@ describe('route table', () => {
     const got = args(await topIs('placeholder-payment-result'));
     expect(got.paymentFlow).toBe(shown);
     expect(got.isSuccess).toBe('true');
+  });
+
+  // the stack kept the page of a route that replaced itself, and its screen showed the old extras
+  it('a result replacing a result, and a go to a route in the stack, show the new extras', async () => {
+    await start('/track-order', 'placeholder-track-order');
+    act(() => nav().pushNamed('payment-result', { extra: { message: 'first' } }));
+    expect(args(await topIs('placeholder-payment-result')).message).toBe('"first"');
+    act(() => nav().pushReplacementNamed('payment-result', { query: { attempt: '2' }, extra: { message: 'second' } }));
+    await waitFor(async () => expect(args(await topIs('placeholder-payment-result')).message).toBe('"second"'));
+
+    act(() => nav().go('/wallet-details'));
+    await topIs('placeholder-wallet-details');
+    act(() => nav().push('/wallet-recharge'));
+    await topIs('placeholder-wallet-recharge');
+    act(() => nav().go('/wallet-details', { rechargeSuccessAmount: 500 }));
+    await waitFor(async () => expect(args(await topIs('placeholder-wallet-details')).rechargeSuccessAmount).toBe('500'));
   });
 
   it('fills "/otp-verification" from its extras', async () => {

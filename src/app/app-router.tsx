@@ -1,7 +1,5 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
 import {
   AppNavigator,
   NAVIGATION_BACK_PRIORITY,
@@ -12,6 +10,7 @@ import {
 } from '@/core/routing';
 import { appLifecycle } from '@/core/platform/app-lifecycle';
 import { registerStandIn } from '@/core/platform/stand-in';
+import { IonReactRouter, Navigate, Route, useLocation } from '@/core/routing/router-parts';
 import { notices } from '@/shared/providers/notices';
 import { ErrorScreen } from './error-screen';
 import { RoutePage } from './route-page';
@@ -72,7 +71,8 @@ export function AppRouter() {
             {routeTable.map((def) => (
               <Route key={def.name} path={def.path} element={<RoutePage def={def} navigator={navigator} />} />
             ))}
-            {DevGalleryScreen && (
+            {/* the outlet reads `.type` of every child: an empty list, never null or false */}
+            {DevGalleryScreen ? (
               <Route
                 path="/__dev/components"
                 element={
@@ -81,6 +81,8 @@ export function AppRouter() {
                   </Suspense>
                 }
               />
+            ) : (
+              []
             )}
             <Route path="/" element={<Navigate to={START_LOCATION} replace />} />
             <Route path="*" element={<ErrorScreen />} />

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, setRootAppState } from '@/shared/providers/app-state';
+import { ErrorBoundary } from './error-boundary';
 import { MyApp } from './my-app';
 import { rootHolders } from './root-holders';
 import { StartupRunner, defaultStartupSteps, type StartupStep } from './startup';
 import { StartupErrorView } from './startup-error-view';
+import { RootErrorView } from './view-error-views';
 
 type Phase = 'starting' | 'failed' | 'ready';
 
@@ -37,13 +39,23 @@ export function Bootstrap({
     }
   }, [makeState]);
 
+  // StrictMode mounts twice; start-up still runs once
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void start();
     // start-up runs once; Retry calls start itself
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (phase === 'ready' && state) return <>{renderApp(state)}</>;
+  if (phase === 'ready' && state) {
+    return (
+      <ErrorBoundary where="the root view" fallback={<RootErrorView />}>
+        {renderApp(state)}
+      </ErrorBoundary>
+    );
+  }
   if (phase === 'failed') return <StartupErrorView onRetry={() => void start()} busy={false} />;
   return null;
 }

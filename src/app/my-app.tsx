@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { setCurrentUserSource } from '@/core/routing';
 import { AppStateProvider } from '@/shared/providers/app-state-context';
+import { useDisposeOnUnmount } from '@/shared/providers/use-owned-holder';
 import type { AppState } from '@/shared/providers/app-state';
 import { AppBackground } from '@/shared/widgets/app-background';
 import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
@@ -16,12 +17,10 @@ import { ThemeRoot } from './theme-root';
 export function MyApp({ state }: { state: AppState }) {
   useEffect(() => {
     setCurrentUserSource(() => routeUserOf(state));
-    return () => {
-      setCurrentUserSource(undefined);
-      state.dispose();
-    };
+    return () => setCurrentUserSource(undefined);
   }, [state]);
   useDeepLinks(state);
+  useDisposeOnUnmount(state);
   return (
     <AppStateProvider state={state}>
       <ThemeRoot>

@@ -5,16 +5,19 @@ import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { UserProvider } from '@/features/auth/presentation/user-provider';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
+import { OrderController } from '@/features/order/presentation/controllers/order-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { ThemeProvider } from '@/core/theme/theme-provider';
 import { CounterProvider } from './counter-provider';
 import { LegalController } from '@/features/legal/presentation/controllers/legal-controller';
 import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
+import { DealerController } from '@/features/dealer/presentation/controllers/dealer-controller';
 import { HomeImagesController } from '@/features/home/presentation/controllers/home-images-controller';
 import { ProductSearchController } from '@/features/search/presentation/controllers/product-search-controller';
 import { signInNeighbours } from './sign-in-neighbours';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
+import { TestReportController } from '@/features/test_reports/presentation/controllers/test-report-controller';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
 import { CheckoutController } from '@/features/checkout/presentation/controllers/checkout-controller';
 import { PaymentController } from '@/features/payment/presentation/controllers/payment-controller';
@@ -35,15 +38,15 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(AuthController, (state) => new AuthController({ neighbours: signInNeighbours(state) })), // 8
   defineHolder(ProfileController, () => new ProfileController()), // 9
   defineHolder(WalletController, () => new WalletController()), // 10
-  // 11 OrderController
+  defineHolder(OrderController, () => new OrderController()), // 11
   defineHolder(AddressController, () => new AddressController()), // 12
   defineHolder(CheckoutController, () => new CheckoutController()), // 13
   defineHolder(PaymentController, () => new PaymentController({ loader: new IonicVerifyLoader() })), // 14
   defineHolder(ProductSearchController, () => new ProductSearchController()), // 15
-  // 16 TestReportController
+  defineHolder(TestReportController, () => new TestReportController()), // 16
   defineHolder(LegalController, () => new LegalController()), // 17
   defineHolder(AppVersionController, () => new AppVersionController()), // 18
   defineHolder(NotificationController, () => new NotificationController()), // 19
   defineHolder(HomeImagesController, () => new HomeImagesController()), // 20
-  // 21 DealerController
+  defineHolder(DealerController, () => new DealerController()), // 21
 ];

@@ -1,25 +1,39 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { Suspense, useMemo, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
-import { PageExtrasContext, PageLifeContext, matchPattern, type AppNavigator, type RouteDef } from '@/core/routing';
+import { useLocation } from '@/core/routing/router-parts';
+import { PageExtrasContext, PageLifeContext, matchPattern, type AppNavigator, type RouteDef, type RouteName } from '@/core/routing';
+import { ErrorBoundary } from './error-boundary';
+import { placeholder } from './placeholder-screen';
 import { routeScreens } from './route-screens';
+import { PageErrorView } from './view-error-views';
 
 /**
  * One page of the stack. It takes its extras and query once, when it is made: lower pages see
  * the top page's location, so they must never read it again.
  */
-export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNavigator }) {
+export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; navigator: AppNavigator }) {
   const location = useLocation();
   const latest = useRef(location);
   latest.current = location;
   // the router hands path parameters over still encoded: they are read from the page's own
   // path, decoded exactly once, when the page is made
-  const [opened, setOpened] = useState(() => ({
-    extra: navigator.takeExtra(location.pathname + location.search),
-    query: new URLSearchParams(location.search),
-    params: matchPattern(def.path, location.pathname) ?? {},
-    opening: 0,
-  }));
+  const open = (serial: number, at = location) => ({
+    serial,
+    at: at.pathname + at.search,
+    extra: navigator.takeExtra(at.pathname + at.search),
+    query: new URLSearchParams(at.search),
+    params: matchPattern(def.path, at.pathname) ?? {},
+  });
+  const [opened, setOpened] = useState(() => open(0));
+  const here = location.pathname + location.search;
+  // Ionic keeps the page when a go or a replace lands on a page of the same route (a result
+  // replacing a result, the wallet reached again after a recharge): extras waiting for it are
+  // the new page's, so they are taken and its screen is made afresh
+  const reused =
+    (navigator.lastOperation === 'replace' && here !== opened.at) || navigator.lastOperation === 'go';
+  if (reused && matchPattern(def.path, location.pathname) !== null && navigator.hasExtra(here)) {
+    setOpened(open(opened.serial + 1));
+  }
   const args = useMemo(() => def.args({ params: opened.params, query: opened.query, extra: opened.extra }), [def, opened]);
   const popped = useRef(false);
   useIonViewWillLeave(() => {
@@ -30,24 +44,33 @@ export function RoutePage({ def, navigator }: { def: RouteDef; navigator: AppNav
       // the router shows again a page it kept after a pop: for the user this is a new opening,
       // with its own extras and a fresh screen
       const at = latest.current;
-      setOpened((o) => ({
-        extra: navigator.takeExtra(at.pathname + at.search),
-        query: new URLSearchParams(at.search),
-        params: matchPattern(def.path, at.pathname) ?? {},
-        opening: o.opening + 1,
-      }));
+      setOpened((o) => open(o.serial + 1, at));
     }
     popped.current = false;
   });
   const [life] = useState(() => ({ inStack: () => !popped.current }));
-  const Screen = routeScreens[def.name];
+  const [Screen] = useState(() => (__STANDINS__ && shownAsPlaceholder(def.name) ? placeholder(def.name) : routeScreens[def.name]));
   return (
     <PageLifeContext.Provider value={life}>
       <PageExtrasContext.Provider value={opened.extra}>
-        <Suspense fallback={null}>
-          <Screen key={opened.opening} {...args} />
-        </Suspense>
+        <ErrorBoundary where={def.name} fallback={<PageErrorView />}>
+          <Suspense fallback={null}>
+            <Screen key={opened.serial} {...args} />
+          </Suspense>
+        </ErrorBoundary>
       </PageExtrasContext.Provider>
     </PageLifeContext.Provider>
   );
+}
+
+/**
+ * Test builds only: the routes named in localStorage "standin.placeholder_routes" (comma
+ * separated) show their placeholder page, so navigation tests don't hang on real screens.
+ */
+function shownAsPlaceholder(name: string): boolean {
+  try {
+    return (localStorage.getItem('standin.placeholder_routes') ?? '').split(',').includes(name);
+  } catch {
+    return false;
+  }
 }

@@ -1,41 +1,65 @@
 import { lazy, type ComponentType } from 'react';
+import { setScreenPreloader, type RouteName } from '@/core/routing';
 import { PremiumSplash } from '@/presentation/screens/splash/premium-splash';
 import { digitIdRoute } from './digit-id-route';
-import { placeholder } from './placeholder-screen';
 
 // Screens take their route arguments as props (see the route table in core/routing).
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 
-/** A screen loaded on first use, so it stays out of the start-up JS. */
-export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
-  return lazy(load);
+/** A screen whose code loads on first use, or ahead of it through `preload`. */
+export type LazyScreen = ScreenComponent & { preload(): Promise<void> };
+
+/**
+ * A screen loaded on first use, so it stays out of the start-up JS. Once its code is in, the
+ * screen renders directly, without a suspended first pass (an empty frame under the outlet).
+ */
+export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): LazyScreen {
+  let loaded: ScreenComponent | undefined;
+  let pending: Promise<{ default: ScreenComponent }> | undefined;
+  const start = () => {
+    pending ??= load().then(
+      (m) => ((loaded = m.default), m),
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  const Suspending = lazy(start);
+  const Screen = (props: Record<string, unknown>) => {
+    const Ready = loaded ?? Suspending;
+    return <Ready {...props} />;
+  };
+  return Object.assign(Screen, { preload: () => start().then(() => undefined) });
 }
 
 /**
- * The screen of each route, one line each: a lazily loaded screen, or a placeholder that names
- * the route and prints its arguments until the screen lands.
+ * The screen of each route, one line each (a route without a screen, or a name the table does not
+ * have, fails the type check). Test builds can show a route's placeholder page instead
+ * (`route-page.tsx`).
  */
-export const routeScreens: Record<string, ScreenComponent> = {
+export const routeScreens: Record<RouteName, ScreenComponent> = {
   // the start screen ships with the start-up code; everything after it loads on demand
   splash: PremiumSplash,
   onboarding: lazyScreen(() => import('@/features/home/presentation/screens/onboarding/onboarding-screen')),
   home: lazyScreen(() => import('@/features/home/presentation/screens/kovalin-home-screen')),
-  'dealer-dashboard': placeholder('dealer-dashboard'),
-  'dealer-ledger': placeholder('dealer-ledger'),
-  'outstanding-payments': placeholder('outstanding-payments'),
+  'dealer-dashboard': lazyScreen(() => import('@/features/dealer/presentation/screens/dealer-dashboard-screen')),
+  'dealer-ledger': lazyScreen(() => import('@/features/dealer/presentation/screens/dealer-ledger-screen')),
+  'outstanding-payments': lazyScreen(() => import('@/features/dealer/presentation/screens/outstanding-payments-screen')),
   categories: lazyScreen(() => import('@/features/product/presentation/screens/category-screen')),
   cart: lazyScreen(() => import('@/features/cart/presentation/screens/cart-screen')),
   'product-details': lazyScreen(() => import('@/features/product/presentation/screens/product-details-screen')),
-  orders: placeholder('orders'),
-  'order-details': placeholder('order-details'),
-  profile: placeholder('profile'),
+  orders: lazyScreen(() => import('@/features/order/presentation/screens/orders-screen')),
+  'order-details': lazyScreen(() => import('@/features/order/presentation/screens/order-details-screen')),
+  profile: lazyScreen(() => import('@/features/profile/presentation/screens/profile-screen')),
   'wallet-details': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-details-screen')),
-  'wallet-recharge': placeholder('wallet-recharge'),
+  'wallet-recharge': lazyScreen(() => import('@/features/payment/presentation/screens/wallet-recharge-screen')),
   'wallet-history': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-history-screen')),
   checkout: lazyScreen(() => import('@/features/checkout/presentation/screens/checkout-screen')),
-  'order-confirmation': placeholder('order-confirmation'),
-  'track-order': placeholder('track-order'),
+  'order-confirmation': lazyScreen(() => import('@/features/order/presentation/screens/order-confirmation-screen')),
+  'track-order': lazyScreen(() => import('@/features/order/presentation/screens/track-order-screen')),
   wishlist: lazyScreen(() => import('@/features/wishlist/presentation/screens/wishlist-screen')),
   search: lazyScreen(() => import('@/features/search/presentation/screens/search-screen')),
   shop: lazyScreen(() => import('@/features/product/presentation/screens/shop-screen')),
@@ -54,7 +78,12 @@ export const routeScreens: Record<string, ScreenComponent> = {
   'edit-address': digitIdRoute('addressId', lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen'))),
   'add-address-root': lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen')),
   'edit-address-root': digitIdRoute('addressId', lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen'))),
-  settings: placeholder('settings'),
-  'payment-result': placeholder('payment-result'),
-  reports: placeholder('reports'),
+  settings: lazyScreen(() => import('@/features/profile/presentation/screens/settings-screen')),
+  'payment-result': lazyScreen(() => import('@/features/payment/presentation/screens/payment-result-screen')),
+  reports: lazyScreen(() => import('@/features/test_reports/presentation/screens/test-report-screen')),
 };
+
+setScreenPreloader(async (name) => {
+  const screen = routeScreens[name as RouteName] as Partial<LazyScreen> | undefined;
+  await screen?.preload?.();
+});

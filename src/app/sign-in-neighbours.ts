@@ -3,6 +3,7 @@ import { AddressController } from '@/features/address/presentation/controllers/a
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import type { SignInNeighbours } from '@/features/auth/presentation/sign-in-ops';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
+import { OrderController } from '@/features/order/presentation/controllers/order-controller';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { WishlistApiService } from '@/features/wishlist/data/services/wishlist-api-service';
 import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
@@ -30,6 +31,7 @@ export function signInNeighbours(state: AppState): SignInNeighbours {
     },
     profile: { clearProfile: () => state.peek(ProfileController)?.clearProfile() },
     wallet: () => state.peek(WalletController),
+    orders: () => state.peek(OrderController),
   };
 }
 

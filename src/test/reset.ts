@@ -1,4 +1,5 @@
 import { setNetworkImageCache } from '@/core/cache/network-image-cache';
+import { setReportCache } from '@/core/cache/report-cache';
 import { DioClient } from '@/core/network/dio-client';
 import { setAppInfo } from '@/core/platform/app-info';
 import { setSystemUi } from '@/core/platform/system-ui';
@@ -9,6 +10,7 @@ import { DeepLinkService } from '@/core/services/deep-link-service';
 import { setAppFiles } from '@/core/platform/files';
 import { setLinkOpener } from '@/core/platform/link-opener';
 import { setPaymentGateway } from '@/core/platform/payment-gateway';
+import { setFileOpener, setTemporaryFiles } from '@/core/platform/temporary-files';
 import { setFirebaseAuth, setGoogleSignIn } from '@/core/platform/google-sign-in';
 import { setImagePicker } from '@/core/platform/image-picker';
 import { setLocalNotifications } from '@/core/platform/local-notifications';
@@ -35,11 +37,14 @@ export function resetAppSingletons(): void {
   setRootAppState(undefined);
   setLinkOpener(undefined);
   setPaymentGateway(undefined);
+  setTemporaryFiles(undefined);
+  setFileOpener(undefined);
   setAppLifecycle(undefined);
   setGoogleSignIn(undefined);
   setFirebaseAuth(undefined);
   setImagePicker(undefined);
   setNetworkImageCache(undefined);
+  setReportCache(undefined);
   setNotices(undefined);
   setRootNavigator(undefined);
   setCurrentUserSource(undefined);

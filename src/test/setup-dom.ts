@@ -22,6 +22,9 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
+// every render is StrictMode's: holders a component owns must survive its double mount
+configure({ reactStrictMode: true, asyncUtilTimeout: 4000 });
+
 afterEach(() => {
   cleanup();
   resetAppSingletons();

@@ -16,11 +16,15 @@ describe('NetworkImageCache', () => {
   it('serves a picture seen once from the device the next time, even in a new run', async () => {
     const files = new NodeDirFiles();
     const url = backend.url + PICTURE;
-    const first = await new NetworkImageCache({ files }).load(url);
+    const run1 = new NetworkImageCache({ files });
+    const first = await run1.load(url);
+    await run1.settled();
     expect(first.type).toBe('image/png');
     expect(await picturesFetched()).toBe(1);
 
+    // a new run opens its index during the splash, before the first picture
     const second = new NetworkImageCache({ files });
+    await second.warmUp();
     const again = await second.load(url);
     await second.settled();
     expect(await picturesFetched()).toBe(1);
@@ -34,13 +38,19 @@ describe('NetworkImageCache', () => {
     const files = new NodeDirFiles();
     let now = 1_000;
     const url = backend.url + PICTURE;
-    await new NetworkImageCache({ files, now: () => now, stalePeriodMs: 100 }).load(url);
+    const warm = async (options: ConstructorParameters<typeof NetworkImageCache>[0]) => {
+      const cache = new NetworkImageCache(options);
+      await cache.warmUp();
+      return cache;
+    };
+    const run1 = await warm({ files, now: () => now, stalePeriodMs: 100 });
+    await run1.load(url);
     now = 2_000;
-    await new NetworkImageCache({ files, now: () => now, stalePeriodMs: 100 }).load(url);
+    await (await warm({ files, now: () => now, stalePeriodMs: 100 })).load(url);
     expect(await picturesFetched()).toBe(2);
 
     now = 3_000;
-    const offline = new NetworkImageCache({ files, now: () => now, stalePeriodMs: 100, fetcher: () => Promise.reject(new TypeError('offline')) });
+    const offline = await warm({ files, now: () => now, stalePeriodMs: 100, fetcher: () => Promise.reject(new TypeError('offline')) });
     expect((await offline.load(url)).size).toBeGreaterThan(0);
   });
 
@@ -55,9 +65,33 @@ describe('NetworkImageCache', () => {
     await files.write('image_cache/index.sqlite', new TextEncoder().encode('not a database at all'.repeat(100)));
     const cache = new NetworkImageCache({ files });
     expect((await cache.load(backend.url + PICTURE)).size).toBeGreaterThan(0);
+    await cache.settled();
     const index = await CacheIndex.open(files, 'image_cache');
     expect(index.rebuilt).toBe(false);
     expect(index.get(backend.url + PICTURE)?.contentType).toBe('image/png');
+  });
+
+  it('shows a picture asked for before its index is open, and keeps it once the index opens', async () => {
+    const files = new NodeDirFiles();
+    const url = backend.url + PICTURE;
+    await new NetworkImageCache({ files }).warmUp();
+    // the index's file read is held, as a slow first open of the database would be
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const slow = Object.create(files) as NodeDirFiles;
+    slow.read = async (path: string) => {
+      if (path.endsWith('index.sqlite')) await held;
+      return files.read(path);
+    };
+    const cache = new NetworkImageCache({ files: slow });
+    const [a, b] = await Promise.all([cache.load(url), cache.load(url)]);
+    expect(a.size).toBeGreaterThan(0);
+    expect(b).toBe(a);
+    expect(await picturesFetched()).toBe(1);
+    expect((await CacheIndex.open(files, 'image_cache')).get(url)).toBeNull();
+    release();
+    await cache.settled();
+    expect((await CacheIndex.open(files, 'image_cache')).get(url)?.contentType).toBe('image/png');
   });
 
   it('loads one picture once when many views ask at the same time', async () => {

@@ -30,6 +30,9 @@ export class NetworkImageCache {
   private readonly stalePeriodMs: number;
   private readonly maxEntries: number;
   private index: Promise<CacheIndex> | undefined;
+  /** The index once open: until then pictures come from the network and are kept afterwards. */
+  private ready: CacheIndex | null = null;
+  private readonly keeping = new Set<Promise<void>>();
   private readonly loading = new Map<string, Promise<Blob>>();
   private readonly objectUrls = new Map<string, string>();
 
@@ -43,9 +46,27 @@ export class NetworkImageCache {
   }
 
   private openIndex(): Promise<CacheIndex> {
-    this.index ??= CacheIndex.open(this.files, this.folder);
-    this.index.catch(() => (this.index = undefined));
+    if (!this.index) {
+      const opening = CacheIndex.open(this.files, this.folder);
+      this.index = opening;
+      opening.then(
+        (index) => (this.ready = index),
+        () => (this.index = undefined),
+      );
+    }
     return this.index;
+  }
+
+  /**
+   * Opens the index ahead of the first picture (the splash calls it once its logo has entered,
+   * so the database's start-up does not stall the animation). Never fails.
+   */
+  async warmUp(): Promise<void> {
+    try {
+      await this.openIndex();
+    } catch (e) {
+      Logger.warning(`Image cache unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   /** The picture's bytes, from the device when a fresh copy is kept, else from the network. */
@@ -70,21 +91,28 @@ export class NetworkImageCache {
   /** Settles once the index has been written out (tests, and before the app goes away). */
   async settled(): Promise<void> {
     await Promise.all([...this.loading.values()].map((p) => p.catch(() => undefined)));
-    if (this.index) await (await this.index).settled();
+    await Promise.all([...this.keeping]);
+    if (this.index) await (await this.index.catch(() => null))?.settled();
   }
 
   private async fetchOrRead(url: string): Promise<Blob> {
-    let index: CacheIndex | null = null;
-    try {
-      index = await this.openIndex();
-    } catch (e) {
-      Logger.warning(`Image cache unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    const index = this.ready;
+    if (!index) {
+      // no picture ever waits for the index: show it from the network, keep it once it opens
+      void this.warmUp();
+      const blob = await this.download(url, null);
+      const keep = this.openIndex()
+        .then((opened) => (opened.get(url) ? undefined : this.keep(url, blob, opened)))
+        .catch(() => undefined)
+        .finally(() => this.keeping.delete(keep));
+      this.keeping.add(keep);
+      return blob;
     }
-    const entry = index?.get(url) ?? null;
+    const entry = index.get(url);
     if (entry) {
       const bytes = await this.files.read(`${this.folder}/${entry.file}`).catch(() => null);
       if (bytes && entry.validUntil > this.now()) {
-        void index!.touch(url, this.now());
+        void index.touch(url, this.now());
         return new Blob([bytes as BlobPart], { type: entry.contentType });
       }
       if (bytes) {
@@ -102,26 +130,31 @@ export class NetworkImageCache {
   private async download(url: string, index: CacheIndex | null): Promise<Blob> {
     const response = await this.fetcher(url);
     if (!response.ok) throw new Error(`Picture answered ${response.status}`);
-    const blob = await response.blob();
-    if (index) {
-      try {
-        const file = await fileNameOf(url);
-        await this.files.write(`${this.folder}/${file}`, new Uint8Array(await blob.arrayBuffer()));
-        const now = this.now();
-        await index.put({
-          url,
-          file,
-          contentType: blob.type || response.headers.get('content-type') || 'application/octet-stream',
-          validUntil: now + this.stalePeriodMs,
-          lastUsed: now,
-          size: blob.size,
-        });
-        await this.evict(index);
-      } catch (e) {
-        Logger.warning(`Picture could not be kept: ${e instanceof Error ? e.message : String(e)}`);
-      }
+    let blob = await response.blob();
+    if (!blob.type && response.headers.get('content-type')) {
+      blob = new Blob([blob], { type: response.headers.get('content-type')! });
     }
+    if (index) await this.keep(url, blob, index);
     return blob;
+  }
+
+  private async keep(url: string, blob: Blob, index: CacheIndex): Promise<void> {
+    try {
+      const file = await fileNameOf(url);
+      await this.files.write(`${this.folder}/${file}`, new Uint8Array(await blob.arrayBuffer()));
+      const now = this.now();
+      await index.put({
+        url,
+        file,
+        contentType: blob.type || 'application/octet-stream',
+        validUntil: now + this.stalePeriodMs,
+        lastUsed: now,
+        size: blob.size,
+      });
+      await this.evict(index);
+    } catch (e) {
+      Logger.warning(`Picture could not be kept: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   private async evict(index: CacheIndex): Promise<void> {
@@ -135,6 +168,8 @@ export class NetworkImageCache {
 /** What the picture widget needs of the cache. */
 export interface PictureSource {
   objectUrl(url: string): Promise<string>;
+  /** Opens the cache's index ahead of use. */
+  warmUp?(): Promise<void>;
 }
 
 let instance: PictureSource | undefined;
@@ -145,4 +180,9 @@ export function networkImageCache(): PictureSource {
 
 export function setNetworkImageCache(cache: PictureSource | undefined): void {
   instance = cache;
+}
+
+/** Opens the app's picture cache ahead of the first picture; never fails. */
+export function warmNetworkImageCache(): Promise<void> {
+  return networkImageCache().warmUp?.() ?? Promise.resolve();
 }

@@ -4,10 +4,13 @@ import axios, {
   type AxiosInstance,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { nativeHttp } from '@/core/platform/native-http';
 import { EnvConfig } from '@/core/services/env-config';
 import { SessionManager } from '@/core/session/session-manager';
 import { Logger } from '@/core/utils/logger';
 import { classifyFailure, describeFailure, messageForFailure, type ClientFailure } from './failure';
+import { nativeHttpAdapter } from './native-http-adapter';
+import { idleFailure, settledIdle, watchIdle } from './idle-timeout';
 
 export type HttpClient = AxiosInstance;
 export const CLIENT_TIMEOUT_MS = 30_000;
@@ -91,13 +94,18 @@ export class DioClient {
   }
 
   static _createDio(): HttpClient {
+    // on the phone requests leave natively: the WebView's origin is never the backend's (CORS)
+    const native = nativeHttp();
+    const idleMs = timeoutOverrideMs ?? clientTimeoutMs();
     const client = axios.create({
+      adapter: native ? nativeHttpAdapter(native) : undefined,
       baseURL: EnvConfig.apiBaseUrl(),
-      timeout: timeoutOverrideMs ?? clientTimeoutMs(),
+      // the whole-request figure stays for readers; each request is watched for idleness instead
+      timeout: idleMs,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
     });
-    client.interceptors.request.use((c) => _AuthInterceptor.onRequest(c));
-    client.interceptors.response.use(undefined, (e: unknown) => _ErrorInterceptor.onError(e));
+    client.interceptors.request.use((c) => watchIdle(_AuthInterceptor.onRequest(c), c.timeout ?? idleMs));
+    client.interceptors.response.use(settledIdle, (e: unknown) => _ErrorInterceptor.onError(idleFailure(e)));
     return client;
   }
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { firebaseOptions, type FirebaseOptions } from '@/core/services/firebase-options';
 import { StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
@@ -31,8 +32,10 @@ export interface FirebaseAuth {
   currentIdToken(forceRefresh: boolean): Promise<string | null>;
 }
 
-// loaded on first use: its web side pulls in the Firebase SDK, which only the device build needs
+// loaded on first use: its web side pulls in the Firebase SDK, which only the device build has,
+// so a browser (the release build on the web) never loads it
 async function plugin() {
+  if (!Capacitor.isNativePlatform()) throw new Error('Google sign-in is not available in a browser');
   return (await import('@capacitor-firebase/authentication')).FirebaseAuthentication;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LinkOpenerStandIn, isOpenableLink, linkOpener } from './link-opener';
+import { CapacitorLinkOpener, LinkOpenerStandIn, isOpenableLink, linkOpener } from './link-opener';
 
 describe('isOpenableLink', () => {
   it.each([
@@ -50,5 +50,36 @@ describe('LinkOpenerStandIn', () => {
   it('is the opener of test builds, made once', () => {
     expect(linkOpener()).toBeInstanceOf(LinkOpenerStandIn);
     expect(linkOpener()).toBe(linkOpener());
+  });
+});
+
+describe('CapacitorLinkOpener on the phone', () => {
+  const opener = (answer: { opened: boolean } | Error) => {
+    const asked: string[] = [];
+    const plugin = {
+      open: async ({ url }: { url: string }) => {
+        asked.push(url);
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    };
+    return { asked, opener: new CapacitorLinkOpener(plugin, () => true) };
+  };
+
+  it.each([
+    ['an app took the address', { opened: true }, true],
+    // so the caller logs "Could not launch "
+    ['no app can open the address', { opened: false }, false],
+    ['the plugin failed', new Error('bridge gone'), false],
+  ])('%s → %s', async (_case, answer, expected) => {
+    const { asked, opener: o } = opener(answer);
+    expect(await o.open('https://play.example.test/store/apps/details?id=x')).toBe(expected);
+    expect(asked).toEqual(['https://play.example.test/store/apps/details?id=x']);
+  });
+
+  it('never hands a refused scheme to the plugin', async () => {
+    const { asked, opener: o } = opener({ opened: true });
+    expect(await o.open('javascript:alert(1)')).toBe(false);
+    expect(asked).toEqual([]);
   });
 });

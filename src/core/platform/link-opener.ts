@@ -1,3 +1,4 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
 /** Which address schemes a caller lets through; http and https unless it says otherwise. */
@@ -34,15 +35,28 @@ export interface LinkOpener {
   open(url: string, options?: OpenLinkOptions): Promise<boolean>;
 }
 
+/** The app's own Android plugin: an ACTION_VIEW intent, and whether any app took it. */
+export interface LinkOpenerPlugin {
+  open(options: { url: string }): Promise<{ opened: boolean }>;
+}
+
 /**
- * On the device a top-level navigation to another host is handed by the native shell to the
- * system (an ACTION_VIEW intent), which picks the owning app or the browser.
+ * On the phone the app's "LinkOpener" plugin hands the address to the app that owns it (or the
+ * browser) and reports false when none can open it. In a browser (the release build served on
+ * the web) it opens a new tab, leaving the app where it is.
  */
 export class CapacitorLinkOpener implements LinkOpener {
+  constructor(
+    private readonly plugin: LinkOpenerPlugin = registerPlugin<LinkOpenerPlugin>('LinkOpener'),
+    private readonly isNative: () => boolean = () => Capacitor.isNativePlatform(),
+  ) {}
+
   async open(url: string, options?: OpenLinkOptions): Promise<boolean> {
     if (!isOpenableLink(url, options)) return false;
     try {
-      window.location.assign(url);
+      if (this.isNative()) return (await this.plugin.open({ url })).opened === true;
+      // with "noopener" the browser gives no handle back, so a new tab counts as opened
+      window.open(url, '_blank', 'noopener');
       return true;
     } catch {
       return false;

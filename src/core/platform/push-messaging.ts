@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { KeyValueBacking, StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
 /** The messaging project's options (settings, never constants of the code). */
@@ -49,9 +50,18 @@ export interface PushMessaging {
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
 
-// loaded on first use: the plugin's web side pulls in the Firebase SDK, which only the device has
+// loaded on first use: the plugin's web side pulls in the Firebase SDK, which only the device
+// build has, so a browser (the release build on the web) never loads it
 async function plugin() {
+  if (!Capacitor.isNativePlatform()) throw new Error('Push messaging is not available in a browser');
   return (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+}
+
+/** Adds a plugin listener; off the phone there is nothing to listen to. */
+function listen(add: (m: Awaited<ReturnType<typeof plugin>>) => Promise<unknown>): void {
+  plugin()
+    .then(add)
+    .catch(() => undefined);
 }
 
 interface PluginNotification {
@@ -104,17 +114,15 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   onTokenRefresh(listener: (token: string) => void): void {
-    void plugin().then((m) => m.addListener('tokenReceived', (e) => listener(e.token)));
+    listen((m) => m.addListener('tokenReceived', (e) => listener(e.token)));
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): void {
-    void plugin().then((m) => m.addListener('notificationReceived', (e) => listener(messageOfPlugin(e.notification))));
+    listen((m) => m.addListener('notificationReceived', (e) => listener(messageOfPlugin(e.notification))));
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): void {
-    void plugin().then((m) =>
-      m.addListener('notificationActionPerformed', (e) => listener(messageOfPlugin(e.notification))),
-    );
+    listen((m) => m.addListener('notificationActionPerformed', (e) => listener(messageOfPlugin(e.notification))));
   }
 
   // background messages are shown by the system tray; nothing of the app runs for them

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
 /** How the system bars are shown. */
@@ -12,16 +12,22 @@ export interface SystemUi {
   setMode(mode: SystemUiMode): Promise<void>;
 }
 
-interface SystemUiPlugin {
+export interface SystemUiPlugin {
   setMode(options: { mode: SystemUiMode }): Promise<void>;
 }
 
-/** Android: the app's own small "SystemUi" plugin (WindowInsetsControllerCompat behind it). */
+/**
+ * Android: the app's own "SystemUi" plugin (android/app/src/main/java, WindowInsetsControllerCompat
+ * behind it). A browser has no system bars, so there it does nothing.
+ */
 export class CapacitorSystemUi implements SystemUi {
-  private readonly plugin = registerPlugin<SystemUiPlugin>('SystemUi');
+  constructor(
+    private readonly plugin: SystemUiPlugin = registerPlugin<SystemUiPlugin>('SystemUi'),
+    private readonly isNative: () => boolean = () => Capacitor.isNativePlatform(),
+  ) {}
 
   async setMode(mode: SystemUiMode): Promise<void> {
-    await this.plugin.setMode({ mode });
+    if (this.isNative()) await this.plugin.setMode({ mode });
   }
 }
 

@@ -24,3 +24,4 @@ export {
   type RouteName,
   type RouteState,
 } from './route-table';
+export { preloadScreen, setScreenPreloader } from './screen-preload';

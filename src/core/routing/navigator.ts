@@ -1,5 +1,5 @@
 import { redirectFor } from './current-user';
-import { locationOf, matchRoute, splitLocation } from './route-table';
+import { locationOf, matchRoute, splitLocation, type RouteName } from './route-table';
 
 export interface NamedNavigation {
   params?: Record<string, string>;
@@ -16,9 +16,9 @@ export interface Navigator {
   pushReplacement(path: string, extra?: unknown): void;
   pop(): void;
   canPop(): boolean;
-  goNamed(name: string, options?: NamedNavigation): void;
-  pushNamed(name: string, options?: NamedNavigation): void;
-  pushReplacementNamed(name: string, options?: NamedNavigation): void;
+  goNamed(name: RouteName, options?: NamedNavigation): void;
+  pushNamed(name: RouteName, options?: NamedNavigation): void;
+  pushReplacementNamed(name: RouteName, options?: NamedNavigation): void;
 }
 
 /** What the navigator needs of the page-stack router underneath. */
@@ -50,6 +50,11 @@ export class AppNavigator implements Navigator {
 
   private offer(location: string, extra: unknown): void {
     this.pending.set(location, extra);
+  }
+
+  /** Whether extras (not none) wait for a page at `location`. */
+  hasExtra(location: string): boolean {
+    return this.pending.get(location) !== undefined;
   }
 
   /** The extras a page opened at `location` was given (taken once, by the page as it is made). */
@@ -116,15 +121,15 @@ export class AppNavigator implements Navigator {
     return this.port.canGoBack();
   }
 
-  goNamed(name: string, options: NamedNavigation = {}): void {
+  goNamed(name: RouteName, options: NamedNavigation = {}): void {
     this.go(locationOf(name, options.params, options.query), options.extra);
   }
 
-  pushNamed(name: string, options: NamedNavigation = {}): void {
+  pushNamed(name: RouteName, options: NamedNavigation = {}): void {
     this.push(locationOf(name, options.params, options.query), options.extra);
   }
 
-  pushReplacementNamed(name: string, options: NamedNavigation = {}): void {
+  pushReplacementNamed(name: RouteName, options: NamedNavigation = {}): void {
     this.pushReplacement(locationOf(name, options.params, options.query), options.extra);
   }
 }

@@ -10,10 +10,10 @@ export interface RouteState {
 
 export type RouteArgs = Record<string, unknown>;
 
-export interface RouteDef {
+export interface RouteDef<N extends string = string> {
   /** Full path pattern (":id" marks a path parameter). */
   path: string;
-  name: string;
+  name: N;
   /** The parent route's full path, for child routes: going to a child keeps the parent below. */
   parent?: string;
   args: (state: RouteState) => RouteArgs;
@@ -39,12 +39,12 @@ const none = (): RouteArgs => ({});
 const id = (key: string) => (s: RouteState) => ({ [key]: s.params.id ?? '' });
 const policy = (policyType: string) => () => ({ policyType });
 
-function route(path: string, name: string, args: RouteDef['args'] = none, parent?: string): RouteDef {
+function route<N extends string>(path: string, name: N, args: RouteDef['args'] = none, parent?: string): RouteDef<N> {
   return { path, name, args, parent };
 }
 
 /** The 33 top-level routes in registration order, each followed by its child routes. */
-export const routeTable: readonly RouteDef[] = [
+export const routeTable = [
   route('/splash', 'splash'),
   route('/onboarding', 'onboarding'),
   route('/home', 'home'),
@@ -104,10 +104,13 @@ export const routeTable: readonly RouteDef[] = [
     customerEmail: pick(s.extra, 'customerEmail'),
     customerPhone: pick(s.extra, 'customerPhone'),
     paymentFlow: paymentFlowFromExtra(extraMap(s.extra).paymentFlow),
+    // a failed outstanding settlement stays one when it is tried again
+    isOutstandingSettlement: extraMap(s.extra).isOutstandingSettlement === true,
   })),
   route('/reports', 'reports'),
-];
+] as const satisfies readonly RouteDef[];
 
+/** The names of the table's routes: a misspelt name fails the type check. */
 export type RouteName = (typeof routeTable)[number]['name'];
 
 export interface RouteMatch {
@@ -135,19 +138,19 @@ export function matchPattern(pattern: string, pathname: string): Record<string, 
 
 /** The route serving a path (without query), or null when no route does. */
 export function matchRoute(pathname: string): RouteMatch | null {
-  for (const r of routeTable) {
+  for (const r of routeTable as readonly RouteDef[]) {
     const params = matchPattern(r.path, pathname);
     if (params) return { route: r, params };
   }
   return null;
 }
 
-export function routeByName(name: string): RouteDef | undefined {
-  return routeTable.find((r) => r.name === name);
+export function routeByName(name: RouteName): RouteDef | undefined {
+  return (routeTable as readonly RouteDef[]).find((r) => r.name === name);
 }
 
 /** Builds a location from a route name, its path parameters and query (each value one segment). */
-export function locationOf(name: string, params: Record<string, string> = {}, query: Record<string, string> = {}): string {
+export function locationOf(name: RouteName, params: Record<string, string> = {}, query: Record<string, string> = {}): string {
   const r = routeByName(name);
   if (!r) throw new Error(`No route named ${name}`);
   const path = r.path.replace(/:(\w+)/g, (_, key: string) => {

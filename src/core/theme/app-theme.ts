@@ -23,6 +23,9 @@ const shared: ThemeVariables = {
   // pages stay transparent so the app-wide gradient shows through in both themes
   '--ion-toolbar-background': 'transparent',
   '--app-button-filled': '#1F4D2B',
+  // on white cards in both themes: the olive and grey of the design, darkened to 4.5:1
+  '--app-olive-strong': '#5B7A1D',
+  '--app-muted-on-white': '#757575',
 };
 
 /** The app's light and dark themes; each getter builds its theme anew. */
@@ -42,8 +45,11 @@ export class AppTheme {
       '--app-title-color': '#1F4D2B',
       // text colours that keep 4.5:1 on the surface, the field fill and the light gradient
       '--app-brand-text': '#1F4D2B',
-      '--app-secondary-text': '#616161',
+      '--app-secondary-text': '#5C5C5C',
       '--app-link-text': '#1F4D2B',
+      '--app-hint-text': '#707070',
+      '--app-focus-ring': '#1F4D2B',
+      '--app-error-text': '#D32F2F',
     };
   }
 
@@ -63,6 +69,9 @@ export class AppTheme {
       '--app-brand-text': '#8FCB9B',
       '--app-secondary-text': '#B4B8AF',
       '--app-link-text': '#8FCB9B',
+      '--app-hint-text': '#9E9E9E',
+      '--app-focus-ring': '#8FCB9B',
+      '--app-error-text': '#F28B82',
     };
   }
 }

@@ -23,7 +23,7 @@ export function AppButton({ text, onPressed, isLoading = false, isOutlined = fal
       }}
     >
       {isLoading ? (
-        <span className="app-spinner" role="progressbar" />
+        <span className="app-spinner" role="progressbar" aria-label="Loading" />
       ) : (
         <>
           {icon && <span className="app-button-icon">{icon}</span>}

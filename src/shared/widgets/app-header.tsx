@@ -14,7 +14,7 @@ export function AppBackButton({ onBack }: { onBack?: () => void }) {
   if (!below && !onBack) return null;
   return (
     <IonButton className="app-back-button" aria-label="Back" onClick={() => (onBack ? onBack() : navigator.pop())}>
-      <IonIcon slot="icon-only" icon={arrowBackSharp} />
+      <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
     </IonButton>
   );
 }

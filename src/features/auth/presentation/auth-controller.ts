@@ -145,6 +145,7 @@ export class AuthController extends ChangeNotifier {
     await attempt('Logout error (wishlist)', () => wishlist.forgetServerList());
     await attempt('Logout error (wallet)', () => wallet()?.clear());
     await attempt('Logout error (addresses)', () => this.neighbours.addresses()?.clear());
+    await attempt('Logout error (orders)', () => this.neighbours.orders?.()?.clear());
     // the cart forgets the user at once; its guest reload (network speed) goes on behind
     void attempt('Logout error (cart)', () => cart.returnToGuestSession());
     this.notifyListeners();

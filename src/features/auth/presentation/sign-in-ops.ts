@@ -44,6 +44,8 @@ export interface SignInNeighbours {
   profile: SignInProfileOps;
   /** Read at sign-out; undefined while the wallet's holder has not been made. */
   wallet: () => SignInWalletOps | undefined;
+  /** Read at sign-out; undefined while the order holder has not been made. */
+  orders?: () => SignInWalletOps | undefined;
 }
 
 /** Neighbours that do nothing: for holders made on their own (tests, before the others exist). */

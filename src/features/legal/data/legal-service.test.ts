@@ -36,7 +36,11 @@ describe('LegalService', () => {
     ['a body without "html"', { status: 200, body: { status: 'success' } }, /^TypeError: .*"html"/],
     ['a null "html"', { status: 200, body: { html: null } }, /^TypeError: /],
     ['a number as "html"', { status: 200, body: { html: 12 } }, /^TypeError: /],
-    ['a body that is not an object', { status: 200, rawBody: '["<p>x</p>"]' }, /^FormatException: Expected JSON object/],
+    [
+      'a body that is not an object',
+      { status: 200, rawBody: '["<p>x</p>"]' },
+      /^FormatException: Expected JSON object/,
+    ],
     ['a server error', { status: 500, body: {} }, new RegExp(SERVER_ERROR_TEXT.replace('.', '\\.'))],
   ])('fails for %s and logs it with the operation prefix', async (_label, fault, expected) => {
     await connectToBackend(backend.url);

@@ -1,15 +1,18 @@
 import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { warmNetworkImageCache } from '@/core/cache/network-image-cache';
 import { systemUi } from '@/core/platform/system-ui';
+import { preloadScreen } from '@/core/routing';
 import { useAppState } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
+import { useFinalCleanup } from '@/shared/providers/use-owned-holder';
 import { UpdateDialog } from '@/features/app_update/presentation/widgets/update-dialog';
 import { HeadLogo } from './head-logo';
 import { MilkWaves } from './milk-waves';
 import { splashSources } from './splash-sources';
 import { scheduleDealerDashboardPreload, scheduleHomeScreenPreload, type PreloadContext } from './splash-preloads';
 import { SplashSequence, type SplashHost } from './splash-sequence';
-import { splashFrame } from './splash-animation';
+import { LOGO_ENTRANCE_MS, splashFrame } from './splash-animation';
 import './splash.css';
 
 /** Removes the first frame that index.html painted, once the splash no longer covers it. */
@@ -44,13 +47,13 @@ export function PremiumSplash() {
     void systemUi()
       .setMode('immersiveSticky')
       .catch(() => undefined);
-    return () => {
-      void systemUi()
-        .setMode('edgeToEdge')
-        .catch(() => undefined);
-      dropPageFirstFrame();
-    };
   }, []);
+  useFinalCleanup(() => {
+    void systemUi()
+      .setMode('edgeToEdge')
+      .catch(() => undefined);
+    dropPageFirstFrame();
+  });
 
   useEffect(() => {
     const host: SplashHost = {
@@ -65,6 +68,7 @@ export function PremiumSplash() {
       },
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let warm: ReturnType<typeof setTimeout> | undefined;
     // after the first frame, once
     const frame = requestAnimationFrame(() => {
       performance.mark?.('splash:first-frame');
@@ -73,11 +77,19 @@ export function PremiumSplash() {
         scheduleHomeScreenPreload(ctx);
         const sources = splashSources(state, () => scheduleDealerDashboardPreload(ctx));
         void new SplashSequence(host, sources).run();
+        // once the logo has entered, so neither stalls its animation: the home's code and the
+        // picture cache's index get ready before the splash hands over
+        warm = setTimeout(() => {
+          if (!ctx.isShown()) return;
+          void preloadScreen('home');
+          void warmNetworkImageCache();
+        }, LOGO_ENTRANCE_MS);
       }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      clearTimeout(warm);
     };
   }, [ctx, screen, state]);
 
@@ -105,6 +117,9 @@ export function PremiumSplash() {
           </p>
         </div>
       </div>
+      <p className="visually-hidden" role="status">
+        Loading Kovalin Fennmoor
+      </p>
       {storeUrl !== null && <UpdateDialog storeUrl={storeUrl} />}
     </IonPage>
   );

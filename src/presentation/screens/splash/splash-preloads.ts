@@ -1,6 +1,9 @@
 import { describeFailure } from '@/core/network/failure';
 import { Logger } from '@/core/utils/logger';
 import type { AppState } from '@/shared/providers/app-state';
+import { DealerController } from '@/features/dealer/presentation/controllers/dealer-controller';
+import { OrderController } from '@/features/order/presentation/controllers/order-controller';
+import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
 import { HomeImagesController } from '@/features/home/presentation/controllers/home-images-controller';
 import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
@@ -55,9 +58,16 @@ export function scheduleHomeScreenPreload(ctx: PreloadContext): void {
 
 /** The dealer dashboard's data, started just before the splash hands over to it. */
 export function scheduleDealerDashboardPreload(ctx: PreloadContext): void {
-  // the dealer, wallet and order holders join here as their features land
   schedulePreload('Splash dealer preload failed', ctx, (state) => {
+    const dealer = state.read(DealerController);
+    const wallet = state.read(WalletController);
+    const orders = state.read(OrderController);
     const products = state.read(ProductController);
-    return [() => products.fetchTopProducts()];
+    return [
+      () => dealer.fetchDashboardData(),
+      () => wallet.fetchWallet(),
+      () => orders.fetchOrders(),
+      () => products.fetchTopProducts(),
+    ];
   });
 }

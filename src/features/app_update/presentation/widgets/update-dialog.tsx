@@ -18,7 +18,7 @@ export function UpdateDialog({ storeUrl, opener = linkOpener() }: { storeUrl: st
         <h2 id="update-dialog-title">New Version Available</h2>
         <p id="update-dialog-text">A new version of the app is available. Please update to continue using the app.</p>
         <div className="update-dialog-actions">
-          <button type="button" className="update-dialog-button" onClick={() => void launchStoreUrl(storeUrl, opener)}>
+          <button type="button" className="update-dialog-button" autoFocus onClick={() => void launchStoreUrl(storeUrl, opener)}>
             Update Now
           </button>
         </div>

@@ -35,7 +35,8 @@ export function HomeCategoryBar() {
   const navigator = useNavigator();
   const strip = useRef<HTMLDivElement | null>(null);
 
-  if (controller.state === CategoryState.loading) {
+  // a reload keeps the shown tiles; placeholders only at first
+  if (controller.state === CategoryState.loading && controller.categories.length === 0) {
     return (
       <div className="home-category" data-testid="home-category-loading">
         <div className="home-category__strip home-category__strip--still">

@@ -32,7 +32,7 @@ function GoogleMark() {
 
 export function ReviewStars({ rating }: { rating: number }) {
   return (
-    <span className="home-review__stars" aria-label={`${rating} of 5 stars`}>
+    <span className="home-review__stars" role="img" aria-label={`Rated ${rating} of 5`}>
       {[0, 1, 2, 3, 4].map((i) => (
         <IonIcon key={i} icon={i < rating ? star : starOutline} data-filled={String(i < rating)} aria-hidden="true" />
       ))}
@@ -45,7 +45,7 @@ export function HomeCustomerLove() {
   return (
     <section className="home-customer-love">
       <HomeSectionTitle title="CUSTOMER'S LOVE" />
-      <div className="home-customer-love__list">
+      <div className="home-customer-love__list" role="region" aria-label="Customer reviews" tabIndex={0}>
         {HOME_REVIEWS.map((r) => (
           <article key={r.name} className="home-review">
             <div className="home-review__head">

@@ -40,10 +40,11 @@ export function HomeImageSlider() {
     if (viewport.current && dragStart.current === null) setMoving((m) => (m === 0 ? 1 : m));
   });
 
-  if (images.isLoading) {
+  // a reload keeps the shown pictures; the spinner only at first
+  if (images.isLoading && images.homeImages === null) {
     return (
       <div className="home-slider home-slider--loading" data-testid="home-slider-loading">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { makeCategory } from '../../../../../fake-backend/seed/catalogue-builders';
+import { makeCategory, makeProduct } from '../../../../../fake-backend/seed/catalogue-builders';
 import { LinkOpenerStandIn, setLinkOpener } from '@/core/platform/link-opener';
 import { NavigatorContext } from '@/core/routing';
 import { EnvConfig } from '@/core/services/env-config';
@@ -10,6 +10,10 @@ import type { CategoryService } from '@/features/product/data/services/category-
 import type { ProductService } from '@/features/product/data/services/product-service';
 import { CategoryController, CategoryState } from '@/features/product/presentation/controllers/category-controller';
 import { ProductController, ProductState } from '@/features/product/presentation/controllers/product-controller';
+import { ProductModel } from '@/features/product/data/models/product-model';
+import { MemoryFiles } from '@/core/platform/files';
+import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
+import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 import { AppState, defineHolder } from '@/shared/providers/app-state';
 import { AppStateProvider } from '@/shared/providers/app-state-context';
 import { RecordingNotices, setNotices } from '@/shared/providers/notices';
@@ -25,6 +29,7 @@ function renderWith(ui: ReactNode) {
   const state = new AppState([
     defineHolder(CategoryController, () => categories),
     defineHolder(ProductController, () => products),
+    defineHolder(WishlistProvider, () => new WishlistProvider(new WishlistLocalService({ files: new MemoryFiles() }))),
   ]);
   render(
     <AppStateProvider state={state}>
@@ -87,6 +92,26 @@ describe('HomeTopProducts', () => {
     products.state = state;
     refresh();
     expect(screen.queryByTestId(shown) ?? screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  // the home's reload after the splash preload swapped the cards for placeholders and back, so
+  // every card cancelled and re-sent its first variation request
+  it('keeps the cards mounted while the list reloads', () => {
+    const { products, refresh } = renderWith(<HomeTopProducts />);
+    const list = () => ['11', '12'].map((id) => ProductModel.fromJson(makeProduct({ id, types: [] })));
+    products.topProducts = list();
+    products.state = ProductState.loaded;
+    refresh();
+    const before = screen.getAllByTestId('variation-card');
+    products.state = ProductState.loading;
+    refresh();
+    expect(screen.getAllByTestId('variation-card')).toEqual(before);
+    products.topProducts = list();
+    products.state = ProductState.loaded;
+    refresh();
+    const after = screen.getAllByTestId('variation-card');
+    expect(after).toHaveLength(2);
+    after.forEach((card, i) => expect(card).toBe(before[i]));
   });
 
   it("shows another screen's failed load with a Retry of the top products", () => {

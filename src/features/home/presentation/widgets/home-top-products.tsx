@@ -1,3 +1,4 @@
+import type { ProductModel } from '@/features/product/data/models/product-model';
 import { ProductController, ProductState } from '@/features/product/presentation/controllers/product-controller';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { Shimmer } from '@/shared/widgets/shimmer';
@@ -17,10 +18,16 @@ function CardPlaceholder() {
   );
 }
 
+/** The same product gives the same card across reloads; a changed product gets a fresh one. */
+function cardKey(product: ProductModel): string {
+  return `${product.id}:${JSON.stringify(product)}`;
+}
+
 /** The top products, one variation card each, entering one after another. */
 export function HomeTopProducts() {
   const controller = useHolder(ProductController);
-  if (controller.state === ProductState.loading) {
+  // a reload keeps the cards on show (mounted, with their choices); placeholders only at first
+  if (controller.state === ProductState.loading && controller.topProducts.length === 0) {
     return (
       <section className="home-top" data-testid="home-top-loading">
         <Shimmer width={160} height={20} style={{ margin: '0 16px 12px' }} />
@@ -55,7 +62,7 @@ export function HomeTopProducts() {
       </div>
       <div className="home-top__list">
         {controller.topProducts.map((product, index) => (
-          <VariationProductCard key={product.id} product={product} index={index} />
+          <VariationProductCard key={cardKey(product)} product={product} index={index} />
         ))}
       </div>
     </section>

@@ -10,10 +10,11 @@ import { storyVideoOf } from './story-video';
 export function HomeVideoOffer() {
   const images = useHolder(HomeImagesController);
   const [open, setOpen] = useState(false);
-  if (images.isLoading) {
+  // a reload keeps the shown card; the spinner only at first
+  if (images.isLoading && images.homeImages === null) {
     return (
       <div className="home-video home-video--loading" data-testid="home-video-loading">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
   }

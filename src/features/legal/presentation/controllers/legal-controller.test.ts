@@ -63,21 +63,24 @@ describe('LegalController', () => {
   it.each([
     ['the older answer lands last', [1, 0]],
     ['the older answer lands first', [0, 1]],
-  ])('holds only the newer of two loads when %s, and the spinner ends with the newer one', async (_label, order) => {
-    const service = new HeldService();
-    const legal = new LegalController(service);
-    const seen = recordNotifications(legal, snapshot);
-    const loads = [legal.fetchShippingPolicy(), legal.fetchPrivacyPolicy()];
-    const answers = [page('shipping'), page('privacy')];
-    for (const i of order) {
-      service.pending[i].answer.resolve(answers[i]);
-      await loads[i];
-    }
-    expect(seen.filter((s) => s.type === 'shipping')).toEqual([]);
-    expect(seen.at(-1)).toEqual({ isLoading: false, error: null, html: '<p>privacy</p>', type: 'privacy' });
-    // no frame between the two loads says "not loading"
-    expect(seen.slice(0, -1).every((s) => s.isLoading)).toBe(true);
-  });
+  ])(
+    'holds only the newer of two loads when %s, and the spinner ends with the newer one',
+    async (_label, order) => {
+      const service = new HeldService();
+      const legal = new LegalController(service);
+      const seen = recordNotifications(legal, snapshot);
+      const loads = [legal.fetchShippingPolicy(), legal.fetchPrivacyPolicy()];
+      const answers = [page('shipping'), page('privacy')];
+      for (const i of order) {
+        service.pending[i].answer.resolve(answers[i]);
+        await loads[i];
+      }
+      expect(seen.filter((s) => s.type === 'shipping')).toEqual([]);
+      expect(seen.at(-1)).toEqual({ isLoading: false, error: null, html: '<p>privacy</p>', type: 'privacy' });
+      // no frame between the two loads says "not loading"
+      expect(seen.slice(0, -1).every((s) => s.isLoading)).toBe(true);
+    },
+  );
 
   it('drops a failure of an older load', async () => {
     const service = new HeldService();

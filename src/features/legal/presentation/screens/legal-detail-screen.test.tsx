@@ -55,7 +55,7 @@ describe('LegalDetailScreen', () => {
     expect(await within(page).findByText('Within 4 days')).toBeInTheDocument();
   });
 
-  it("never shows a policy of another type that the holder still keeps", async () => {
+  it('never shows a policy of another type that the holder still keeps', async () => {
     const { service, page } = await open('/legal/privacy', (legal) => {
       legal.policy = new LegalPolicyModel('<p>Old terms text</p>');
       legal.policyType = 'terms';

@@ -34,17 +34,17 @@ export default function LegalDetailScreen({ policyType }: { policyType: string }
   const fetchPolicy = () => {
     if (isPolicyType(policyType)) void legal.fetchPolicy(policyType);
   };
-  const loaded = useRef(false);
   useEffect(() => {
     fetchPolicy();
-    loaded.current = true;
-    // loads once when the page is made; coming back is handled on enter
+    // loads once when the page is made; a later opening of the same page is handled on enter
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // the page stays mounted below others: when another policy took the holder, load ours again
+  // the router may bring back a page it kept after a pop, or show it again from above: nothing is
+  // cached, so every entering after the first loads the page again
+  const entered = useRef(false);
   useIonViewWillEnter(() => {
-    if (loaded.current && !legal.isLoading && legal.policyType !== policyType && legal.errorType !== policyType)
-      fetchPolicy();
+    if (entered.current) fetchPolicy();
+    entered.current = true;
   });
 
   const known = isPolicyType(policyType);

@@ -20,7 +20,12 @@ export default function LegalMenuScreen() {
       <IonContent>
         <nav className="legal-list" aria-label="Legal policies">
           {ROWS.map((row) => (
-            <button key={row.path} type="button" className="legal-row" onClick={() => navigator.push(row.path)}>
+            <button
+              key={row.path}
+              type="button"
+              className="legal-row"
+              onClick={() => navigator.push(row.path)}
+            >
               <span className="legal-row__title">{row.title}</span>
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>

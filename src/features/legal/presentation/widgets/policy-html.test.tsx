@@ -46,7 +46,10 @@ describe('sanitizePolicyHtml', () => {
     ['<form action="https://evil.example"><p>Inside</p></form>', 'form'],
     ['<style>body { display: none }</style><p>Inside</p>', 'style'],
     ['<a href="data:text/html,<script>alert(1)</script>">Inside</a>', 'a[href]'],
-    ['<svg><script>alert(1)</script><a xlink:href="javascript:alert(1)"><text>Inside</text></a></svg>', 'script, [*|href]'],
+    [
+      '<svg><script>alert(1)</script><a xlink:href="javascript:alert(1)"><text>Inside</text></a></svg>',
+      'script, [*|href]',
+    ],
     ['<meta http-equiv="refresh" content="0;url=https://evil.example"><p>Inside</p>', 'meta'],
   ])('%s loses what could act and keeps the text', (html, selector) => {
     const box = parse(html);

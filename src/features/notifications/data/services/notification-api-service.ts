@@ -42,7 +42,12 @@ export class NotificationApiService {
   }
 
   /** 200 or 201 is success; the body is not read. The token never reaches the log. */
-  private async post(path: string, body: Record<string, string>, done: string, failed: string): Promise<boolean> {
+  private async post(
+    path: string,
+    body: Record<string, string>,
+    done: string,
+    failed: string,
+  ): Promise<boolean> {
     try {
       const res = await this.client.post(path, body);
       if (!BackendAnswers.isOkOrCreated(res.status)) return false;

@@ -12,7 +12,9 @@ import { NotificationController } from './notification-controller';
 
 const backend = withFakeBackend();
 
-async function setup(options: { token?: string; settings?: Record<string, string>; noProjectId?: boolean } = {}) {
+async function setup(
+  options: { token?: string; settings?: Record<string, string>; noProjectId?: boolean } = {},
+) {
   const stores = await sessionOn(backend.url, { token: options.token });
   if (options.noProjectId) EnvConfig.setForTests({ ...devConfig(backend.url), FIREBASE_PROJECT_ID: '' });
   const backing = new KeyValueBacking(`push${Math.random()}.`);
@@ -25,9 +27,18 @@ async function setup(options: { token?: string; settings?: Record<string, string
 }
 
 const registrations = async () =>
-  (await backend.control.requests({ path: '/fcm/*' })).map((r) => ({ path: r.path, body: r.body, auth: r.headers.authorization }));
+  (await backend.control.requests({ path: '/fcm/*' })).map((r) => ({
+    path: r.path,
+    body: r.body,
+    auth: r.headers.authorization,
+  }));
 
-const message = (m: Partial<PushMessage>): PushMessage => ({ messageId: null, notification: null, data: {}, ...m });
+const message = (m: Partial<PushMessage>): PushMessage => ({
+  messageId: null,
+  notification: null,
+  data: {},
+  ...m,
+});
 
 describe('NotificationController.initialize', () => {
   it('registers a guest start with the guest session id, the token, the platform and the device id', async () => {
@@ -70,7 +81,10 @@ describe('NotificationController.initialize', () => {
     messaging.refreshToken('standin-fcm-token-2');
     await expect.poll(async () => (await registrations()).length).toBe(2);
     const [, second] = await registrations();
-    expect([second.path, (second.body as { fcm_token: string }).fcm_token]).toEqual(['/fcm/register', 'standin-fcm-token-2']);
+    expect([second.path, (second.body as { fcm_token: string }).fcm_token]).toEqual([
+      '/fcm/register',
+      'standin-fcm-token-2',
+    ]);
     logs.stop();
     expect(logs.text()).not.toMatch(/standin-fcm-token/);
     expect(logs.text()).toContain('NotificationController: FCM token ready.');
@@ -141,17 +155,31 @@ describe('NotificationService', () => {
     expect(messaging.options[0]).toMatchObject({ projectId: 'kovalin-test', apiKey: 'test-api-key' });
     expect(local.defaultIcon).toBe('@mipmap/launcher_icon');
     expect(local.channels).toEqual([CHANNEL]);
-    expect(CHANNEL).toMatchObject({ id: 'kovalin_high_importance', importance: 4, enableLights: false, audioUsage: 5 });
+    expect(CHANNEL).toMatchObject({
+      id: 'kovalin_high_importance',
+      importance: 4,
+      enableLights: false,
+      audioUsage: 5,
+    });
     expect(messaging.backgroundHandler).not.toBeNull();
   });
 
   it('shows a foreground message with a notification on the channel, each with its own id, and drops data-only ones', async () => {
     const { controller, messaging, local } = await setup();
     await controller.initialize();
-    messaging.deliver(message({ messageId: 'm-1', notification: { title: 'Order shipped', body: 'On its way', android: true } }));
-    messaging.deliver(message({ messageId: 'm-2', notification: { title: 'Offer', body: '10% off', android: true } }));
+    messaging.deliver(
+      message({
+        messageId: 'm-1',
+        notification: { title: 'Order shipped', body: 'On its way', android: true },
+      }),
+    );
+    messaging.deliver(
+      message({ messageId: 'm-2', notification: { title: 'Offer', body: '10% off', android: true } }),
+    );
     messaging.deliver(message({ messageId: 'm-3', data: { order_id: '7' } }));
-    messaging.deliver(message({ messageId: 'm-4', notification: { title: 'No details', body: '', android: false } }));
+    messaging.deliver(
+      message({ messageId: 'm-4', notification: { title: 'No details', body: '', android: false } }),
+    );
     await expect.poll(() => local.shown.length).toBe(2);
     expect(local.shown.map((n) => [n.title, n.body, n.channelId, n.importance, n.priority])).toEqual([
       ['Order shipped', 'On its way', 'kovalin_high_importance', 'high', 'high'],

@@ -13,7 +13,10 @@ export class NotificationController extends ChangeNotifier {
   private readonly service: () => NotificationService;
   private running: Promise<void> | null = null;
 
-  constructor(apiService?: NotificationApiService, service: () => NotificationService = () => NotificationService.instance) {
+  constructor(
+    apiService?: NotificationApiService,
+    service: () => NotificationService = () => NotificationService.instance,
+  ) {
     super();
     this.apiService = apiService ?? new NotificationApiService();
     this.service = service;

@@ -70,6 +70,14 @@ describe('PaymentController: checkout payments', () => {
     expect(loader.closed).toBe(1);
   });
 
+  it('hands the gateway "test" when the initiate reply names no mode', async () => {
+    const { payments, gateway, screen } = await setup();
+    await backend.control.fault({ path: '/payments/easebuzz/initiate', body: { status: 'success', data: { payment_key: 'key-1', txnid: 'T1' } } });
+    gateway.script({ kind: 'result', value: { result: 'user_cancelled' } });
+    await payments.initiatePayment(screen, checkout());
+    expect(gateway.control.callsOf('payWithEasebuzz')[0].args[0]).toEqual({ access_key: 'key-1', pay_mode: 'test' });
+  });
+
   it('verifies the reference the backend issued, not the one the gateway reports', async () => {
     const { payments, gateway, navigator, screen } = await setup();
     gateway.script({ kind: 'result', value: { result: 'payment_successfull', payment_response: '{"txnid":"FORGED"}' } });

@@ -53,6 +53,11 @@ export const ORDER_VERIFY_DELAY_MS = 3000;
 export const RECHARGE_POLL_DELAY_MS = 2000;
 export const RECHARGE_POLL_ATTEMPTS = 30;
 
+// each result page gets a location of its own: a result replacing a result (a failed retry)
+// must be a fresh page with its own extras, not the same page kept by the page stack
+let resultCount = 0;
+const resultQuery = () => ({ attempt: String(++resultCount) });
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A loader that shows nothing (until a screen gives the real one). */
@@ -73,14 +78,13 @@ export class PaymentController extends ChangeNotifier {
   /** A wallet recharge that settles a dealer's outstanding balance; kept for a retry. */
   isOutstandingSettlement = false;
 
-  private readonly gateway: () => PaymentGateway;
+  private readonly gateway: PaymentGateway;
   loader: VerifyLoader;
 
   constructor(options: { repository?: PaymentRepository; gateway?: PaymentGateway; loader?: VerifyLoader } = {}) {
     super();
     this.repository = options.repository ?? new PaymentRepository();
-    const given = options.gateway;
-    this.gateway = given ? () => given : paymentGateway;
+    this.gateway = options.gateway ?? paymentGateway();
     this.loader = options.loader ?? NO_LOADER;
   }
 
@@ -144,7 +148,7 @@ export class PaymentController extends ChangeNotifier {
         );
       }
       // the access key goes to the gateway only: never into the log, a field or a screen
-      const result = await this.gateway().payWithEasebuzz({ access_key: reply.accessKey, pay_mode: reply.payMode });
+      const result = await this.gateway.payWithEasebuzz({ access_key: reply.accessKey, pay_mode: reply.payMode });
       if (!screen.isMounted()) return;
       this._handleSdkResult(screen, result, reply.txnid);
     } catch (e) {
@@ -263,7 +267,7 @@ export class PaymentController extends ChangeNotifier {
       paymentFlow: payment.paymentFlow,
     };
     if (payment.isOutstandingSettlement) extra.isOutstandingSettlement = true;
-    screen.navigator.pushReplacementNamed('payment-result', { extra });
+    screen.navigator.pushReplacementNamed('payment-result', { query: resultQuery(), extra });
   }
 
   /** Settles a dealer's outstanding balance from the wallet alone; the payment fields stay. */
@@ -277,6 +281,7 @@ export class PaymentController extends ChangeNotifier {
       this.notifyListeners();
       if (screen.isMounted()) {
         screen.navigator.pushReplacementNamed('payment-result', {
+          query: resultQuery(),
           extra: { isSuccess: true, message: TEXTS.settled, paymentFlow: 'walletRecharge' },
         });
       }
@@ -286,6 +291,7 @@ export class PaymentController extends ChangeNotifier {
       this.notifyListeners();
       if (screen.isMounted()) {
         screen.navigator.pushReplacementNamed('payment-result', {
+          query: resultQuery(),
           extra: { isSuccess: false, message: this.errorMessage, paymentFlow: 'walletRecharge' },
         });
       }

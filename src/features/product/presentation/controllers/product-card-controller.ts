@@ -43,6 +43,8 @@ export class ProductCardController extends ChangeNotifier {
   isLoadingVarieties = false;
   isLoadingPackaging = false;
   isLoadingPrice = false;
+  /** The price of the chosen packaging could not be loaded; asking again (a pick or a press) clears it. */
+  priceFailed = false;
 
   /** How often each level (type, method, variety, packaging) was picked. */
   private readonly picks = [0, 0, 0, 0];
@@ -165,6 +167,7 @@ export class ProductCardController extends ChangeNotifier {
     const { typeId, methodId, varietyId, packagingId } = this;
     if (typeId === null || methodId === null || varietyId === null || packagingId === null)
       return Promise.resolve();
+    this.priceFailed = false;
     return this.load(
       PRICE,
       (signal) =>
@@ -173,6 +176,9 @@ export class ProductCardController extends ChangeNotifier {
         this.price = price;
       },
       'Error fetching price: ',
+      () => {
+        this.priceFailed = true;
+      },
     );
   }
 
@@ -185,6 +191,7 @@ export class ProductCardController extends ChangeNotifier {
   /** A pick at one level makes every load below it stale, so their flags drop at once. */
   private picked(level: number): void {
     this.picks[level]++;
+    this.priceFailed = false;
     for (let below = level + 1; below <= PRICE; below++) {
       this.flagOwners[below] = undefined;
       this.setLoading(below as Level, false);
@@ -196,6 +203,7 @@ export class ProductCardController extends ChangeNotifier {
     ask: (signal: AbortSignal) => Promise<T>,
     take: (value: T, untouched: boolean) => void | Promise<void>,
     failureLine: string,
+    failed?: () => void,
   ): Promise<void> {
     const asked = [...this.picks];
     const mine = ++this.loads;
@@ -211,7 +219,10 @@ export class ProductCardController extends ChangeNotifier {
           asked.every((n, i) => n === this.picks[i]),
         );
     } catch (e) {
-      if (this.isCurrent(asked, level)) debugPrint(`${failureLine}${errorText(e)}`);
+      if (this.isCurrent(asked, level)) {
+        debugPrint(`${failureLine}${errorText(e)}`);
+        failed?.();
+      }
     } finally {
       if (this.flagOwners[level] === mine) {
         this.flagOwners[level] = undefined;

@@ -14,7 +14,13 @@ import '../widgets/shop/shop.css';
 
 const nothing = () => {};
 
-function SidebarArea({ selectedId, onSelect }: { selectedId: string | null; onSelect: (id: string) => void }) {
+function SidebarArea({
+  selectedId,
+  onSelect,
+}: {
+  selectedId: string | null;
+  onSelect: (id: string) => void;
+}) {
   const categories = useHolder(CategoryController);
   if (categories.state === CategoryState.loading) {
     return (
@@ -26,7 +32,11 @@ function SidebarArea({ selectedId, onSelect }: { selectedId: string | null; onSe
     );
   }
   return (
-    <CategorySidebar categories={categories.categories} selectedCategoryId={selectedId ?? ''} onCategorySelected={onSelect} />
+    <CategorySidebar
+      categories={categories.categories}
+      selectedCategoryId={selectedId ?? ''}
+      onCategorySelected={onSelect}
+    />
   );
 }
 
@@ -83,7 +93,8 @@ export function ShopScreen({ categoryId }: { categoryId?: string | null }) {
       if (held.length > 0) selectRef.current(held[0].id);
     };
     const frame = requestAnimationFrame(() => {
-      if (routeCategoryId !== null) void appState.read(ProductController).fetchProductsByCategory(routeCategoryId);
+      if (routeCategoryId !== null)
+        void appState.read(ProductController).fetchProductsByCategory(routeCategoryId);
       if (categories.categories.length > 0) handleDefaultSelection();
       else
         void categories.fetchCategories().then(() => {

@@ -27,7 +27,9 @@ describe('MenuScreen', () => {
     const { page, auth } = await openMenu(false);
     const banner = within(page).getByTestId('login-prompt-banner');
     expect(banner).toHaveTextContent('Unlock full experience');
-    expect(page.textContent!.indexOf('Unlock full experience')).toBeLessThan(page.textContent!.indexOf('Products and Subscriptions'));
+    expect(page.textContent!.indexOf('Unlock full experience')).toBeLessThan(
+      page.textContent!.indexOf('Products and Subscriptions'),
+    );
     expect(within(page).getByText('Version : 10.9.19')).toBeInTheDocument();
     act(() => {
       auth.user = UserModel.fromJson({ id: 101 });
@@ -50,7 +52,9 @@ describe('MenuScreen', () => {
     ['Login', false, '/login'],
   ])('"%s" (signed in: %s) pushes %s above the menu', async (label, signedIn, path) => {
     const { page } = await openMenu(signedIn);
-    await userEvent.click(within(page).getByRole('button', { name: new RegExp(`^${label.replace('&', '\\&')}`) }));
+    await userEvent.click(
+      within(page).getByRole('button', { name: new RegExp(`^${label.replace('&', '\\&')}`) }),
+    );
     await waitFor(() => expect(shownPath()).toBe(path));
     // a push: the menu stays below
     expect(screen.getByTestId('menu-screen')).toBeInTheDocument();

@@ -69,7 +69,12 @@ export default function MenuScreen() {
               subtitle="View latest quality check reports"
               onTap={push('/reports')}
             />
-            <SettingsTile icon={hammerOutline} title="Legal" subtitle="Privacy, Terms & Conditions" onTap={push('/legal')} />
+            <SettingsTile
+              icon={hammerOutline}
+              title="Legal"
+              subtitle="Privacy, Terms & Conditions"
+              onTap={push('/legal')}
+            />
           </div>
           <p className="menu-version">{MENU_VERSION_TEXT}</p>
         </div>

@@ -40,7 +40,16 @@ describe('DummyDataProvider', () => {
 describe('searchSuggestions', () => {
   it.each([
     // products 1 to 5 are ghees of "Desi Ghee": the category name joins once, after the first name
-    ['g', ['Festive Desi Ghee Quartet', 'Desi Ghee', 'Buffalo Cream Based Desi Ghee', 'Buffalo Semi Bilona Desi Ghee', 'Buffalo Bilona Desi Ghee']],
+    [
+      'g',
+      [
+        'Festive Desi Ghee Quartet',
+        'Desi Ghee',
+        'Buffalo Cream Based Desi Ghee',
+        'Buffalo Semi Bilona Desi Ghee',
+        'Buffalo Bilona Desi Ghee',
+      ],
+    ],
     ['milk', ['Buffalo Milk - Daily Delivery', 'Milk']],
     ['atta', ['Multi Millet Atta', 'Atta & Flours']],
     ['zzz', []],
@@ -104,6 +113,12 @@ describe('LocalSearch', () => {
     s.setText('milk');
     s.performSearch('milk');
     s.clear();
-    expect([s.text, s.view, s.searchResults, s.isSearching, s.showSuggestions]).toEqual(['', 'recent', [], false, false]);
+    expect([s.text, s.view, s.searchResults, s.isSearching, s.showSuggestions]).toEqual([
+      '',
+      'recent',
+      [],
+      false,
+      false,
+    ]);
   });
 });

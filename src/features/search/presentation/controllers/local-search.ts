@@ -9,7 +9,10 @@ export const MAX_SUGGESTIONS = 5;
 export type LocalSearchView = 'suggestions' | 'noResults' | 'recent' | 'results';
 
 /** Names, then category names, product by product, that hold the query; no repeats, at most five. */
-export function searchSuggestions(query: string, products: readonly ProductModel[] = DummyDataProvider.allProducts): string[] {
+export function searchSuggestions(
+  query: string,
+  products: readonly ProductModel[] = DummyDataProvider.allProducts,
+): string[] {
   const found: string[] = [];
   for (const p of products) {
     for (const text of [p.name, p.categoryName]) {
@@ -20,9 +23,14 @@ export function searchSuggestions(query: string, products: readonly ProductModel
 }
 
 /** The sample products whose name, category name or description holds the query (any case). */
-export function sampleMatches(query: string, products: readonly ProductModel[] = DummyDataProvider.allProducts): ProductModel[] {
+export function sampleMatches(
+  query: string,
+  products: readonly ProductModel[] = DummyDataProvider.allProducts,
+): ProductModel[] {
   const q = query.toLowerCase();
-  return products.filter((p) => [p.name, p.categoryName, p.description].some((t) => t.toLowerCase().includes(q)));
+  return products.filter((p) =>
+    [p.name, p.categoryName, p.description].some((t) => t.toLowerCase().includes(q)),
+  );
 }
 
 /**

@@ -22,12 +22,15 @@ class FailingCart extends ChangeNotifier {
   }
 }
 
-const line = (cart_item_id: string, product_id: string, qty: number) => CartItemModel.fromJson({ cart_item_id, product_id, qty });
+const line = (cart_item_id: string, product_id: string, qty: number) =>
+  CartItemModel.fromJson({ cart_item_id, product_id, qty });
 
 function renderScreen(cart: FailingCart) {
   const navigator = new RecordingNavigator();
   render(
-    <AppStateProvider state={new AppState([defineHolder(CartProvider, () => cart as unknown as CartProvider)])}>
+    <AppStateProvider
+      state={new AppState([defineHolder(CartProvider, () => cart as unknown as CartProvider)])}
+    >
       <NavigatorContext.Provider value={navigator}>
         <SearchScreen />
       </NavigatorContext.Provider>

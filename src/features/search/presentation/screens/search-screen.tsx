@@ -23,7 +23,14 @@ function ResultCard({ product }: { product: ProductModel }) {
     const line = cart.items.find((l) => l.productId === product.id);
     if (line?.cartItemId) quietly(cart.removeFromCart(line.cartItemId));
   };
-  return <ProductCard product={product} quantity={cart.getProductQuantity(product.id)} onAdd={onAdd} onRemove={onRemove} />;
+  return (
+    <ProductCard
+      product={product}
+      quantity={cart.getProductQuantity(product.id)}
+      onAdd={onAdd}
+      onRemove={onRemove}
+    />
+  );
 }
 
 /**
@@ -73,7 +80,12 @@ export function SearchScreen() {
     </form>
   );
   const clearButton = s.text !== '' && (
-    <button type="button" className="local-search__clear" aria-label="Clear search" onClick={() => state.clear()}>
+    <button
+      type="button"
+      className="local-search__clear"
+      aria-label="Clear search"
+      onClick={() => state.clear()}
+    >
       <IonIcon icon={close} aria-hidden="true" />
     </button>
   );
@@ -88,7 +100,13 @@ export function SearchScreen() {
               <h3 className="local-search__heading">Suggestions</h3>
               {s.suggestions.map((text) => (
                 // keeps the field's focus until the tap has landed
-                <button type="button" key={text} className="local-search__suggestion" onMouseDown={(e) => e.preventDefault()} onClick={() => pick(text)}>
+                <button
+                  type="button"
+                  key={text}
+                  className="local-search__suggestion"
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={() => pick(text)}
+                >
                   <IonIcon icon={search} aria-hidden="true" />
                   <span>{text}</span>
                 </button>

@@ -41,11 +41,11 @@ async function open(path: string, fake = new FakeWallet(), extra?: unknown) {
   await startSession({ token: 'tok' });
   recorded = new RecordingNotices();
   setNotices(recorded);
-  window.history.replaceState(null, '', extra === undefined ? path : '/profile');
+  window.history.replaceState(null, '', extra === undefined ? path : '/order-confirmation');
   const wallet = new WalletController(fake);
   render(<MyApp state={new AppState([defineHolder(WalletController, () => wallet), ...rootHolders])} />);
   if (extra !== undefined) {
-    await screen.findByTestId('placeholder-profile');
+    await screen.findByTestId('order-confirmation-screen');
     rootNavigator().go(path, extra);
   }
   const id = path === '/wallet-details' ? 'wallet-details-screen' : 'wallet-history-screen';

@@ -12,7 +12,7 @@ export interface WishlistCardProps {
 function NoPicture() {
   return (
     <div className="wishlist-card__no-picture" data-testid="wishlist-card-placeholder">
-      <IonIcon icon={imageOutline} />
+      <IonIcon icon={imageOutline} aria-hidden="true" />
     </div>
   );
 }
@@ -21,13 +21,9 @@ function NoPicture() {
 export function WishlistCard({ item, onOpen, onRemove }: WishlistCardProps) {
   const showMrp = item.mrp !== '' && item.mrp !== item.price;
   return (
-    <IonCard
-      className="wishlist-card"
-      data-testid="wishlist-card"
-      button
-      onClick={() => onOpen(item)}
-      aria-label={item.productName}
-    >
+    <IonCard className="wishlist-card" data-testid="wishlist-card" onClick={() => onOpen(item)}>
+      {/* the card's own control, beside (not around) the remove button */}
+      <button type="button" className="wishlist-card__open" aria-label={item.productName} />
       <div className="wishlist-card__picture">
         {item.productImage ? (
           <AppNetworkImage
@@ -48,7 +44,7 @@ export function WishlistCard({ item, onOpen, onRemove }: WishlistCardProps) {
             onRemove(item);
           }}
         >
-          <IonIcon icon={close} />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       <div className="wishlist-card__text">

@@ -57,7 +57,7 @@ export function OnboardingScreen() {
   return (
     <IonPage className="onboarding-screen">
       <div className={`onboarding-stack${exiting ? ' onboarding-exiting' : ''}`} data-testid="onboarding-stack">
-        <div className="onboarding-pager" ref={pager.ref} data-testid="onboarding-pager">
+        <div className="onboarding-pager" ref={pager.ref} data-testid="onboarding-pager" role="region" aria-label="Introduction" tabIndex={0}>
           {ONBOARDING_PAGES.map((page, index) => (
             <OnboardingPage
               key={index}

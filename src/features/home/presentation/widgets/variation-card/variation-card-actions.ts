@@ -13,7 +13,8 @@ export async function addChosenVariationToCart(
   screen: ScreenContext,
 ): Promise<void> {
   const { product, price, packagingId } = controller;
-  // while the price is still loading a press does nothing
+  // while the price is still loading a press does nothing; after it failed, a press asks again
+  if (packagingId && !price && controller.priceFailed) return void controller.fetchPrice();
   if (!packagingId || !price) return;
   try {
     const result = await cart.addToCart(price.categoryVariationsId ?? '', product.id, 1, {

@@ -40,7 +40,7 @@ function ChoiceRow({ label, options, selectedId, isLoading, onChoose }: ChoiceRo
             </option>
           ))}
         </select>
-        {selected === '' && isLoading && <IonSpinner name="circular" className="variation-card__row-spinner" />}
+        {selected === '' && isLoading && <IonSpinner name="circular" className="variation-card__row-spinner" aria-label="Loading" />}
       </span>
     </label>
   );
@@ -83,7 +83,9 @@ export function VariationChoiceRows({ controller: c }: { controller: ProductCard
         <ChoiceRow
           label="Packaging"
           options={c.packagings.map((p) => ({ value: p.id, name: p.name, text: `${p.name} (${p.unitName})` }))}
-          selectedId={c.packagingId}
+          // a select fires nothing when its chosen option is chosen again: after a failed price
+          // it shows no choice, so picking the packaging again asks again
+          selectedId={c.priceFailed ? null : c.packagingId}
           isLoading={c.isLoadingPackaging}
           onChoose={(id) => void c.selectPackaging(id)}
         />

@@ -1,6 +1,8 @@
 import type { ProductCardController } from '@/features/product/presentation/controllers/product-card-controller';
 import { priceFigures } from '@/features/product/presentation/widgets/price-figures';
 
+export const PRICE_FAILED_TEXT = 'Could not load the price. Try again.';
+
 /** The card's price block: the dealer's figures when the held price record has a dealer price. */
 export function VariationPriceLines({ controller }: { controller: ProductCardController }) {
   const f = priceFigures(controller.product, controller.price);
@@ -17,6 +19,11 @@ export function VariationPriceLines({ controller }: { controller: ProductCardCon
         </div>
       )}
       {f.commissionBadge && <div className="variation-card__commission">{f.commissionBadge}</div>}
+      {controller.priceFailed && (
+        <div className="variation-card__price-failed" role="alert">
+          {PRICE_FAILED_TEXT}
+        </div>
+      )}
     </div>
   );
 }

@@ -182,6 +182,27 @@ describe('VariationProductCard with the backend double', () => {
     expect(notices.shown[0].message).toMatch(/^Failed to add to cart: .*Server error occurred/);
   });
 
+  // after a failed price "Add to Cart" looked ready but did nothing, and re-choosing the
+  // packaging fired nothing
+  it.each([
+    ['choosing the packaging again', () => choose('Packaging', '1')],
+    ['pressing Add to Cart', async () => void fireEvent.click(screen.getByRole('button', { name: 'Add to Cart' }))],
+  ])('a failed price shows on the card, and %s asks again', async (_, again) => {
+    await connectToBackend(backend.url);
+    await backend.control.fault({ path: '/products/getprice', status: 500, body: { message: 'down' }, times: 1 });
+    const addToCart = vi.fn();
+    renderCard(buffaloGhee, { cart: { addToCart } });
+    await chooseBuffaloGhee();
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Could not load the price. Try again.'));
+    await backend.control.clearRequests();
+    await again();
+    await waitFor(() => expect(screen.getByTestId('variation-card-prices')).toHaveTextContent('₹480'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await backend.control.requests({ path: '/products/getprice' })).toHaveLength(1);
+    expect(addToCart).not.toHaveBeenCalled();
+    expect(row('Packaging')!.value).toBe('1');
+  });
+
   it('a press while the price loads does nothing', async () => {
     await connectToBackend(backend.url);
     await backend.control.fault({ path: '/products/getprice', delayMs: 400 });

@@ -8,6 +8,7 @@ import { ProductCardController } from '@/features/product/presentation/controlle
 import { useAppState } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { useNotifier } from '@/shared/providers/use-notifier';
+import { useOwnedHolder } from '@/shared/providers/use-owned-holder';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import { AnimatedButton } from './animated-button';
 import { addChosenVariationToCart } from './variation-card-actions';
@@ -23,17 +24,14 @@ const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
 /** The animated product card with its own variation choice, heart and cart button. */
 export function VariationProductCard({ product, index }: { product: ProductModel; index: number }) {
-  const [controller] = useState(() => new ProductCardController(product));
+  const controller = useOwnedHolder(() => new ProductCardController(product));
   const [entered, setEntered] = useState(false);
   const [isHovered, setIsHovered] = useState(false);
   const appState = useAppState();
   const screen = useScreenContext();
   useNotifier(controller);
 
-  useEffect(() => {
-    controller.initializeTypeSelectionFromProduct();
-    return () => controller.dispose();
-  }, [controller]);
+  useEffect(() => controller.initializeTypeSelectionFromProduct(), [controller]);
 
   useEffect(() => {
     const t = setTimeout(() => setEntered(true), index * ENTRANCE_STAGGER_MS);
@@ -65,11 +63,11 @@ export function VariationProductCard({ product, index }: { product: ProductModel
       <div className="variation-card__body">
         <h3 className="variation-card__name">{product.name}</h3>
         <VariationPriceLines controller={controller} />
-        <div className="variation-card__stars" aria-label="Rated 4.5">
+        <div className="variation-card__stars" role="img" aria-label="Rated 4.5 of 5">
           {[0, 1, 2, 3, 4].map((i) => (
             <IonIcon key={i} icon={star} aria-hidden="true" />
           ))}
-          <span>4.5</span>
+          <span aria-hidden="true">4.5</span>
         </div>
         <div onClick={stop}>
           <VariationChoiceRows controller={controller} />

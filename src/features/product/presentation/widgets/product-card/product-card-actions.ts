@@ -34,11 +34,15 @@ export async function addFromProductCard(
       screen.notices.success(`${product.name} added to cart`, { durationMs: ADDED_NOTICE_MS, raised: true });
       screen.navigator.push('/cart');
     } else {
-      screen.notices.failure(result.message ? `Failed to add to cart: ${result.message}` : 'Failed to add to cart', {
-        raised: true,
-      });
+      screen.notices.failure(
+        result.message ? `Failed to add to cart: ${result.message}` : 'Failed to add to cart',
+        {
+          raised: true,
+        },
+      );
     }
   } catch (error) {
-    if (screen.isMounted()) screen.notices.failure(`Failed to add to cart: ${errorText(error)}`, { raised: true });
+    if (screen.isMounted())
+      screen.notices.failure(`Failed to add to cart: ${errorText(error)}`, { raised: true });
   }
 }

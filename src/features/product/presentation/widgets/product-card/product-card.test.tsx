@@ -15,7 +15,15 @@ import { ProductCard } from './product-card';
 
 const backend = withFakeBackend();
 
-function renderCard(fields: JsonMap, options: { quantity?: number; cart?: Partial<CartProvider>; onAdd?: () => void; onRemove?: () => void } = {}) {
+function renderCard(
+  fields: JsonMap,
+  options: {
+    quantity?: number;
+    cart?: Partial<CartProvider>;
+    onAdd?: () => void;
+    onRemove?: () => void;
+  } = {},
+) {
   const product = ProductModel.fromJson(makeProduct(fields));
   const navigator = new RecordingNavigator();
   const notices = new RecordingNotices();
@@ -42,7 +50,13 @@ async function choose(label: string, value: string) {
   await waitFor(() => expect(row(label)?.querySelector(`option[value="${value}"]`)).toBeTruthy());
   fireEvent.change(row(label)!, { target: { value } });
 }
-const buffaloGhee = { id: '11', category_id: '1', type_id: '1', name: 'Buffalo Desi Ghee', types: [{ type_id: '1', type_name: 'Buffalo' }] };
+const buffaloGhee = {
+  id: '11',
+  category_id: '1',
+  type_id: '1',
+  name: 'Buffalo Desi Ghee',
+  types: [{ type_id: '1', type_name: 'Buffalo' }],
+};
 async function openAndChoose() {
   fireEvent.click(screen.getByRole('button', { name: 'Buy Now' }));
   await choose('Method', '1');
@@ -57,14 +71,35 @@ const priceLines = () => {
 describe('ProductCard prices', () => {
   it.each<[string, unknown, unknown, unknown, string[]]>([
     ['no dealer price', '450.00', '500.00', undefined, ['₹450', 'MRP: ₹500 / unit (struck)']],
-    ['a dealer price under the MRP', '450.00', '500.00', 380, ['₹380', 'Price: ₹450 / unit', 'MRP: ₹500 / unit (struck)', 'Commission: ₹120.00 (24.00%)']],
-    ['a dealer price above the MRP', '450.00', '500.00', 520, ['₹520', 'Price: ₹450 / unit', 'MRP: ₹500 / unit (struck)']],
+    [
+      'a dealer price under the MRP',
+      '450.00',
+      '500.00',
+      380,
+      ['₹380', 'Price: ₹450 / unit', 'MRP: ₹500 / unit (struck)', 'Commission: ₹120.00 (24.00%)'],
+    ],
+    [
+      'a dealer price above the MRP',
+      '450.00',
+      '500.00',
+      520,
+      ['₹520', 'Price: ₹450 / unit', 'MRP: ₹500 / unit (struck)'],
+    ],
     ['a fractional price and MRP 0', '449.5', '0', 400, ['₹400', 'Price: ₹449.50 / unit']],
-    ['a fractional price without dealer price', '449.5', '500', undefined, ['₹450', 'MRP: ₹500 / unit (struck)']],
+    [
+      'a fractional price without dealer price',
+      '449.5',
+      '500',
+      undefined,
+      ['₹450', 'MRP: ₹500 / unit (struck)'],
+    ],
   ])('a held record with %s', async (_, price, mrp, d_price, lines) => {
     await connectToBackend(backend.url);
     const record = d_price === undefined ? { price, mrp } : { price, mrp, d_price };
-    await backend.control.fault({ path: '/products/getprice', body: { success: true, data: makePriceRecord(record) } });
+    await backend.control.fault({
+      path: '/products/getprice',
+      body: { success: true, data: makePriceRecord(record) },
+    });
     renderCard(buffaloGhee, { cart: { addToCart: vi.fn() } });
     // before a record is held the product's display prices show
     expect(priceLines()).toEqual(['₹450', 'MRP: ₹500 / unit (struck)']);
@@ -75,10 +110,13 @@ describe('ProductCard prices', () => {
   it.each([
     ['', '₹'],
     ['Price on request', '₹Price on request'],
-  ])('a display price %j that is no number shows as it stands, without an MRP line for MRP 0', (display_price, main) => {
-    renderCard({ display_price, display_mrp: '0', types: [] }, { cart: { addToCart: vi.fn() } });
-    expect(priceLines()).toEqual([main]);
-  });
+  ])(
+    'a display price %j that is no number shows as it stands, without an MRP line for MRP 0',
+    (display_price, main) => {
+      renderCard({ display_price, display_mrp: '0', types: [] }, { cart: { addToCart: vi.fn() } });
+      expect(priceLines()).toEqual([main]);
+    },
+  );
 
   it.each([
     ['Jar', true],
@@ -112,7 +150,10 @@ describe('ProductCard actions', () => {
   });
 
   it('a tap on the card opens the details; Buy Now and the rows keep their own taps', () => {
-    const { navigator } = renderCard({ id: '7', types: [{ type_id: '1', type_name: 'Buffalo' }] }, { cart: { addToCart: vi.fn() } });
+    const { navigator } = renderCard(
+      { id: '7', types: [{ type_id: '1', type_name: 'Buffalo' }] },
+      { cart: { addToCart: vi.fn() } },
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Buy Now' }));
     fireEvent.click(row('Type')!);
     expect(navigator.calls).toEqual([]);
@@ -139,15 +180,27 @@ describe('ProductCard actions', () => {
       method_id: '1',
     });
     expect(notices.shown).toEqual([
-      expect.objectContaining({ message: 'Buffalo Desi Ghee added to cart', kind: 'success', durationMs: 1000 }),
+      expect.objectContaining({
+        message: 'Buffalo Desi Ghee added to cart',
+        kind: 'success',
+        durationMs: 1000,
+      }),
     ]);
     expect(navigator.calls).toEqual([{ op: 'push', target: '/cart', extra: undefined }]);
   });
 
   // Regression: a refused line must not be reported as added nor open the cart
   it.each([
-    ['a refusal', { method: 'POST', path: '/cart/add', body: { success: false, message: 'Out of stock' } }, 'Failed to add to cart: Out of stock'],
-    ['a failed request', { method: 'POST', path: '/cart/add', status: 500, body: { message: 'down' } }, /^Failed to add to cart: .*Server error occurred/],
+    [
+      'a refusal',
+      { method: 'POST', path: '/cart/add', body: { success: false, message: 'Out of stock' } },
+      'Failed to add to cart: Out of stock',
+    ],
+    [
+      'a failed request',
+      { method: 'POST', path: '/cart/add', status: 500, body: { message: 'down' } },
+      /^Failed to add to cart: .*Server error occurred/,
+    ],
   ])('%s shows the red notice and stays', async (_, fault, text) => {
     await connectToBackend(backend.url);
     await backend.control.fault(fault);
@@ -171,7 +224,9 @@ describe('ProductCard actions', () => {
     expect(within(control).getByText('2')).toBeInTheDocument();
     fireEvent.click(within(control).getByRole('button', { name: 'Add one' }));
     fireEvent.click(within(control).getByRole('button', { name: 'Remove one' }));
-    expect([onAdd.mock.calls.length, onRemove.mock.calls.length, addToCart.mock.calls.length]).toEqual([1, 1, 0]);
+    expect([onAdd.mock.calls.length, onRemove.mock.calls.length, addToCart.mock.calls.length]).toEqual([
+      1, 1, 0,
+    ]);
     expect(screen.getByTestId('product-card-quantity')).toHaveTextContent('2');
   });
 });

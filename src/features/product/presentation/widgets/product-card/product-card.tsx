@@ -69,14 +69,26 @@ export function ProductCard({ product, quantity, onAdd, onRemove }: ProductCardP
       onClick={() => screen.navigator.push(productDetailsPath(shown.id))}
     >
       <div className="product-card__top">
-        <AppNetworkImage imageUrl={shown.image} width={72} height={72} fit="cover" borderRadius={8} alt={shown.name} />
+        <AppNetworkImage
+          imageUrl={shown.image}
+          width={72}
+          height={72}
+          fit="cover"
+          borderRadius={8}
+          alt={shown.name}
+        />
         <div className="product-card__info">
           {showTag && <span className="product-card__tag">{shown.typeName}</span>}
           <h3 className="product-card__name">{shown.name}</h3>
           <ProductCardPrices controller={controller} />
         </div>
       </div>
-      <div className="product-card__variations" inert={!isExpanded} aria-hidden={!isExpanded} data-testid="product-card-variations">
+      <div
+        className="product-card__variations"
+        inert={!isExpanded}
+        aria-hidden={!isExpanded}
+        data-testid="product-card-variations"
+      >
         <div className="product-card__variations-inner" onClick={stop}>
           <ProductCardRows controller={controller} />
         </div>

@@ -9,10 +9,20 @@ export const LONG_NAME_CHARS = 20;
 
 /** How a tile's name wraps: long names get more lines and no ellipsis (measured trimmed). */
 export function nameLines(name: string): { maxLines: number; ellipsis: boolean } {
-  return name.trim().length > LONG_NAME_CHARS ? { maxLines: 6, ellipsis: false } : { maxLines: 4, ellipsis: true };
+  return name.trim().length > LONG_NAME_CHARS
+    ? { maxLines: 6, ellipsis: false }
+    : { maxLines: 4, ellipsis: true };
 }
 
-export function CategoryItem({ category, isSelected, onTap }: { category: CategoryModel; isSelected: boolean; onTap: () => void }) {
+export function CategoryItem({
+  category,
+  isSelected,
+  onTap,
+}: {
+  category: CategoryModel;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
   const lines = nameLines(category.name);
   return (
     <button
@@ -56,7 +66,11 @@ export interface CategorySidebarProps {
 }
 
 /** The shop's narrow column of categories, with a scrollbar that always shows. */
-export function CategorySidebar({ categories, selectedCategoryId, onCategorySelected }: CategorySidebarProps) {
+export function CategorySidebar({
+  categories,
+  selectedCategoryId,
+  onCategorySelected,
+}: CategorySidebarProps) {
   return (
     <nav className="category-sidebar" aria-label="Categories" data-testid="category-sidebar">
       {categories.map((c) => (

@@ -1,0 +1,37 @@
+package com.kovalin.fennmoor;
+
+import android.content.ActivityNotFoundException;
+import android.content.Intent;
+import android.net.Uri;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+
+/**
+ * Hands an address to the app that owns it (or the browser). Answers opened: false when no app
+ * on the phone can open it, so the caller can say so.
+ */
+@CapacitorPlugin(name = "LinkOpener")
+public class LinkOpenerPlugin extends Plugin {
+
+    @PluginMethod
+    public void open(PluginCall call) {
+        String url = call.getString("url");
+        if (url == null || url.isEmpty()) {
+            call.reject("An address is required");
+            return;
+        }
+        JSObject result = new JSObject();
+        try {
+            Intent intent = new Intent(Intent.ACTION_VIEW, Uri.parse(url));
+            intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+            getContext().startActivity(intent);
+            result.put("opened", true);
+        } catch (ActivityNotFoundException | SecurityException e) {
+            result.put("opened", false);
+        }
+        call.resolve(result);
+    }
+}

@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { CUSTOMER, DEV_OTP } from '../fake-backend/seed/users';
+import { expectAccessible } from './a11y';
+import { expect, test } from './fixtures';
+import { navigate, shownPage, startCodeSignIn, topIs, typeCode } from './sign-in-helpers';
+import { seedSignedIn, seedWishlistBox } from './wishlist-seed';
+
+/** A returning user: onboarding seen, so the splash goes on to the home. */
+async function returning(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('standin.prefs.has_seen_onboarding', 'true'));
+}
+
+test.describe('every screen passes the accessibility check, light and dark', () => {
+  test('splash and onboarding', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByText('Pure Dairy Goodness')).toBeAttached();
+    await expect(page.getByRole('status').filter({ hasText: 'Loading Kovalin Fennmoor' })).toBeAttached();
+    await expectAccessible(page);
+    await page.clock.fastForward(3700);
+    await page.clock.resume();
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('home with its sections, and the search dialog', async ({ page }) => {
+    await returning(page);
+    await page.goto('/home');
+    await topIs(page, 'home-screen');
+    await expect(shownPage(page, 'home-screen').getByTestId('variation-card').first()).toBeVisible();
+    await expect(shownPage(page, 'home-screen').getByTestId('home-category-tile').first()).toBeVisible();
+    await expectAccessible(page);
+    await shownPage(page, 'home-screen')
+      .getByRole('button', { name: /Search products/ })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Search' }).getByText('Popular Searches')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('wishlist: a guest with saved items, and a signed-in list', async ({ page }) => {
+    await returning(page);
+    await page.goto('/');
+    await seedWishlistBox(page, [11, 12]);
+    await page.goto('/wishlist');
+    await expect(
+      shownPage(page, 'wishlist-screen').getByText('You have 2 items saved locally'),
+    ).toBeVisible();
+    await expectAccessible(page);
+    await seedSignedIn(page, 'seed-token-customer');
+    await page.goto('/wishlist');
+    await expect(shownPage(page, 'wishlist-screen').getByTestId('wishlist-card').first()).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('sign-in: login, code, registration and details, with their messages shown', async ({ page }) => {
+    await page.goto('/login');
+    await topIs(page, 'login-screen');
+    await shownPage(page, 'login-screen').getByRole('button', { name: 'SEND OTP' }).click();
+    await expect(
+      shownPage(page, 'login-screen').getByText('Please enter your mobile number or email'),
+    ).toBeVisible();
+    await expectAccessible(page);
+    await startCodeSignIn(page, CUSTOMER.phone);
+    await expectAccessible(page);
+    await navigate(page, 'go', '/register');
+    await topIs(page, 'register-screen');
+    await expectAccessible(page);
+    await startRegistrationDetails(page);
+    await shownPage(page, 'register-details-screen').getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+    await expect(
+      shownPage(page, 'register-details-screen').getByText('Please enter your full name'),
+    ).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the error page and the update dialog', async ({ page, backend }) => {
+    await page.goto('/nowhere');
+    await topIs(page, 'error-screen');
+    await expectAccessible(page);
+    await backend.reset('update-required');
+    await returning(page);
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.fastForward(3700);
+    await page.clock.resume();
+    await expect(page.getByRole('alertdialog', { name: 'New Version Available' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Update Now' })).toBeFocused();
+    await expectAccessible(page);
+  });
+});
+
+async function startRegistrationDetails(page: Page) {
+  const register = shownPage(page, 'register-screen');
+  await register.getByPlaceholder('Enter 10-digit mobile number').fill(CUSTOMER.phone);
+  await register.getByRole('button', { name: 'SEND OTP' }).click();
+  await topIs(page, 'otp-screen');
+  await typeCode(page, DEV_OTP);
+  await topIs(page, 'register-details-screen');
+}
+
+test('a notice is a status message', async ({ page }) => {
+  await page.goto('/login');
+  await topIs(page, 'login-screen');
+  await shownPage(page, 'login-screen')
+    .getByPlaceholder('Mobile Number or Email Address')
+    .fill('nobody-at-all');
+  await shownPage(page, 'login-screen').getByRole('button', { name: 'SEND OTP' }).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'You are not registered with us yet.' }),
+  ).toBeAttached();
+});
+
+test.describe('the check fails when a known violation comes back', () => {
+  const cases: Array<[string, RegExp, (page: Page) => Promise<void>]> = [
+    [
+      'stars as a span with a label and no role',
+      /aria-prohibited-attr .*home-review__stars/,
+      (page) =>
+        page.evaluate(() => {
+          const stars = document.querySelector('.home-review__stars');
+          stars?.removeAttribute('role');
+        }),
+    ],
+    [
+      'a viewport that forbids pinch zoom',
+      /meta-viewport/,
+      (page) =>
+        page.evaluate(() =>
+          document
+            .querySelector('meta[name="viewport"]')
+            ?.setAttribute('content', 'width=device-width, initial-scale=1.0, user-scalable=no'),
+        ),
+    ],
+    [
+      'a 30 px arrow',
+      /home-category__arrow.* is 30x30/,
+      (page) =>
+        page.evaluate(() => {
+          const arrow = document.querySelector<HTMLElement>('.home-category__arrow');
+          if (arrow) arrow.style.cssText = 'width: 30px; height: 30px;';
+        }),
+    ],
+    [
+      'a struck price in light grey',
+      /color-contrast .*variation-card__main-price > s/,
+      (page) =>
+        page.evaluate(() => {
+          for (const s of document.querySelectorAll<HTMLElement>('.variation-card__main-price s'))
+            s.style.color = '#9e9e9e';
+        }),
+    ],
+  ];
+  for (const [name, rule, breakIt] of cases) {
+    test(name, async ({ page }) => {
+      await returning(page);
+      await page.goto('/home');
+      await topIs(page, 'home-screen');
+      await expect(shownPage(page, 'home-screen').getByTestId('variation-card').first()).toBeVisible();
+      await breakIt(page);
+      await expect(expectAccessible(page, { themes: ['light'] })).rejects.toThrow(rule);
+    });
+  }
+});

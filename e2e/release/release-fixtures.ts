@@ -1,0 +1,95 @@
+import type { Page, Request, Response } from '@playwright/test';
+import { expect, test as base } from '../fixtures';
+
+/** A request that failed: no answer at all, or an answer of 400 or more. */
+export interface FailedRequest {
+  method: string;
+  url: string;
+  failure: string;
+}
+
+/**
+ * What went wrong on the page during a test. Every release test ends by asserting that nothing
+ * did, apart from the failures it provoked itself and declared with `allowFailure`.
+ */
+export class PageHealth {
+  readonly pageErrors: string[] = [];
+  readonly failedRequests: FailedRequest[] = [];
+  private readonly allowed: RegExp[] = [];
+
+  constructor(page: Page) {
+    page.on('pageerror', (e) => this.pageErrors.push(`${e.name}: ${e.message}`));
+    page.on('requestfailed', (r: Request) =>
+      this.failedRequests.push({ method: r.method(), url: r.url(), failure: r.failure()?.errorText ?? 'failed' }),
+    );
+    page.on('response', (r: Response) => {
+      if (r.status() >= 400) {
+        this.failedRequests.push({ method: r.request().method(), url: r.url(), failure: `HTTP ${r.status()}` });
+      }
+    });
+  }
+
+  /** Declares a failure the test provokes on purpose (matched against "METHOD url"). */
+  allowFailure(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  unexpectedFailures(): FailedRequest[] {
+    return this.failedRequests.filter((f) => !this.allowed.some((p) => p.test(`${f.method} ${f.url}`)));
+  }
+
+  /** Fails when the page threw or a request failed that nobody declared. */
+  expectHealthy(): void {
+    expect(this.pageErrors, 'page errors').toEqual([]);
+    expect(this.unexpectedFailures(), 'unexpected failed requests').toEqual([]);
+  }
+}
+
+/**
+ * The release walk's test: a reset backend double (from the shared fixtures) and a page whose
+ * errors and failed requests are checked when the test ends.
+ */
+export const test = base.extend<{ health: PageHealth }>({
+  health: [
+    async ({ page }, use) => {
+      const health = new PageHealth(page);
+      await use(health);
+      health.expectHealthy();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The page on show (lower pages stay mounted but hidden). */
+export const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** Waits until the transition has settled on that page alone. */
+export async function topIs(page: Page, testId: string): Promise<void> {
+  await expect
+    .poll(() => shownPage(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))
+    .toEqual([testId]);
+}
+
+/**
+ * Seeds the real plugins' web stores before the app's first script runs, once per test (a reload
+ * sees what the app stored itself): preferences as the Preferences plugin keeps them, secure
+ * values as the secure-storage plugin's web side keeps them.
+ */
+export async function seedReleaseStores(
+  page: Page,
+  values: { prefs?: Record<string, string>; secure?: Record<string, string> },
+): Promise<void> {
+  await page.addInitScript((v) => {
+    // the hero banner's sandboxed frame runs init scripts too, without storage
+    if (window !== window.top) return;
+    if (sessionStorage.getItem('release-seeded')) return;
+    sessionStorage.setItem('release-seeded', '1');
+    for (const [k, value] of Object.entries(v.prefs ?? {})) localStorage.setItem(`CapacitorStorage.${k}`, value);
+    for (const [k, value] of Object.entries(v.secure ?? {})) localStorage.setItem(`capacitor-storage_${k}`, value);
+  }, values);
+}
+
+/** A returning shopper: onboarding already seen. */
+export const RETURNING = { prefs: { has_seen_onboarding: 'true' } };

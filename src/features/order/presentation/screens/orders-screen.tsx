@@ -1,0 +1,137 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { alertCircleOutline, arrowBackSharp, bagHandleOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { useBackHandler } from '@/core/routing';
+import { useHolder } from '@/shared/providers/app-state-context';
+import { useScreenContext } from '@/shared/providers/screen-context';
+import { AppBottomNavigation } from '@/shared/widgets/app-bottom-navigation';
+import { OrderController } from '../controllers/order-controller';
+import { useCancelDialog } from '../widgets/cancel-order-dialog';
+import { cancelWithReason, downloadAndOpen } from '../widgets/order-actions';
+import { OrderCard } from '../widgets/order-card';
+import '../widgets/orders.css';
+
+/** Within this many pixels of the end, the next page loads. */
+const LOAD_MORE_PX = 200;
+
+/** "/orders": the history, page by page, with refresh, details, documents and cancellation. */
+export default function OrdersScreen() {
+  const orders = useHolder(OrderController);
+  const screen = useScreenContext();
+  const { navigator } = screen;
+  const { dialog, ask } = useCancelDialog();
+  const content = useRef<HTMLIonContentElement | null>(null);
+
+  useEffect(() => {
+    void orders.fetchOrders();
+  }, [orders]);
+
+  const back = () => (navigator.canPop() ? navigator.pop() : navigator.go('/home'));
+  useBackHandler(() => {
+    back();
+    return true;
+  });
+
+  const onScroll = async () => {
+    const el = await content.current?.getScrollElement();
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_PX) orders.loadMore();
+  };
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await orders.fetchOrders();
+    e.detail.complete();
+  };
+
+  let body;
+  if (orders.isLoading && orders.orders.length === 0) {
+    body = (
+      <div className="orders-centre" data-testid="orders-loading">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  } else if (orders.error && orders.orders.length === 0) {
+    body = (
+      <div className="orders-centre" data-testid="orders-error">
+        <IonIcon icon={alertCircleOutline} className="orders-centre__icon" aria-hidden="true" />
+        <p className="orders-centre__text">{orders.error}</p>
+        <IonButton onClick={() => void orders.fetchOrders()}>Retry</IonButton>
+      </div>
+    );
+  } else if (orders.orders.length === 0) {
+    body = (
+      <div className="orders-centre" data-testid="orders-empty">
+        <IonIcon icon={bagHandleOutline} className="orders-centre__icon" aria-hidden="true" />
+        <h2>No orders yet</h2>
+        <p className="orders-centre__text">Your order history will appear here</p>
+        <IonButton onClick={() => navigator.go('/home')}>Start Shopping</IonButton>
+      </div>
+    );
+  } else {
+    body = (
+      <div className="orders-list" data-testid="orders-list">
+        {orders.orders.map((order) => {
+          const id = String(order.id);
+          return (
+            <OrderCard
+              key={order.id}
+              order={order}
+              busy={{
+                cancelling: orders.cancellingOrderId === order.id,
+                downloading: (type) => (type === 'invoice' ? orders.downloadingInvoiceOrderId : orders.downloadingBosOrderId) === id,
+              }}
+              onOpen={() => navigator.push(`/order-details/${encodeURIComponent(id)}`)}
+              onTrack={() => screen.notices.show('Tracking feature coming soon', { durationMs: 4000 })}
+              onDownload={(type) => void downloadAndOpen(orders, screen, id, type)}
+              onCancel={() => void cancelWithReason(orders, screen, ask, order.id)}
+            />
+          );
+        })}
+        {orders.isLoading && (
+          <div className="orders-more" data-testid="orders-more">
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="orders-page" data-testid="orders-screen">
+      <IonHeader className="ion-no-border orders-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="app-back-button" aria-label="Back" onClick={back}>
+              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Your Orders</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()}>
+        {orders.orders.length > 0 && (
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {body}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <AppBottomNavigation currentRoute="/orders" />
+      </IonFooter>
+      {dialog}
+    </IonPage>
+  );
+}
