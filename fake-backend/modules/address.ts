@@ -43,6 +43,7 @@ export function addressModule(): BackendModule {
 
   return {
     name: 'address',
+    scenarios: ['no-addresses'],
     reset(scenario) {
       addresses = scenario === 'no-addresses' ? [] : SEED_ADDRESSES.map((a) => ({ ...a }));
       nextId = 900;

@@ -82,7 +82,7 @@ const done = (state: CartState, owner: string, message: string) => ({
 
 export const cartModule: BackendModule = {
   name: 'cart',
-  scenarios: ['empty-carts'],
+  scenarios: ['empty-carts', ...Object.keys(SCENARIO_CART_LINES)],
   reset(scenario, ctx) {
     const state = stateOf(ctx);
     state.carts = new Map();

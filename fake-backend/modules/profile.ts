@@ -40,6 +40,7 @@ export function profileModule(): BackendModule {
 
   return {
     name: 'profile',
+    scenarios: ['dealer-credit-negative'],
     reset(scenario) {
       pictures = new Map();
       uploads = 0;
