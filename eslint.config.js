@@ -24,13 +24,10 @@ const featureNames = readdirSync(new URL('./src/features', import.meta.url), { w
   .map((d) => d.name);
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*-test-*.ts', '**/*-test.ts', 'src/test/**'];
 
-/** Features built on another's services by design: checkout places orders through the order client. */
-const sharedServices = { checkout: ['order'] };
-
 /**
  * Zones on resolved paths (aliases and relative imports alike): widgets take props and never
  * reach into services; the app never ships the backend double; a feature uses another feature's
- * state holders, records and views, never its services or repositories.
+ * state holders, records and views; its screens never call another feature's services.
  */
 const pathZones = [
   {
@@ -44,12 +41,19 @@ const pathZones = [
     message: 'Widgets take props; a state holder talks to the services.',
   },
   { target: './src/**', from: './fake-backend/**', message: 'The backend double never ships in the app.' },
+  // a state holder may compose another feature's services; its screens reach them through holders,
+  // and its repositories (caches over services) are its own
+  ...featureNames.map((name) => ({
+    target: `./src/features/${name}/presentation/screens/**`,
+    from: featureNames
+      .filter((other) => other !== name)
+      .map((other) => `./src/features/${other}/data/services/**`),
+    message: "Another feature's services are its own: use its state holder.",
+  })),
   ...featureNames.map((name) => ({
     target: `./src/features/${name}/**`,
-    from: featureNames
-      .filter((other) => other !== name && !sharedServices[name]?.includes(other))
-      .flatMap((other) => [`./src/features/${other}/data/services/**`, `./src/features/${other}/data/repositories/**`]),
-    message: "Another feature's services are its own: use its state holder.",
+    from: featureNames.filter((other) => other !== name).map((other) => `./src/features/${other}/data/repositories/**`),
+    message: "Another feature's repositories are its own: use its state holder.",
   })),
 ];
 

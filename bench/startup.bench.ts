@@ -1,17 +1,18 @@
 /**
- * Start-up benchmark: the built app and the backend double in Chromium, phone viewport, CPU
- * slowed as for a mid-range phone. Prints a table and writes bench/results/startup-<time>.json;
- * it asserts nothing.
+ * Start-up benchmark: the release build and the backend double in Chromium, phone viewport, CPU
+ * slowed as for a mid-range phone, side by side with a bare Ionic React app (bench/reference,
+ * same toolchain), the two interleaved run by run. Prints a table with ratios to the reference and
+ * writes bench/results/startup-<time>.json; it asserts nothing.
  *
- *   npm run bench -- startup            (all runs: npx tsx bench/startup.bench.ts --runs 5 --cpu 4)
- *   options: --runs N, --cpu N, --no-build, --dir dist-test, --home-timeout ms
+ *   npm run bench -- startup            (npx tsx bench/startup.bench.ts --runs 7 --cpu 4)
+ *   options: --runs N, --cpu N, --trips N, --no-build, --dir dist|dist-test|<folder>, --home-timeout ms
  */
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 const argv = process.argv.slice(2);
 const flag = (name: string) => argv.includes(`--${name}`);
@@ -19,9 +20,11 @@ const option = (name: string, fallback: string | number): string => {
   const i = argv.indexOf(`--${name}`);
   return i >= 0 && argv[i + 1] !== undefined ? argv[i + 1] : String(fallback);
 };
-const RUNS = Number(option('runs', 5));
+const RUNS = Number(option('runs', 7));
 const CPU_RATE = Number(option('cpu', 4));
-const DIR = option('dir', 'dist-test');
+const TRIPS = Number(option('trips', 30));
+const DIR = option('dir', 'dist');
+const REFERENCE_DIR = 'bench/results/reference-dist';
 const VIEWPORT = { width: 393, height: 851 };
 const HOME_TIMEOUT_MS = Number(option('home-timeout', 40_000));
 
@@ -75,9 +78,10 @@ interface Sizes {
 
 /** Raw, gzip and brotli sizes of a built file, read from the build folder. */
 const sizeCache = new Map<string, Sizes | null>();
-function fileSizes(path: string): Sizes | null {
-  if (sizeCache.has(path)) return sizeCache.get(path) ?? null;
-  const file = join(DIR, path);
+function fileSizes(path: string, dir = DIR): Sizes | null {
+  const key = `${dir}:${path}`;
+  if (sizeCache.has(key)) return sizeCache.get(key) ?? null;
+  const file = join(dir, path);
   let sizes: Sizes | null = null;
   if (existsSync(file)) {
     const bytes = readFileSync(file);
@@ -87,7 +91,7 @@ function fileSizes(path: string): Sizes | null {
       brotli: brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length,
     };
   }
-  sizeCache.set(path, sizes);
+  sizeCache.set(key, sizes);
   return sizes;
 }
 
@@ -109,9 +113,23 @@ const PROBE = `
     }
     return (page.innerText || '').trim().length > 0;
   }
+  // a frame after the splash has handed over in which no page shows anything: bare background
+  function blank() {
+    const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+      (p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible') && getComputedStyle(p).opacity !== '0',
+    );
+    return !shown.some((p) => p.matches('[data-splash]') || (p.innerText || '').trim().length > 0);
+  }
+  function homePicture() {
+    const page = document.querySelector('[data-testid="home-screen"]:not(.ion-page-hidden)');
+    return !!page && [...page.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0 && i.src.startsWith('blob:'));
+  }
+  window.__blankFrames = 0;
   function tick() {
+    if (seen('splash:end') && !seen('bench:home-content') && blank()) window.__blankFrames += 1;
     if (!seen('bench:home-content') && contentShown()) performance.mark('bench:home-content');
-    if (!seen('bench:home-content')) requestAnimationFrame(tick);
+    if (!seen('bench:home-picture') && homePicture()) performance.mark('bench:home-picture');
+    if (!seen('bench:home-content') || !seen('bench:home-picture')) requestAnimationFrame(tick);
   }
   requestAnimationFrame(tick);
 })();
@@ -127,6 +145,8 @@ const TIMING = `(() => {
     splashFirstFrame: mark('splash:first-frame'),
     splashEnd: mark('splash:end'),
     homeContent: mark('bench:home-content'),
+    homePicture: mark('bench:home-picture'),
+    blankFrames: window.__blankFrames ?? 0,
     resources: performance.getEntriesByType('resource').map((r) => ({
       url: r.name,
       start: r.startTime,
@@ -142,6 +162,8 @@ interface PageTiming {
   splashFirstFrame: number | null;
   splashEnd: number | null;
   homeContent: number | null;
+  homePicture: number | null;
+  blankFrames: number;
   resources: { url: string; start: number; end: number; bytes: number }[];
 }
 
@@ -157,6 +179,67 @@ interface RunFigures {
   requestsDuringSplashList: string[];
   backendRequestsDuringSplash: string[];
   jsHeapUsedBytes: number;
+  splashEndToHomePictureMs: number | null;
+  blankFrames: number;
+  backendRequests: number;
+  /** Backend requests beyond one per method, path and query (the home's reload adds three). */
+  repeatedRequests: string[];
+  jsHeapAfterTripsBytes: number | null;
+}
+
+interface ReferenceFigures {
+  firstPaintMs: number | null;
+  firstContentfulPaintMs: number | null;
+  js: Sizes;
+  jsHeapUsedBytes: number;
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** The bare Ionic app: paints, the JS before its first contentful paint, heap once it settled. */
+async function referenceRun(browser: Browser, url: string): Promise<ReferenceFigures> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector('[data-testid="reference-home"]:not(.ion-page-invisible)', { timeout: HOME_TIMEOUT_MS });
+  await page.waitForTimeout(1000);
+  const timing = (await page.evaluate(TIMING)) as PageTiming;
+  const jsHeapUsedBytes = await heapUsed(cdp);
+  await context.close();
+  const js: Sizes = { raw: 0, gzip: 0, brotli: 0 };
+  const fcp = timing.firstContentfulPaint ?? Infinity;
+  for (const r of timing.resources) {
+    const path = new URL(r.url).pathname;
+    if (!path.endsWith('.js') || r.end > fcp) continue;
+    const sizes = fileSizes(path, REFERENCE_DIR) ?? { raw: r.bytes, gzip: NaN, brotli: NaN };
+    js.raw += sizes.raw;
+    js.gzip += sizes.gzip;
+    js.brotli += sizes.brotli;
+  }
+  return { firstPaintMs: timing.firstPaint, firstContentfulPaintMs: timing.firstContentfulPaint, js, jsHeapUsedBytes };
+}
+
+/** Home to the wishlist and back, `trips` times, by taps and the browser's back. */
+async function roundTrips(page: Page, trips: number): Promise<boolean> {
+  const shown = (id: string) => page.locator(`ion-router-outlet > [data-testid="${id}"]:not(.ion-page-hidden)`);
+  try {
+    for (let i = 0; i < trips; i++) {
+      await shown('home-screen').getByRole('button', { name: 'Wishlist', exact: true }).click({ timeout: HOME_TIMEOUT_MS });
+      await shown('wishlist-screen').waitFor({ timeout: HOME_TIMEOUT_MS });
+      await page.goBack();
+      await shown('home-screen').waitFor({ timeout: HOME_TIMEOUT_MS });
+      await page.waitForFunction("document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1");
+    }
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function oneRun(browser: Browser, appUrl: string, backendUrl: string): Promise<RunFigures> {
@@ -166,8 +249,11 @@ async function oneRun(browser: Browser, appUrl: string, backendUrl: string): Pro
     body: JSON.stringify({ scenario: 'default' }),
   });
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  // a returning user: onboarding seen, so the splash goes on to the home
-  await context.addInitScript("localStorage.setItem('standin.prefs.has_seen_onboarding', 'true')");
+  // a returning user: onboarding seen, so the splash goes on to the home (the release build's
+  // preferences store and the test build's stand-in)
+  await context.addInitScript(
+    "localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true'); localStorage.setItem('standin.prefs.has_seen_onboarding', 'true')",
+  );
   await context.addInitScript(PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -179,14 +265,25 @@ async function oneRun(browser: Browser, appUrl: string, backendUrl: string): Pro
     timeout: HOME_TIMEOUT_MS,
     polling: 200,
   }).catch(() => undefined);
+  await page.waitForFunction("performance.getEntriesByName('bench:home-picture').length > 0", null, {
+    timeout: HOME_TIMEOUT_MS,
+    polling: 200,
+  }).catch(() => undefined);
   // let the home's own loads settle before reading the heap
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(1500);
 
   const timing = (await page.evaluate(TIMING)) as PageTiming;
+  const logged = (await (await fetch(`${backendUrl}/__test/requests`)).json()) as { method: string; path: string; query: [string, string][] }[];
+  const seenKeys = new Map<string, number>();
+  for (const r of logged.filter((l) => !l.path.startsWith('/__test/') && !l.path.startsWith('/assets/') && !l.path.startsWith('/backend2/') && !l.path.startsWith('/brand/'))) {
+    const key = `${r.method} ${r.path}${r.query.length ? `?${new URLSearchParams(r.query)}` : ''}`;
+    seenKeys.set(key, (seenKeys.get(key) ?? 0) + 1);
+  }
+  const repeatedRequests = [...seenKeys].filter(([, n]) => n > 1).map(([k, n]) => `${k} x${n}`);
 
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const usedSize = await heapUsed(cdp);
+  const tripsDone = TRIPS > 0 ? await roundTrips(page, TRIPS) : false;
+  const afterTrips = tripsDone ? await heapUsed(cdp) : null;
   await context.close();
 
   const appOrigin = new URL(appUrl).origin;
@@ -225,11 +322,17 @@ async function oneRun(browser: Browser, appUrl: string, backendUrl: string): Pro
     requestsDuringSplashList: during.map((r) => new URL(r.url).pathname),
     backendRequestsDuringSplash: apiDuring,
     jsHeapUsedBytes: usedSize,
+    splashEndToHomePictureMs:
+      timing.homePicture !== null && timing.splashEnd !== null ? timing.homePicture - timing.splashEnd : null,
+    blankFrames: timing.blankFrames,
+    backendRequests: [...seenKeys.values()].reduce((a, b) => a + b, 0),
+    repeatedRequests,
+    jsHeapAfterTripsBytes: afterTrips,
   };
 }
 
-function row(label: string, values: (number | null | undefined)[], unit = ''): string[] {
-  const text = values.map((v) => (v === null || v === undefined || Number.isNaN(v) ? 'n/a' : `${Math.round(v)}${unit}`));
+function row(label: string, values: (number | null | undefined)[], unit = '', digits = 0): string[] {
+  const text = values.map((v) => (v === null || v === undefined || Number.isNaN(v) ? 'n/a' : `${v.toFixed(digits)}${unit}`));
   return [label, ...text];
 }
 
@@ -243,17 +346,27 @@ function printTable(rows: string[][]): void {
 
 async function main() {
   if (!flag('no-build')) {
-    console.log(`building ${DIR} ...`);
-    const r = spawnSync('node', ['node_modules/.bin/vite', 'build', '--mode', 'devtest', '--outDir', DIR, '--logLevel', 'warn'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (r.status !== 0) process.exit(r.status ?? 1);
+    const builds: [string, string[]][] = [
+      [REFERENCE_DIR, ['node_modules/vite/bin/vite.js', 'build', '--config', 'bench/reference/vite.config.ts']],
+    ];
+    if (DIR === 'dist') builds.push([DIR, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']]);
+    else if (DIR === 'dist-test') {
+      builds.push([DIR, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'devtest', '--outDir', DIR, '--logLevel', 'warn']]);
+    }
+    for (const [dir, args] of builds) {
+      console.log(`building ${dir} ...`);
+      const r = spawnSync('node', args, { stdio: ['ignore', 'ignore', 'inherit'] });
+      if (r.status !== 0) process.exit(r.status ?? 1);
+    }
   }
   const backendPort = await freePort();
   const appPort = await freePort();
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const appUrl = `http://127.0.0.1:${appPort}/`;
+  const referencePort = await freePort();
+  const referenceUrl = `http://127.0.0.1:${referencePort}/`;
   const children = [
+    startChild(['scripts/serve-app.mjs', '--dir', REFERENCE_DIR, '--port', String(referencePort), '--backend', backendUrl]),
     startChild(['node_modules/.bin/tsx', 'fake-backend/main.ts', '--port', String(backendPort)]),
     startChild(['scripts/serve-app.mjs', '--dir', DIR, '--port', String(appPort), '--backend', backendUrl]),
   ];
@@ -262,20 +375,43 @@ async function main() {
   try {
     await waitFor(`${backendUrl}/__test/requests`);
     await waitFor(appUrl);
+    await waitFor(referenceUrl);
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(asRoot ? ['--no-sandbox'] : [])],
     });
     const runs: RunFigures[] = [];
-    // one unmeasured run warms the servers and the OS file cache
+    const refs: ReferenceFigures[] = [];
+    // one unmeasured run of each warms the servers and the OS file cache; then they alternate
     await oneRun(browser, appUrl, backendUrl);
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, appUrl, backendUrl));
+    await referenceRun(browser, referenceUrl);
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await oneRun(browser, appUrl, backendUrl));
+      refs.push(await referenceRun(browser, referenceUrl));
+    }
     const version = browser.version();
     await browser.close();
 
     const pick = (f: (r: RunFigures) => number | null) => runs.map(f);
     const med = (f: (r: RunFigures) => number | null) => median(pick(f));
+    const ref = (f: (r: ReferenceFigures) => number | null) => median(refs.map(f));
+    const ratio = (a: number | null, b: number | null) => (a === null || b === null || b === 0 ? null : a / b);
+    const refFcp = ref((r) => r.firstContentfulPaintMs);
+    const ratios: string[][] = [
+      ['side by side (medians)', 'app', 'reference', 'ratio'],
+      ['first paint, ms', ...fmt(med((r) => r.firstPaintMs), ref((r) => r.firstPaintMs))],
+      ['first contentful paint, ms', ...fmt(med((r) => r.firstContentfulPaintMs), refFcp)],
+      ["splash first frame vs reference's first contentful paint, ms", ...fmt(med((r) => r.splashFirstFrameMs), refFcp)],
+      ['JS before it, raw kB', ...fmt(med((r) => r.code.js.raw / 1024), ref((r) => r.js.raw / 1024))],
+      ['JS before it, gzip kB', ...fmt(med((r) => r.code.js.gzip / 1024), ref((r) => r.js.gzip / 1024))],
+      ['JS heap after start, MB', ...fmt(med((r) => r.jsHeapUsedBytes / 2 ** 20), ref((r) => r.jsHeapUsedBytes / 2 ** 20), 1)],
+    ];
+    function fmt(a: number | null, b: number | null, digits = 0): string[] {
+      const n = (v: number | null) => (v === null || Number.isNaN(v) ? 'n/a' : v.toFixed(digits));
+      const r = ratio(a, b);
+      return [n(a), n(b), r === null || Number.isNaN(r) ? 'n/a' : r.toFixed(2)];
+    }
     const rows: string[][] = [
       ['measure (cold start, returning user)', 'median', ...runs.map((_, i) => `run ${i + 1}`)],
       row('first paint (page gradient), ms', [med((r) => r.firstPaintMs), ...pick((r) => r.firstPaintMs)]),
@@ -290,10 +426,21 @@ async function main() {
       row('  of them to the backend', [med((r) => r.backendRequestsDuringSplash.length), ...pick((r) => r.backendRequestsDuringSplash.length)]),
       row('splash end, ms', [med((r) => r.splashEndMs), ...pick((r) => r.splashEndMs)]),
       row('splash end to home content, ms', [med((r) => r.splashEndToHomeContentMs), ...pick((r) => r.splashEndToHomeContentMs)]),
-      row('JS heap after start, MB', [med((r) => r.jsHeapUsedBytes / 2 ** 20), ...pick((r) => r.jsHeapUsedBytes / 2 ** 20)]),
+      row('JS heap after start, MB', [med((r) => r.jsHeapUsedBytes / 2 ** 20), ...pick((r) => r.jsHeapUsedBytes / 2 ** 20)], '', 1),
+      row(`JS heap after ${TRIPS} round trips, MB`, [med((r) => mb(r.jsHeapAfterTripsBytes)), ...pick((r) => mb(r.jsHeapAfterTripsBytes))], '', 1),
+      row('blank frames, splash to home', [med((r) => r.blankFrames), ...pick((r) => r.blankFrames)]),
+      row('splash end to first home picture, ms', [med((r) => r.splashEndToHomePictureMs), ...pick((r) => r.splashEndToHomePictureMs)]),
+      row('backend requests, cold start', [med((r) => r.backendRequests), ...pick((r) => r.backendRequests)]),
+      row('  beyond one per path and query', [med((r) => r.repeatedRequests.length), ...pick((r) => r.repeatedRequests.length)]),
     ];
+    function mb(bytes: number | null): number | null {
+      return bytes === null ? null : bytes / 2 ** 20;
+    }
     console.log(`\nChromium ${version}, CPU slowed ${CPU_RATE}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} runs (${DIR})\n`);
     printTable(rows);
+    console.log('');
+    printTable(ratios);
+    console.log(`\nrepeated backend requests (last run): ${runs[runs.length - 1].repeatedRequests.join(', ') || 'none'}`);
     console.log(`\nbackend requests during the splash (last run): ${runs[runs.length - 1].backendRequestsDuringSplash.join(', ') || 'none'}`);
 
     mkdirSync('bench/results', { recursive: true });
@@ -309,6 +456,8 @@ async function main() {
           cpuSlowdown: CPU_RATE,
           viewport: VIEWPORT,
           build: DIR,
+          sideBySide: ratios.slice(1),
+          reference: refs,
           medians: Object.fromEntries(rows.slice(1).map((r) => [r[0].trim(), r[1] === 'n/a' ? null : Number(String(r[1]).replace(/\D+$/, ''))])),
           runs,
         },

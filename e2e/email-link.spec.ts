@@ -5,7 +5,7 @@ import { navigate, notice, storedToken, topIs } from './sign-in-helpers';
 import { showPlaceholders } from './placeholders';
 
 // where navigation lands is what these tests look at, not the screens found there
-test.beforeEach(({ page }) => showPlaceholders(page, ['dealer-dashboard', 'menu', 'track-order']));
+test.beforeEach(({ page }) => showPlaceholders(page, ['dealer-dashboard', 'settings']));
 
 const SHOP = 'https://kovalinfennmoor.com';
 const link = (token: string, base = `${SHOP}/auth/login/email/verify`) =>

@@ -1,10 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { BACKEND_URL } from '../playwright.config';
-import { showPlaceholders } from './placeholders';
-
-// where navigation lands is what these tests look at, not the screens found there
-test.beforeEach(({ page }) => showPlaceholders(page, ['cart', 'product-details']));
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const home = (page: Page) => page.getByTestId('home-screen');
@@ -231,6 +227,8 @@ test('going to a product and back shows the home without loading it again', asyn
   await topIs(page, 'product-details-screen');
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await topIs(page, 'home-screen');
-  await expect(card.getByRole('combobox', { name: 'Method' })).toHaveValue('');
+  // the home's cards stay mounted while another screen loads through the shared product holder,
+  // so the choice made on the card is still there
+  await expect(card.getByRole('combobox', { name: 'Method' })).toHaveValue('2');
   for (const path of ['/categories', '/products/top', '/app/homeimages']) expect(await backend.requests({ path })).toHaveLength(1);
 });

@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { showPlaceholders } from './placeholders';
-
-// where navigation lands is what these tests look at, not the screens found there
-test.beforeEach(({ page }) => showPlaceholders(page, ['product-details']));
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const dialog = (page: Page) => page.getByTestId('search-dialog');

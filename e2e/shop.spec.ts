@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
 import { catalogueFaults } from '../fake-backend/modules/catalogue-faults';
 import { expect, test } from './fixtures';
-import { showPlaceholders } from './placeholders';
-
-// where navigation lands is what these tests look at, not the screens found there
-test.beforeEach(({ page }) => showPlaceholders(page, ['cart', 'product-details']));
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 

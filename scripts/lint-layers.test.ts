@@ -39,8 +39,8 @@ describe('import layers', () => {
     ['the app imports the router', 'src/app/x.tsx', "import { IonReactRouter } from '@ionic/react-router';\nvoid IonReactRouter;\n"],
     ['shared imports the router', 'src/shared/widgets/x.tsx', "import { useParams } from 'react-router';\nvoid useParams;\n"],
     [
-      "a feature imports another feature's service",
-      'src/features/home/presentation/controllers/x.ts',
+      "a screen imports another feature's service",
+      'src/features/home/presentation/screens/x.tsx',
       "import { CartApiService } from '../../../cart/data/services/cart-api-service';\nvoid CartApiService;\n",
     ],
     [

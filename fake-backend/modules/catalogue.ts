@@ -102,6 +102,7 @@ function priceRecord(v: SeedVariation, dealer: boolean, baseUrl: string): WireMa
 export const catalogueModule: BackendModule = {
   name: 'catalogue',
   // the catalogue never changes while the app runs
+  scenarios: [ODD_CATEGORY_SCENARIO],
   reset: () => {},
   register(app: FastifyInstance, ctx: BackendContext) {
     const base = () => ctx.baseUrl();

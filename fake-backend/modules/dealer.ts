@@ -59,6 +59,7 @@ function balanceText(value: number): string {
 /** "/dealer/dashboard" and "/dealer/ledger": only a signed-in dealer's token is served. */
 export const dealerModule: BackendModule = {
   name: 'dealer',
+  scenarios: ['dealer-large-outstanding'],
   reset() {},
   register(app, ctx: BackendContext) {
     const refuse = (req: FastifyRequest, reply: FastifyReply): boolean => {

@@ -56,6 +56,7 @@ export function hostilePage(type: PolicyPath, base: string): string {
  */
 export const legalModule: BackendModule = {
   name: 'legal',
+  scenarios: ['legal-hostile', 'legal-empty', 'legal-no-html', 'legal-slow'],
   reset() {},
   register(app, ctx: BackendContext) {
     for (const type of Object.keys(TITLES) as PolicyPath[]) {

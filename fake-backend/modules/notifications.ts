@@ -24,6 +24,7 @@ export function notificationsModule(): BackendModule {
 
   return {
     name: 'notifications',
+    scenarios: ['fcm-created'],
     reset() {
       users = new Map();
       guests = new Map();

@@ -147,6 +147,7 @@ function linesOf(items: unknown): StoredOrder['items'] | null {
 
 export const ordersModule: BackendModule = {
   name: 'orders',
+  scenarios: ['no-orders'],
   reset(scenario) {
     orders = scenario === 'no-orders' ? [] : seedOrders();
     nextId = 1000;

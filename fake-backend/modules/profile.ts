@@ -40,7 +40,7 @@ export function profileModule(): BackendModule {
 
   return {
     name: 'profile',
-    scenarios: ['dealer-credit-negative'],
+    scenarios: ['dealer-credit-negative', ...Object.keys(PROFILE_SCENARIOS)],
     reset(scenario) {
       pictures = new Map();
       uploads = 0;

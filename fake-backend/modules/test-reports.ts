@@ -52,6 +52,7 @@ function reportsFor(scenario: string, base: string): unknown[] {
 
 export const testReportsModule: BackendModule = {
   name: 'test-reports',
+  scenarios: ['test-reports-empty', 'test-reports-bad-element', 'test-reports-other-scheme'],
   reset() {},
   register(app: FastifyInstance, ctx: BackendContext) {
     app.get('/test-reports', async () => ({

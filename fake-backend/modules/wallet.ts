@@ -43,6 +43,7 @@ const unauthenticated = { status: false, message: 'Unauthenticated.' };
 /** The scenario "empty-wallet" gives every user a wallet without money or movements. */
 export const walletModule: BackendModule = {
   name: 'wallet',
+  scenarios: ['empty-wallet'],
   reset(scenario) {
     wallets = scenario === 'empty-wallet' ? new Map() : seedWallets();
     nextEntryId = 10_000;

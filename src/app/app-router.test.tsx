@@ -17,7 +17,7 @@ import { rootHolders } from './root-holders';
 async function start(path: string, topId?: string) {
   window.history.replaceState(null, '', path);
   installMemoryStores();
-  render(<MyApp state={new AppState(rootHolders)} />);
+  render(<MyApp state={new AppState(rootHolders)} />, { reactStrictMode: true });
   if (topId) await screen.findByTestId(topId);
 }
 

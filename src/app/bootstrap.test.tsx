@@ -23,7 +23,7 @@ describe('Bootstrap', () => {
         },
       },
     ];
-    render(<Bootstrap steps={steps} renderApp={() => <p>root view</p>} />);
+    render(<Bootstrap steps={steps} renderApp={() => <p>root view</p>} />, { reactStrictMode: true });
     await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('root view')).toBeInTheDocument();
     expect(ran).toEqual(['configuration', 'session', 'session']);
@@ -39,7 +39,7 @@ describe('Bootstrap', () => {
         },
       },
     ];
-    render(<Bootstrap steps={steps} renderApp={() => <p>root view</p>} />);
+    render(<Bootstrap steps={steps} renderApp={() => <p>root view</p>} />, { reactStrictMode: true });
     expect(await screen.findByText('root view')).toBeInTheDocument();
   });
 });

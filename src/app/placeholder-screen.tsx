@@ -17,7 +17,7 @@ export function PlaceholderScreen({ routeName, args }: { routeName: string; args
   return (
     <IonPage data-testid={`placeholder-${routeName}`}>
       <AppHeader title={routeName} />
-      <IonContent className="ion-padding">
+      <IonContent className="ion-padding app-on-background">
         <h2 data-testid="route-name">{routeName}</h2>
         <dl data-testid="route-args">
           {Object.entries(args).map(([key, value]) => (

@@ -10,6 +10,7 @@ import { UserProvider } from '@/features/auth/presentation/user-provider';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { AppState } from '@/shared/providers/app-state';
 import { sessionOn } from '@/test/backend-session';
+import { captureLogs } from '@/core/utils/logger';
 import { MemoryFiles } from '@/core/platform/files';
 import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
@@ -154,6 +155,25 @@ describe('sign-in holders in the registry', () => {
     expect(syncs.map((r) => r.body)).toEqual([{ products: [12, 7] }, { products: [12, 7] }]);
     expect(syncs[1].headers.authorization).toBe(`Bearer ${SessionManager.instance.token}`);
     expect(await box.getAll()).toEqual([]);
+  });
+
+  // a 200 with "success" false cleared the box while the server never took the items
+  it.each([
+    ['"success" false', { success: false, message: 'Sync disabled' }],
+    ['no "success"', { message: 'ok' }],
+  ])('a sync answered with %s keeps the box and logs the failure', async (_, body) => {
+    await sessionOn(backend.url);
+    const box = new WishlistLocalService({ files: new MemoryFiles() });
+    WishlistLocalService.setInstance(box);
+    await box.add(12);
+    await backend.control.fault({ path: '/wishlist/sync', status: 200, body, times: 1 });
+    const auth = new AppState(rootHolders).read(AuthController);
+    const logs = captureLogs();
+    await auth.initiateLogin(CUSTOMER.phone, 'sms');
+    expect(await auth.verifyOtp(DEV_OTP)).toBe(true);
+    logs.stop();
+    expect(await box.getAll()).toEqual([12]);
+    expect(logs.text()).toContain('Wishlist sync failed');
   });
 
   it("sign-out forgets the wishlist's server list", async () => {

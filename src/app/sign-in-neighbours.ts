@@ -1,4 +1,5 @@
 import type { RouteUser } from '@/core/routing';
+import { Exception } from '@/core/utils/exception';
 import { AddressController } from '@/features/address/presentation/controllers/address-controller';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import type { SignInNeighbours } from '@/features/auth/presentation/sign-in-ops';
@@ -26,7 +27,15 @@ export function signInNeighbours(state: AppState): SignInNeighbours {
       localIds: () => WishlistLocalService.instance.getAll(),
       clearLocal: () => WishlistLocalService.instance.clear(),
       // made on the shared client at the hand-over, after the token is stored
-      syncToServer: async (ids) => void (await new WishlistApiService().syncWishlist(ids)),
+      // the box is cleared only after the server took the ids: an answer without "success" true
+      // keeps them for the next sign-in
+      syncToServer: async (ids) => {
+        const answer = await new WishlistApiService().syncWishlist(ids);
+        if (answer.success !== true) {
+          const words = typeof answer.message === 'string' && answer.message ? `: ${answer.message}` : '';
+          throw new Exception(`The server did not take the wishlist${words}`);
+        }
+      },
       forgetServerList: () => state.peek(WishlistProvider)?.forgetWishlist(),
     },
     profile: { clearProfile: () => state.peek(ProfileController)?.clearProfile() },

@@ -11,7 +11,7 @@ async function startWith(stored?: string) {
   const { prefs } = installMemoryStores();
   if (stored !== undefined) prefs.backing.set('theme_mode', stored);
   const state = new AppState(rootHolders);
-  render(<MyApp state={state} />);
+  render(<MyApp state={state} />, { reactStrictMode: true });
   await screen.findByTestId('placeholder-track-order');
   return state;
 }

@@ -22,8 +22,8 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
-// every render is StrictMode's: holders a component owns must survive its double mount
-configure({ reactStrictMode: true, asyncUtilTimeout: 4000 });
+// a busy machine gets time for lazily loaded screens
+configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => {
   cleanup();

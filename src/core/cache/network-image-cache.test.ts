@@ -84,6 +84,7 @@ describe('NetworkImageCache', () => {
       return files.read(path);
     };
     const cache = new NetworkImageCache({ files: slow });
+    cache.preferNetworkUntilOpen();
     const [a, b] = await Promise.all([cache.load(url), cache.load(url)]);
     expect(a.size).toBeGreaterThan(0);
     expect(b).toBe(a);

@@ -32,6 +32,7 @@ export class NetworkImageCache {
   private index: Promise<CacheIndex> | undefined;
   /** The index once open: until then pictures come from the network and are kept afterwards. */
   private ready: CacheIndex | null = null;
+  private waitsForIndex = true;
   private readonly keeping = new Set<Promise<void>>();
   private readonly loading = new Map<string, Promise<Blob>>();
   private readonly objectUrls = new Map<string, string>();
@@ -55,6 +56,14 @@ export class NetworkImageCache {
       );
     }
     return this.index;
+  }
+
+  /**
+   * From now on no picture waits for the index: until it is open they come from the network and
+   * are kept afterwards. The splash asks for it, and opens the index itself once its logo is in.
+   */
+  preferNetworkUntilOpen(): void {
+    this.waitsForIndex = false;
   }
 
   /**
@@ -96,9 +105,8 @@ export class NetworkImageCache {
   }
 
   private async fetchOrRead(url: string): Promise<Blob> {
-    const index = this.ready;
-    if (!index) {
-      // no picture ever waits for the index: show it from the network, keep it once it opens
+    if (!this.ready && !this.waitsForIndex) {
+      // the picture is shown from the network and kept once the index has opened
       void this.warmUp();
       const blob = await this.download(url, null);
       const keep = this.openIndex()
@@ -108,11 +116,17 @@ export class NetworkImageCache {
       this.keeping.add(keep);
       return blob;
     }
-    const entry = index.get(url);
+    let index: CacheIndex | null = null;
+    try {
+      index = await this.openIndex();
+    } catch (e) {
+      Logger.warning(`Image cache unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    const entry = index?.get(url) ?? null;
     if (entry) {
       const bytes = await this.files.read(`${this.folder}/${entry.file}`).catch(() => null);
       if (bytes && entry.validUntil > this.now()) {
-        void index.touch(url, this.now());
+        void index!.touch(url, this.now());
         return new Blob([bytes as BlobPart], { type: entry.contentType });
       }
       if (bytes) {
@@ -170,6 +184,7 @@ export interface PictureSource {
   objectUrl(url: string): Promise<string>;
   /** Opens the cache's index ahead of use. */
   warmUp?(): Promise<void>;
+  preferNetworkUntilOpen?(): void;
 }
 
 let instance: PictureSource | undefined;
@@ -180,6 +195,11 @@ export function networkImageCache(): PictureSource {
 
 export function setNetworkImageCache(cache: PictureSource | undefined): void {
   instance = cache;
+}
+
+/** Pictures of the app's cache stop waiting for its index (the splash opens it in time). */
+export function preferNetworkPicturesUntilOpen(): void {
+  networkImageCache().preferNetworkUntilOpen?.();
 }
 
 /** Opens the app's picture cache ahead of the first picture; never fails. */

@@ -104,7 +104,11 @@ export class DioClient {
       timeout: idleMs,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
     });
-    client.interceptors.request.use((c) => watchIdle(_AuthInterceptor.onRequest(c), c.timeout ?? idleMs));
+    // the native layer's connect and read time-outs already count only time without progress;
+    // the browser's request has one for the whole request, so it is watched for idleness instead
+    client.interceptors.request.use((c) =>
+      native ? _AuthInterceptor.onRequest(c) : watchIdle(_AuthInterceptor.onRequest(c), c.timeout ?? idleMs),
+    );
     client.interceptors.response.use(settledIdle, (e: unknown) => _ErrorInterceptor.onError(idleFailure(e)));
     return client;
   }

@@ -26,6 +26,8 @@ const shared: ThemeVariables = {
   // on white cards in both themes: the olive and grey of the design, darkened to 4.5:1
   '--app-olive-strong': '#5B7A1D',
   '--app-muted-on-white': '#757575',
+  // text drawn straight on the gradient (empty views, placeholder pages) in either theme
+  '--app-on-background': '#2F2F2F',
 };
 
 /** The app's light and dark themes; each getter builds its theme anew. */
@@ -60,12 +62,14 @@ export class AppTheme {
       '--ion-background-color-rgb': '18,20,18',
       '--ion-text-color': '#E2E3DD',
       '--ion-text-color-rgb': '226,227,221',
-      '--ion-toolbar-color': '#E2E3DD',
+      // bars are transparent over the light gradient, which both themes share: their titles and
+      // arrows stay dark
+      '--ion-toolbar-color': '#1F4D2B',
       '--ion-card-background': '#1D211D',
       '--ion-item-background': 'transparent',
       '--app-surface': '#1D211D',
       '--app-field-fill': '#1E1E1E',
-      '--app-title-color': '#E2E3DD',
+      '--app-title-color': '#1F4D2B',
       '--app-brand-text': '#8FCB9B',
       '--app-secondary-text': '#B4B8AF',
       '--app-link-text': '#8FCB9B',

@@ -25,9 +25,19 @@ export class FormatException extends Error {
   }
 }
 
-/** The text form of any thrown value, as string interpolation of it would give. */
+/** Class names of the HTTP library, which a user-facing text never shows. */
+const RUNTIME_ERROR_NAMES = new Set(['AxiosError', 'CanceledError']);
+
+/**
+ * The text form of a thrown value, as string interpolation of it would give, except that the
+ * HTTP library's class names ("AxiosError: ") are left out; every other prefix ("Exception: ",
+ * "FormatException: ", "TypeError: ") stays as the failure's own text form.
+ */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
+  if (error instanceof Error) {
+    const text = error.toString();
+    return RUNTIME_ERROR_NAMES.has(error.name) && text.startsWith(`${error.name}: `) ? error.message : text;
+  }
   return String(error);
 }
 

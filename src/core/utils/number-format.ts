@@ -24,7 +24,9 @@ export function fixed(value: number, digits: number): string {
   const scaled = Math.abs(value) * factor;
   // nudge against binary representation (1.005 * 100 = 100.49999...)
   const rounded = Math.round(scaled + scaled * Number.EPSILON) / factor;
-  const text = rounded.toFixed(digits);
+  // from 1e21 on toFixed writes an exponent; such a number has no fraction left to show
+  const text =
+    rounded >= 1e21 ? `${BigInt(Math.round(rounded)).toString()}${digits > 0 ? `.${'0'.repeat(digits)}` : ''}` : rounded.toFixed(digits);
   return value < 0 && rounded !== 0 ? `-${text}` : text;
 }
 

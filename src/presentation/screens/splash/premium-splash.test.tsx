@@ -17,7 +17,7 @@ async function startAt(path: string) {
   document.documentElement.classList.add('first-frame');
   document.body.insertAdjacentHTML('afterbegin', '<div id="first-frame"></div>');
   await startSession();
-  render(<MyApp state={new AppState(rootHolders)} />);
+  render(<MyApp state={new AppState(rootHolders)} />, { reactStrictMode: true });
 }
 
 describe('the start routes', () => {

@@ -1,6 +1,6 @@
 import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { warmNetworkImageCache } from '@/core/cache/network-image-cache';
+import { preferNetworkPicturesUntilOpen, warmNetworkImageCache } from '@/core/cache/network-image-cache';
 import { systemUi } from '@/core/platform/system-ui';
 import { preloadScreen } from '@/core/routing';
 import { useAppState } from '@/shared/providers/app-state-context';
@@ -44,6 +44,8 @@ export function PremiumSplash() {
   );
 
   useEffect(() => {
+    // the index opens once the logo is in; no picture shown after the splash waits for it
+    preferNetworkPicturesUntilOpen();
     void systemUi()
       .setMode('immersiveSticky')
       .catch(() => undefined);

@@ -57,6 +57,20 @@ export class CartResponse {
     return new CartResponse(success === true, data ? CartData.fromJson(data) : null, message);
   }
 
+  /**
+   * The outcome of a change (add, update, remove, empty, merge): its "success" and "message". The
+   * cart reloads after a change, so a "data" of an odd shape cannot turn a success into a failure.
+   */
+  static outcomeOf(body: unknown): CartResponse {
+    const json = jsonAsMap(body);
+    const success = json.success;
+    if (present(success) && typeof success !== 'boolean') {
+      throw new FormatException(`"success" should be a boolean, got ${jsonTypeName(success)}`);
+    }
+    const message = typeof json.message === 'string' && json.message.trim() !== '' ? json.message : null;
+    return new CartResponse(success === true, null, message);
+  }
+
   static failed(): CartResponse {
     return new CartResponse(false);
   }

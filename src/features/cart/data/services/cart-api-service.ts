@@ -34,7 +34,7 @@ export class CartApiService {
 
   async addToCart(body: Record<string, unknown>): Promise<CartResponse> {
     const res = await this.http.post('/cart/add', body);
-    return CartResponse.fromJson(res.data);
+    return CartResponse.outcomeOf(res.data);
   }
 
   async updateCartItem(
@@ -47,7 +47,7 @@ export class CartApiService {
       qty,
       ...ownerParams(sessionId, userId),
     });
-    return CartResponse.fromJson(res.data);
+    return CartResponse.outcomeOf(res.data);
   }
 
   async removeCartItem(
@@ -58,17 +58,17 @@ export class CartApiService {
     const res = await this.http.delete(`/cart/remove/${pathSegment(cartItemId)}`, {
       params: this.query(sessionId, userId),
     });
-    return CartResponse.fromJson(res.data);
+    return CartResponse.outcomeOf(res.data);
   }
 
   async emptyCart(sessionId: string | null, userId: number | null): Promise<CartResponse> {
     const res = await this.http.delete('/cart/empty', { params: this.query(sessionId, userId) });
-    return CartResponse.fromJson(res.data);
+    return CartResponse.outcomeOf(res.data);
   }
 
   /** Carries both owners: the guest session's cart goes into the user's. */
   async mergeCart(sessionId: string, userId: number): Promise<CartResponse> {
     const res = await this.http.post('/cart/merge', { session_id: sessionId, user_id: userId });
-    return CartResponse.fromJson(res.data);
+    return CartResponse.outcomeOf(res.data);
   }
 }

@@ -1,3 +1,4 @@
+import { uniqueKeys } from '@/core/utils/unique-keys';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, imageOutline } from 'ionicons/icons';
 import { useRef } from 'react';
@@ -73,12 +74,13 @@ export function HomeCategoryBar() {
     scrollStripTo(el, target * el.clientWidth);
   };
 
+  const keys = uniqueKeys(categories, (c) => String(c.id));
   return (
     <div className="home-category">
       <div className="home-category__strip" ref={strip} data-testid="home-category-strip">
-        {categories.map((c) => (
+        {categories.map((c, i) => (
           <CategoryTile
-            key={c.id}
+            key={keys[i]}
             category={c}
             onTap={() => navigator.go(shopPath(c.id))}
           />

@@ -114,6 +114,21 @@ describe('HomeTopProducts', () => {
     after.forEach((card, i) => expect(card).toBe(before[i]));
   });
 
+  // a product sent twice, or one without an id, drew a blank ghost card beside a doubled one
+  it('shows every entry once, as sent, when ids repeat or are missing', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { products, refresh } = renderWith(<HomeTopProducts />);
+    const p = (fields: Record<string, unknown>) => ProductModel.fromJson(makeProduct({ types: [], ...fields }));
+    products.topProducts = [p({ id: '11', name: 'Ghee' }), p({ id: '11', name: 'Ghee' }), p({ id: null, name: 'No id' }), p({ id: null, name: 'No id' })];
+    products.state = ProductState.loaded;
+    refresh();
+    products.topProducts = [...products.topProducts];
+    refresh();
+    expect(screen.getAllByTestId('variation-card').map((c) => c.querySelector('h3')?.textContent)).toEqual(['Ghee', 'Ghee', 'No id', 'No id']);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+
   it("shows another screen's failed load with a Retry of the top products", () => {
     const { products, refresh } = renderWith(<HomeTopProducts />);
     const fetch = vi.spyOn(products, 'fetchTopProducts').mockResolvedValue();

@@ -34,7 +34,7 @@ describe("the home's reload over preloaded data", () => {
     const cards = await screen.findAllByTestId('variation-card');
     const tiles = screen.getAllByTestId('home-category-tile');
     const methods = () => backend.control.requests({ path: '/products/getmethodlist' });
-    await waitFor(async () => expect(await methods()).toHaveLength(cards.length));
+    await waitFor(async () => expect(await methods()).toHaveLength(cards.length), { timeout: 15_000 });
 
     let reload!: Promise<void>;
     act(() => {

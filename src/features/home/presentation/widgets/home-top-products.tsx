@@ -1,5 +1,6 @@
 import type { ProductModel } from '@/features/product/data/models/product-model';
 import { ProductController, ProductState } from '@/features/product/presentation/controllers/product-controller';
+import { uniqueKeys } from '@/core/utils/unique-keys';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { Shimmer } from '@/shared/widgets/shimmer';
 import { HomeRetryView } from './home-retry-view';
@@ -55,6 +56,8 @@ export function HomeTopProducts() {
       </section>
     );
   }
+  // a repeated product or one without an id still gets a card of its own
+  const keys = uniqueKeys(controller.topProducts, cardKey);
   return (
     <section className="home-top" data-testid="home-top-products">
       <div className="home-top__title">
@@ -62,7 +65,7 @@ export function HomeTopProducts() {
       </div>
       <div className="home-top__list">
         {controller.topProducts.map((product, index) => (
-          <VariationProductCard key={cardKey(product)} product={product} index={index} />
+          <VariationProductCard key={keys[index]} product={product} index={index} />
         ))}
       </div>
     </section>

@@ -79,6 +79,8 @@ export class VariationPrice {
     readonly productImage: string | null,
     readonly dealerCommissionPercentage: number | null,
     readonly dealerProductCommissionPercentage: number | null,
+    /** The answer carried no "price" at all (the reader's "0.00" stands in for it): nothing to sell at. */
+    readonly priceMissing = false,
   ) {}
 
   static fromJson(json: JsonMap): VariationPrice {
@@ -92,6 +94,7 @@ export class VariationPrice {
       jsonNullableString(json.product_image),
       optionalDecimal(json.dealer_commission_percentage),
       optionalDecimal(json.dealer_product_commission_percentage),
+      json.price === null || json.price === undefined,
     );
   }
 

@@ -217,7 +217,7 @@ describe('variation endpoints', () => {
   ])('%s failures carry the prefix and the text form', async (_name, call, path, prefix) => {
     await backend.control.fault({ ...faults.serverError(path), times: 1 });
     expect(await failureText(call())).toBe(
-      `Exception: ${prefix}AxiosError: Server error occurred. Please try again later.`,
+      `Exception: ${prefix}Server error occurred. Please try again later.`,
     );
     await backend.control.fault({ ...faults.notAnObject(path, '[1]'), times: 1 });
     expect(await failureText(call())).toBe(

@@ -6,6 +6,7 @@ import { findProduct } from '../../../../../fake-backend/seed/catalogue';
 import { withFakeBackend } from '../../../../../fake-backend/testing';
 import { connectToBackend, recordNotifications } from '@/test/backend-session';
 import { ProductModel } from '../../data/models/product-model';
+import { ProductService } from '../../data/services/product-service';
 import { ProductCardController } from './product-card-controller';
 
 const backend = withFakeBackend();
@@ -279,5 +280,41 @@ describe('late answers', () => {
       [true, false, false, false],
     ]);
     expect(card.methods).toEqual([]);
+  });
+});
+
+// superseded requests ran on: after quick switches on a slow line the final options came late
+describe('superseded requests', () => {
+  it('a newer choice aborts the requests of the older one, and only those', async () => {
+    const signals: { level: string; signal: AbortSignal }[] = [];
+    class Watched extends ProductService {
+      override getVarieties(...args: Parameters<ProductService['getVarieties']>) {
+        signals.push({ level: `varieties ${args[2]}`, signal: args[3]! });
+        return super.getVarieties(...args);
+      }
+      override getPrice(...args: Parameters<ProductService['getPrice']>) {
+        signals.push({ level: `price ${args[4]}`, signal: args[5]! });
+        return super.getPrice(...args);
+      }
+    }
+    const card = new ProductCardController(ProductModel.fromJson(findProduct('11')!), new Watched());
+    await card.selectType('1');
+    await backend.control.fault(faults.slow(paths.varieties, 300));
+    const first = card.selectMethod('1');
+    const second = card.selectMethod('2');
+    await Promise.all([first, second]);
+    await card.selectMethod('1');
+    await card.selectVariety('1');
+    await backend.control.fault(faults.slow(paths.price, 300));
+    const slowPrice = card.selectPackaging('1');
+    const methodAgain = card.selectMethod('2');
+    await Promise.all([slowPrice, methodAgain]);
+    expect(signals.map((s) => [s.level, s.signal.aborted])).toEqual([
+      ['varieties 1', true],
+      ['varieties 2', false],
+      ['varieties 1', false],
+      ['price 1', true],
+      ['varieties 2', false],
+    ]);
   });
 });

@@ -52,6 +52,8 @@ export class ProductCardController extends ChangeNotifier {
   private readonly flagOwners: (number | undefined)[] = [undefined, undefined, undefined, undefined];
   private loads = 0;
   private readonly cancel = new AbortController();
+  /** The request under way at each level; a newer choice aborts those it makes stale. */
+  private readonly running: (AbortController | undefined)[] = [undefined, undefined, undefined, undefined];
 
   constructor(
     readonly product: ProductModel,
@@ -185,6 +187,7 @@ export class ProductCardController extends ChangeNotifier {
   /** Cancels the loads still running; their answers reach nobody. */
   override dispose(): void {
     this.cancel.abort();
+    for (const r of this.running) r?.abort();
     super.dispose();
   }
 
@@ -192,6 +195,12 @@ export class ProductCardController extends ChangeNotifier {
   private picked(level: number): void {
     this.picks[level]++;
     this.priceFailed = false;
+    // a load at level L depends on the picks 0 to L: a pick at this level makes those at or below
+    // it stale, and their requests are aborted (their answers were dropped anyway)
+    for (let stale = level; stale <= PRICE; stale++) {
+      this.running[stale]?.abort();
+      this.running[stale] = undefined;
+    }
     for (let below = level + 1; below <= PRICE; below++) {
       this.flagOwners[below] = undefined;
       this.setLoading(below as Level, false);
@@ -210,8 +219,11 @@ export class ProductCardController extends ChangeNotifier {
     this.flagOwners[level] = mine;
     this.setLoading(level, true);
     this.notifyListeners();
+    this.running[level]?.abort();
+    const request = new AbortController();
+    this.running[level] = request;
     try {
-      const value = await ask(this.cancel.signal);
+      const value = await ask(request.signal);
       // "untouched": nothing was picked anywhere since, so an automatic choice is still wanted
       if (this.isCurrent(asked, level))
         await take(
@@ -224,6 +236,7 @@ export class ProductCardController extends ChangeNotifier {
         failed?.();
       }
     } finally {
+      if (this.running[level] === request) this.running[level] = undefined;
       if (this.flagOwners[level] === mine) {
         this.flagOwners[level] = undefined;
         this.setLoading(level, false);

@@ -79,3 +79,31 @@ describe('priceFigures before a price is held', () => {
     ]);
   });
 });
+
+// a negative price showed "₹-80" and could be added; a record of nulls showed "₹0" with Add enabled
+describe('priceFigures of a price that cannot be one', () => {
+  it.each<[string, unknown, unknown, unknown]>([
+    ['a negative price', '-80', '100', undefined],
+    ['a negative dealer price', '450', '500', -40],
+    ['a record of nulls', null, null, null],
+    ['a price that is no number', 'on request', '500', undefined],
+  ])('%s offers no add and says "Price unavailable"', (_, price, mrp, dPrice) => {
+    const f = priceFigures(product(), record(price, mrp, dPrice));
+    expect([f.priceAvailable, f.mainPrice, f.commissionBadge, f.listPriceLine, f.mrpLine]).toEqual([
+      false,
+      'Price unavailable',
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('a negative display price without a record is unavailable; words stay as the product gives them', () => {
+    expect(priceFigures(product('-80'), null).mainPrice).toBe('Price unavailable');
+    expect(priceFigures(product('on request'), null)).toMatchObject({ mainPrice: '₹on request', priceAvailable: true });
+  });
+
+  it('a price beyond any real one shows its whole rupees without an exponent', () => {
+    expect(priceFigures(product(), record('123456789012345678901234', '0')).mainPrice).toMatch(/^₹\d{24}$/);
+  });
+});

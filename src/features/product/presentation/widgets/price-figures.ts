@@ -39,7 +39,14 @@ export interface PriceFigures {
   mrpLine: string | null;
   /** "Commission: ₹120.00 (24.00%)", only when the commission is above 0. */
   commissionBadge: string | null;
+  /**
+   * False when the price cannot be one: a held record whose price is missing or not a number, or
+   * a price or dealer price below zero. Then nothing can be added and the main line says so.
+   */
+  priceAvailable: boolean;
 }
+
+export const PRICE_UNAVAILABLE = 'Price unavailable';
 
 export function priceFigures(product: ProductModel, price: VariationPrice | null): PriceFigures {
   const priceText = price ? price.price : product.displayPrice;
@@ -50,6 +57,10 @@ export function priceFigures(product: ProductModel, price: VariationPrice | null
   const commission = dealerCommission(mrp, dealerPrice);
   const percentage = commissionPercentage(commission, mrp);
   const effectivePrice = dealerPrice ?? listPrice;
+  const priceIsNumber = parseDecimal(priceText) !== null;
+  const priceAvailable =
+    (price === null || (priceIsNumber && !price.priceMissing)) && listPrice >= 0 && (dealerPrice === null || dealerPrice >= 0);
+  if (!priceAvailable) return unavailable(priceText, mrpText);
   let mainPrice: string;
   if (dealerPrice !== null) mainPrice = RUPEE + wholeRupees(dealerPrice);
   else if (parseDecimal(priceText) !== null) mainPrice = RUPEE + wholeRupees(listPrice);
@@ -72,5 +83,26 @@ export function priceFigures(product: ProductModel, price: VariationPrice | null
     mrpLine: mrpShort ? `MRP: ${mrpShort} / unit` : null,
     commissionBadge:
       commission > 0 ? `Commission: ${RUPEE}${fixed(commission, 2)} (${fixed(percentage, 2)}%)` : null,
+    priceAvailable: true,
+  };
+}
+
+function unavailable(priceText: string, mrpText: string): PriceFigures {
+  return {
+    priceText,
+    mrpText,
+    listPrice: 0,
+    mrp: 0,
+    dealerPrice: null,
+    effectivePrice: 0,
+    commission: 0,
+    commissionPercentage: 0,
+    discount: 0,
+    mainPrice: PRICE_UNAVAILABLE,
+    listPriceLine: null,
+    mrpShort: null,
+    mrpLine: null,
+    commissionBadge: null,
+    priceAvailable: false,
   };
 }

@@ -62,8 +62,6 @@ function setup() {
         <Host />
       </NavigatorContext.Provider>
     </AppStateProvider>,
-    // these tests count the loads one opening starts; StrictMode's rehearsal mount starts each twice
-    { reactStrictMode: false },
   );
   return { repo, navigator, controller };
 }

@@ -145,6 +145,32 @@ describe('WishlistProvider across a sign-out or sign-in', () => {
   });
 });
 
+// a refusal answered 200 showed "Added to wishlist"; quick taps could end opposite to the last one
+describe('WishlistProvider answers and quick taps', () => {
+  it.each([
+    ['add', '/wishlist/add', false],
+    ['remove', '/wishlist/remove', true],
+  ])('a %s answered 200 without "success" true fails and puts the heart back', async (_, path, startsIn) => {
+    const { holder } = await provider({ token: TOKEN });
+    await holder.initialize();
+    const id = startsIn ? String(SEEDED_WISHLIST_PRODUCTS[0]) : '40';
+    await backend.control.fault({ method: 'POST', path, body: { success: false, message: 'Not allowed' }, times: 1 });
+    await expect(holder.toggleWishlist(id, null)).rejects.toThrow('Not allowed');
+    expect(holder.isWishlisted(id)).toBe(startsIn);
+  });
+
+  it('taps on one product run in order and the heart ends as the last tap asked', async () => {
+    const { holder } = await provider({ token: TOKEN });
+    await holder.initialize();
+    await backend.control.fault({ method: 'POST', path: '/wishlist/add', delayMs: 300, times: 1 });
+    const taps = [holder.toggleWishlist('40', null), holder.toggleWishlist('40', null), holder.toggleWishlist('40', null)];
+    expect((await Promise.all(taps)).map((r) => r.isWishlisted)).toEqual([true, false, true]);
+    expect(holder.isWishlisted('40')).toBe(true);
+    await holder.initialize();
+    expect(holder.isWishlisted('40')).toBe(true);
+  });
+});
+
 describe('WishlistProvider as a guest', () => {
   it('adds then removes in the box on two toggles without a request', async () => {
     const { holder, files, local } = await provider();

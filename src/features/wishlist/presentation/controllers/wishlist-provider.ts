@@ -1,7 +1,7 @@
 import { LoadOwner } from '@/core/session/load-owner';
 import { SessionManager } from '@/core/session/session-manager';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
-import { errorText } from '@/core/utils/exception';
+import { Exception, errorText } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
 import type { WishlistItem } from '../../data/models/wishlist-item';
 import { WishlistApiService } from '../../data/services/wishlist-api-service';
@@ -23,6 +23,11 @@ function intOf(text: string | null | undefined): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** The server's words for a refused change, or the general failure text. */
+function refusalText(answer: Record<string, unknown>): string {
+  return typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : WISHLIST_UPDATE_FAILED;
+}
+
 /**
  * The wishlist every heart and the wishlist screen read: the server's list when signed in, the
  * box's when a guest. Changes show at once and are undone when they cannot be stored.
@@ -35,6 +40,7 @@ export class WishlistProvider extends ChangeNotifier {
   private api: WishlistApiService | undefined;
   // lists read before a sign-in or sign-out belong to the former owner and are dropped
   private readonly owner = new LoadOwner();
+  private readonly toggles = new Map<number, Promise<void>>();
 
   constructor(
     readonly localService: WishlistLocalService = WishlistLocalService.instance,
@@ -112,6 +118,25 @@ export class WishlistProvider extends ChangeNotifier {
    * after undoing the change; a product id that is no integer changes nothing.
    */
   async toggleWishlist(productId: string, variationId?: string | null): Promise<WishlistToggleResult> {
+    // taps on one product run one after another, so the heart ends as the last tap asked
+    const key = intOf(productId);
+    const before = key === null ? undefined : this.toggles.get(key);
+    // with nothing pending the change shows at once, before any answer
+    const run = before ? before.then(() => this.toggleNow(productId, variationId)) : this.toggleNow(productId, variationId);
+    if (key !== null) {
+      const settled = run.then(
+        () => undefined,
+        () => undefined,
+      );
+      this.toggles.set(key, settled);
+      void settled.then(() => {
+        if (this.toggles.get(key) === settled) this.toggles.delete(key);
+      });
+    }
+    return run;
+  }
+
+  private async toggleNow(productId: string, variationId?: string | null): Promise<WishlistToggleResult> {
     const id = intOf(productId);
     if (id === null) {
       Logger.error(`Invalid product ID: ${productId}`);
@@ -126,8 +151,11 @@ export class WishlistProvider extends ChangeNotifier {
 
     try {
       if (this.signedIn) {
-        if (wasIn) await this.apiService.removeFromWishlist(id, variation);
-        else await this.apiService.addToWishlist(id, variation);
+        const answer = wasIn
+          ? await this.apiService.removeFromWishlist(id, variation)
+          : await this.apiService.addToWishlist(id, variation);
+        // "success" that is not true is a refusal: the server's list did not change
+        if (answer.success !== true) throw new Exception(refusalText(answer));
         await this.reloadAfterChange(current);
       } else if (wasIn) {
         await this.localService.remove(id);

@@ -37,7 +37,7 @@ class FakeApi extends WishlistApiService {
   override async removeFromWishlist(productId: number) {
     if (this.failRemove) throw new Exception('Request failed with status code 500');
     this.items = this.items.filter((i) => i.productId !== String(productId));
-    return {};
+    return { success: true };
   }
 }
 

@@ -2,6 +2,7 @@ import { errorText } from '@/core/utils/exception';
 import type { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import type { ProductCardController } from '@/features/product/presentation/controllers/product-card-controller';
 import type { ScreenContext } from '@/shared/providers/screen-context';
+import { priceFigures } from '@/features/product/presentation/widgets/price-figures';
 
 /**
  * Adds one unit of the chosen variation. The success notice shows only when the cart took the
@@ -16,6 +17,8 @@ export async function addChosenVariationToCart(
   // while the price is still loading a press does nothing; after it failed, a press asks again
   if (packagingId && !price && controller.priceFailed) return void controller.fetchPrice();
   if (!packagingId || !price) return;
+  // a price that cannot be one is never sent
+  if (!priceFigures(product, price).priceAvailable) return;
   try {
     const result = await cart.addToCart(price.categoryVariationsId ?? '', product.id, 1, {
       categoryId: product.categoryId,

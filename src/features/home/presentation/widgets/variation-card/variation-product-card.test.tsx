@@ -40,6 +40,8 @@ function renderCard(fields: JsonMap, options: { index?: number; cart?: CartStand
         <VariationProductCard product={product} index={options.index ?? 0} />
       </NavigatorContext.Provider>
     </AppStateProvider>,
+    // the card's own holder must survive StrictMode's rehearsal mount
+    { reactStrictMode: true },
   );
   return { navigator, notices, cart, wishlist, ...view };
 }
