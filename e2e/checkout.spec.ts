@@ -9,8 +9,8 @@ test.beforeEach(({ page }) => showPlaceholders(page, ['order-confirmation']));
 
 const checkoutPage = (page: Page) => shownPage(page, 'checkout-screen');
 const bar = (page: Page) => checkoutPage(page).locator('.checkout-bar__button');
-const confirmation = (page: Page) => shownPage(page, 'placeholder-order-confirmation');
-const arg = (page: Page, key: string) => confirmation(page).getByTestId(`arg-${key}`).locator('dd');
+const confirmation = (page: Page) => shownPage(page, 'order-confirmation-screen');
+const summary = (page: Page) => confirmation(page).getByTestId('order-summary');
 
 async function openCheckout(page: Page, who: 'guest' | 'customer' | 'dealer') {
   await page.goto('/');
@@ -55,9 +55,9 @@ test('a guest checks, then orders with cash on delivery and sees the backend ord
   await expect(c.getByTestId('order-total').getByTestId('checkout-row').last()).toContainText('₹394.00');
   await bar(page).click();
   await expect(confirmation(page)).toBeVisible();
-  await expect(arg(page, 'orderNumber')).toHaveText(/^"ORD-2025-\d+"$/);
-  await expect(arg(page, 'orderAmount')).toHaveText('394');
-  await expect(arg(page, 'paymentMethod')).toHaveText('"Cash on Delivery"');
+  await expect(summary(page)).toContainText(/ORD-2025-\d+/);
+  await expect(summary(page)).toContainText('₹394.00');
+  await expect(summary(page)).toContainText('Cash on Delivery');
   const [order] = await backend.requests({ path: '/place-order/create' });
   expect(Object.keys(order.body as object)).toEqual([
     'payment_method',
@@ -142,8 +142,8 @@ test('a wallet that covers the order sends "wallet" and confirms "Fully Paid by 
   await expect(c.getByTestId('payment-method')).toHaveCount(0);
   await bar(page).click();
   await expect(confirmation(page)).toBeVisible();
-  await expect(arg(page, 'paymentMethod')).toHaveText('"Fully Paid by Wallet"');
-  await expect(arg(page, 'orderAmount')).toHaveText('0');
+  await expect(summary(page)).toContainText('Fully Paid by Wallet');
+  await expect(summary(page)).toContainText('₹0.00');
   const [order] = await backend.requests({ path: '/place-order/create' });
   expect(order.body).toMatchObject({ payment_method: 'wallet', wallet_amount_used: 725 });
 });
@@ -180,7 +180,7 @@ test('a fast double tap places one order', async ({ page, backend }) => {
   });
   await bar(page).dblclick();
   await expect(confirmation(page)).toBeVisible();
-  await expect(arg(page, 'orderNumber')).toHaveText('"ORD-SLOW-1"');
+  await expect(summary(page)).toContainText('ORD-SLOW-1');
   expect(await backend.requests({ path: '/place-order/create' })).toHaveLength(1);
 });
 
@@ -216,4 +216,30 @@ test('a signed-in account without a name and with a short phone still orders: it
   await bar(page).click();
   await expect(confirmation(page)).toBeVisible();
   expect(await backend.requests({ path: '/place-order/create' })).toHaveLength(1);
+});
+
+test('the Select Address sheet changes the address the order goes to', async ({ page, backend }) => {
+  await openCheckout(page, 'customer');
+  const c = checkoutPage(page);
+  await expect(c.getByTestId('saved-address')).toContainText('Flat 4B, Green Meadows');
+  await c.getByRole('button', { name: 'Change' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Address' });
+  await sheet.getByText('House 12, Lake View').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(c.getByTestId('saved-address')).toContainText('Bengaluru,  - 560001');
+  await expect(c.getByTestId('saved-address')).toContainText('Mobile: -');
+  await c.getByText('Cash on Delivery', { exact: true }).click();
+  await bar(page).click();
+  await expect(confirmation(page)).toBeVisible();
+  const [order] = await backend.requests({ path: '/place-order/create' });
+  expect((order.body as Record<string, unknown>).address_id).toBe(302);
+});
+
+test('a customer without addresses is asked for one', async ({ page, backend }) => {
+  await backend.reset('no-addresses');
+  await openCheckout(page, 'customer');
+  await expect(checkoutPage(page).getByText('No address found')).toBeVisible();
+  await bar(page).click();
+  await expect(page.getByText('Please select a shipping address')).toBeVisible();
+  expect(await backend.requests({ path: '/place-order/create' })).toHaveLength(0);
 });
