@@ -6,15 +6,14 @@ import { MyApp } from './my-app';
 import { rootHolders } from './root-holders';
 
 async function startWith(stored?: string) {
-  window.history.replaceState(null, '', '/track-order');
-  // the page under the theme is a placeholder: these tests are about the root, not a screen
-  localStorage.setItem('standin.placeholder_routes', 'track-order');
+  // the error page needs no holder nor request: the theme is all this test looks at
+  window.history.replaceState(null, '', '/no-such-page');
   document.documentElement.className = '';
   const { prefs } = installMemoryStores();
   if (stored !== undefined) prefs.backing.set('theme_mode', stored);
   const state = new AppState(rootHolders);
   render(<MyApp state={state} />, { reactStrictMode: true });
-  await screen.findByTestId('placeholder-track-order');
+  await screen.findByTestId('error-screen');
   return state;
 }
 
@@ -23,7 +22,7 @@ describe('theme at start', () => {
     await startWith('dark');
     await waitFor(() => expect(document.documentElement).toHaveClass('theme-dark'));
     expect(document.documentElement.style.getPropertyValue('--ion-toolbar-background')).toBe('transparent');
-    expect(screen.getByTestId('app-background')).toContainElement(screen.getByTestId('track-order-screen'));
+    expect(screen.getByTestId('app-background')).toContainElement(screen.getByTestId('error-screen'));
   });
 
   it.each(['Dark', 'night', undefined])('%s follows the system (light here)', async (stored) => {
