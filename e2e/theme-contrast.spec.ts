@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { showPlaceholders } from './placeholders';
 import { seedWishlistBox } from './wishlist-seed';
+
+// "/reports" stands as a placeholder page: the page over the plain gradient, with a push field
+test.beforeEach(({ page }) => showPlaceholders(page, ['reports']));
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
@@ -81,7 +85,7 @@ test.describe('dark theme (the phone is dark, the app follows it)', () => {
     await expectReadable(page, guest.getByRole('heading'));
     await expectReadable(page, guest.locator('p'));
 
-    // a route whose screen is not built yet
+    // a placeholder page
     await page.goto('/reports');
     await expectReadable(page, shown(page).getByTestId('route-name'));
     await expectReadable(page, shown(page).locator('ion-title'));
