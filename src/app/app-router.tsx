@@ -56,8 +56,7 @@ function NavigatorScope({ children }: { children: (navigator: AppNavigator) => R
   }, [navigator]);
   useEffect(() => {
     notices().pageChanged?.();
-    navigator.landed();
-  }, [location, navigator]);
+  }, [location]);
   return <NavigatorContext.Provider value={navigator}>{children(navigator)}</NavigatorContext.Provider>;
 }
 

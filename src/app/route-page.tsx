@@ -1,4 +1,4 @@
-import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { Suspense, useMemo, useRef, useState } from 'react';
 import { useLocation } from '@/core/routing/router-parts';
 import { PageExtrasContext, PageLifeContext, matchPattern, type AppNavigator, type RouteDef, type RouteName } from '@/core/routing';
@@ -48,6 +48,9 @@ export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; naviga
     }
     popped.current = false;
   });
+  // the child of a go is pushed once this page is on show: pushed while the parent's screen was
+  // still loading, the router would bring the parent up late, over the child
+  useIonViewDidEnter(() => navigator.landed());
   const [life] = useState(() => ({ inStack: () => !popped.current }));
   const [Screen] = useState(() => (__STANDINS__ && shownAsPlaceholder(def.name) ? placeholder(def.name) : routeScreens[def.name]));
   return (

@@ -65,8 +65,8 @@ export class AppNavigator implements Navigator {
   }
 
   /**
-   * Called when the router has landed on a new location. A second step (the child of a go) waits
-   * for this, since the router takes one navigation at a time.
+   * Called when a page has come on show (its transition done). A second step (the child of a go)
+   * waits for this, since the router takes one navigation at a time.
    */
   landed(): void {
     const next = this.afterLanding;

@@ -15,6 +15,8 @@ import { SplashSequence, type SplashHost } from './splash-sequence';
 import { LOGO_ENTRANCE_MS, splashFrame } from './splash-animation';
 import './splash.css';
 
+const SPLASH_PATH = '/splash';
+
 /** Removes the first frame that index.html painted, once the splash no longer covers it. */
 function dropPageFirstFrame(): void {
   document.documentElement.classList.remove('first-frame');
@@ -38,8 +40,10 @@ export function PremiumSplash() {
   useIonViewWillEnter(() => void (left.current = false));
   useIonViewWillLeave(() => void (left.current = true));
 
+  // the address is read from the browser: a navigation made elsewhere has changed it at once,
+  // while the router may still hold the splash on show until the next screen's code is in
   const ctx = useMemo<PreloadContext>(
-    () => ({ isShown: () => screen.isMounted() && !left.current, state }),
+    () => ({ isShown: () => screen.isMounted() && !left.current && window.location.pathname === SPLASH_PATH, state }),
     [screen, state],
   );
 
