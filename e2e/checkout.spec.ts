@@ -2,10 +2,6 @@ import type { Page } from '@playwright/test';
 import { SEEDED_GUEST_SESSION } from '../fake-backend/seed/carts';
 import { expect, test } from './fixtures';
 import { seedSignedInUser, shownPage } from './session-seed';
-import { showPlaceholders } from './placeholders';
-
-// where navigation lands is what these tests look at, not the screens found there
-test.beforeEach(({ page }) => showPlaceholders(page, ['order-confirmation']));
 
 const checkoutPage = (page: Page) => shownPage(page, 'checkout-screen');
 const bar = (page: Page) => checkoutPage(page).locator('.checkout-bar__button');
