@@ -256,3 +256,14 @@ test.describe('the check fails when a known violation comes back', () => {
     });
   }
 });
+
+test("the check fails when a white card takes the dark theme's light text again", async ({ page }) => {
+  await page.goto('/legal');
+  await seedSignedInUser(page, 'customer');
+  await page.goto('/orders');
+  await expectLoaded(page, 'orders-screen', 'orders-list');
+  await page.evaluate(() => {
+    for (const card of document.querySelectorAll<HTMLElement>('.order-card')) card.style.color = 'var(--ion-text-color)';
+  });
+  await expect(expectAccessible(page, { themes: ['dark'] })).rejects.toThrow(/color-contrast .*order-card/);
+});
