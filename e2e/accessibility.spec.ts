@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SEEDED_GUEST_SESSION } from '../fake-backend/seed/carts';
 import { CUSTOMER, DEV_OTP } from '../fake-backend/seed/users';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
@@ -121,6 +122,68 @@ test.describe('signed-in screens pass the check, light and dark', () => {
   }
 });
 
+test.describe('account, order, payment and dealer screens pass the check, light and dark', () => {
+  // who is signed in, path, the screen's test id, and what shows once it has loaded
+  const screens: Array<['customer' | 'dealer', string, string, string?]> = [
+    ['customer', '/orders', 'orders-screen', 'orders-list'],
+    ['customer', '/order-details/46', 'order-details-screen', 'order-details'],
+    ['customer', '/track-order', 'track-order-screen', 'track-step'],
+    ['customer', '/wallet-recharge', 'wallet-recharge-screen', 'recharge-balance'],
+    ['customer', '/profile', 'profile-screen'],
+    ['customer', '/settings', 'settings-screen'],
+    ['customer', '/checkout', 'checkout-screen', 'checkout-line'],
+    ['customer', '/reports', 'test-reports-screen'],
+    ['dealer', '/dealer-dashboard', 'dealer-dashboard-screen', 'dealer-wallet'],
+    ['dealer', '/dealer-ledger', 'dealer-ledger-screen', 'ledger-card'],
+    ['dealer', '/outstanding-payments', 'outstanding-payments-screen', 'outstanding-wallet'],
+  ];
+  for (const [who, path, testId, ready] of screens) {
+    test(`${path} (${who})`, async ({ page }) => {
+      await page.goto('/legal');
+      await seedSignedInUser(page, who);
+      await page.goto(path);
+      await expectLoaded(page, testId, ready);
+      await expectAccessible(page);
+    });
+  }
+
+  test('checkout as a guest', async ({ page }) => {
+    await page.goto('/legal');
+    await page.evaluate(
+      (id) => localStorage.setItem('standin.secure.guest_session_id', id),
+      SEEDED_GUEST_SESSION,
+    );
+    await page.goto('/checkout');
+    await expectLoaded(page, 'checkout-screen', 'checkout-line');
+    await expectAccessible(page);
+  });
+
+  test('order confirmation, then a failed payment result', async ({ page }) => {
+    await page.goto('/legal');
+    await seedSignedInUser(page, 'customer');
+    await page.goto('/order-confirmation');
+    await expectLoaded(page, 'order-confirmation-screen', 'order-summary');
+    await expectAccessible(page);
+    await navigate(page, 'go', '/payment-result', {
+      isSuccess: false,
+      message: 'Cancelled at bank page',
+      orderId: '47',
+      amount: 1250.5,
+      paymentFlow: 'checkout',
+    });
+    await expect(shownPage(page, 'payment-result-screen').getByText('Payment Failed')).toBeVisible();
+    await expectAccessible(page);
+  });
+});
+
+/** The screen shown with its content: the ready marker there, no shimmer or loader left. */
+async function expectLoaded(page: Page, testId: string, ready?: string) {
+  const screen = shownPage(page, testId);
+  await expect(screen).toBeVisible();
+  if (ready) await expect(screen.getByTestId(ready).first()).toBeVisible();
+  await expect(screen.locator('.app-shimmer, [data-testid$="-loading"]')).toHaveCount(0);
+}
+
 async function startRegistrationDetails(page: Page) {
   const register = shownPage(page, 'register-screen');
   await register.getByPlaceholder('Enter 10-digit mobile number').fill(CUSTOMER.phone);
@@ -192,4 +255,15 @@ test.describe('the check fails when a known violation comes back', () => {
       await expect(expectAccessible(page, { themes: ['light'] })).rejects.toThrow(rule);
     });
   }
+});
+
+test("the check fails when a white card takes the dark theme's light text again", async ({ page }) => {
+  await page.goto('/legal');
+  await seedSignedInUser(page, 'customer');
+  await page.goto('/orders');
+  await expectLoaded(page, 'orders-screen', 'orders-list');
+  await page.evaluate(() => {
+    for (const card of document.querySelectorAll<HTMLElement>('.order-card')) card.style.color = 'var(--ion-text-color)';
+  });
+  await expect(expectAccessible(page, { themes: ['dark'] })).rejects.toThrow(/color-contrast .*order-card/);
 });

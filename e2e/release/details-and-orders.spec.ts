@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { RETURNING, expect, seedReleaseStores, shownPage, test, topIs } from './release-fixtures';
 
 const SIGNED_IN = { prefs: RETURNING.prefs, secure: { user_token: 'seed-token-customer' } };
@@ -29,6 +30,7 @@ test('a signed-in user sees the order history and opens an order', async ({ page
   await page.goto('/orders');
   const cards = shownPage(page).getByTestId('order-card');
   await expect(cards).toHaveCount(5);
+  await expectAccessible(page);
   await cards.filter({ hasText: 'ORD-2025-46' }).locator('.order-card__number').click();
   await topIs(page, 'order-details-screen');
   await expect(shownPage(page).getByTestId('order-grand-total')).toHaveText('₹960.00');

@@ -5,6 +5,8 @@ import './widgets.css';
 
 export interface AppDropdownProps {
   label?: string;
+  /** The name read out when no label is shown. */
+  ariaLabel?: string;
   value?: string | null;
   items: string[];
   onChanged: (value: string) => void;
@@ -13,7 +15,7 @@ export interface AppDropdownProps {
 }
 
 /** A dropdown over texts; an item starting with "Select" is grey but stays a normal choice. */
-export function AppDropdown({ label, value, items, onChanged, isRequired = false, validator }: AppDropdownProps) {
+export function AppDropdown({ label, ariaLabel, value, items, onChanged, isRequired = false, validator }: AppDropdownProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
   const error = useFieldValidation(value ?? '', validator);
@@ -25,6 +27,7 @@ export function AppDropdown({ label, value, items, onChanged, isRequired = false
       <div className={`app-field-box app-dropdown-box${focused ? ' focused' : ''}`}>
         <select
           id={id}
+          aria-label={label ? undefined : ariaLabel}
           value={items.includes(chosen) ? chosen : ''}
           className={grey(chosen) ? 'app-dropdown-grey' : undefined}
           onChange={(e) => onChanged(e.target.value)}

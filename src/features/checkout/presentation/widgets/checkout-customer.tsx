@@ -365,7 +365,7 @@ export function HowYouKnow() {
   return (
     <section className="checkout-card">
       <h3 className="checkout-card__title">How You Know About Us</h3>
-      <AppDropdown items={HOW_YOU_KNOW} value={pick} onChanged={setPick} />
+      <AppDropdown ariaLabel="How You Know About Us" items={HOW_YOU_KNOW} value={pick} onChanged={setPick} />
     </section>
   );
 }
