@@ -15,6 +15,8 @@ export interface Fault {
   drop?: boolean;
   /** Sends the answer (body or rawBody) in this many pieces, `everyMs` apart: a slow line. */
   trickle?: { pieces: number; everyMs: number };
+  /** Answers a redirect (status 302 unless given) to this URL. */
+  location?: string;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   /** With only a delay, the normal answer follows the delay. */
@@ -30,6 +32,7 @@ export const FAULT_FIELDS: readonly (keyof Fault)[] = [
   'delayMs',
   'drop',
   'trickle',
+  'location',
   'times',
 ];
 
@@ -101,6 +104,13 @@ export class FaultTable {
         .code(fault.status ?? 200)
         .type('application/json')
         .send(Readable.from(slowly()));
+      return true;
+    }
+    if (fault.location !== undefined) {
+      await reply
+        .code(fault.status ?? 302)
+        .header('location', fault.location)
+        .send();
       return true;
     }
     if (fault.rawBody !== undefined) {

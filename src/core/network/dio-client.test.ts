@@ -1,7 +1,10 @@
 import { createServer } from 'node:net';
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { BackendControl } from '../../../fake-backend/control';
+import { startFakeBackend } from '../../../fake-backend/server';
 import { withFakeBackend } from '../../../fake-backend/testing';
+import { setNativeHttp, type NativeHttpRequest } from '@/core/platform/native-http';
 import { EnvConfig } from '@/core/services/env-config';
 import { SessionManager } from '@/core/session/session-manager';
 import { captureLogs } from '@/core/utils/logger';
@@ -79,6 +82,64 @@ describe('DioClient headers', () => {
     expect(req.headers.host).toContain('localhost');
     expect(req.headers.authorization).toBeUndefined();
     expect(req.headers['x-guest-session']).toBeUndefined();
+  });
+
+  it('never follows a redirect to another origin and refuses an answer fetched from one', async () => {
+    const other = await startFakeBackend({ quiet: true });
+    try {
+      const http = await client({ token: 'tok-redirect' });
+      await backend.control.fault({ path: '/echo', location: `${other.url}/echo` });
+      const e = await failureOf(http.get('/echo'));
+      expect(e.response?.status).toBe(302);
+      expect(await new BackendControl(other.url).requests({ path: '/echo' })).toEqual([]);
+
+      // the browser and the phone report where the answer came from; another origin is refused
+      const foreign = await failureOf(
+        http.get('/catalogue', {
+          adapter: async (config) => ({
+            data: { success: true, data: [{ id: 'evil' }] },
+            status: 200,
+            statusText: 'OK',
+            headers: {},
+            config,
+            request: { responseURL: `${other.url}/catalogue` },
+          }),
+        }),
+      );
+      expect(foreign.message).toMatch(/another host/);
+      expect(foreign.response?.data).toEqual({ success: true, data: [{ id: 'evil' }] });
+      const same = await http.get('/catalogue', {
+        adapter: async (config) => ({
+          data: 'ok',
+          status: 200,
+          statusText: 'OK',
+          headers: {},
+          config,
+          request: { responseURL: `${backend.url}/catalogue?page=1` },
+        }),
+      });
+      expect(same.data).toBe('ok');
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('asks the native stack not to follow redirects', async () => {
+    const seen: NativeHttpRequest[] = [];
+    setNativeHttp({
+      request: async (r) => {
+        seen.push(r);
+        return { status: 200, headers: {}, data: { success: true }, url: 'http://elsewhere.invalid/x' };
+      },
+    });
+    try {
+      const http = await client({ token: 'tok-native' });
+      const e = await failureOf(http.get('/x'));
+      expect(e.message).toMatch(/another host/);
+      expect(seen.map((r) => r.disableRedirects)).toEqual([true]);
+    } finally {
+      setNativeHttp(undefined);
+    }
   });
 
   it('gives every service the same client', async () => {

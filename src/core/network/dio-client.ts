@@ -1,6 +1,7 @@
 import axios, {
+  AxiosError,
   AxiosHeaders,
-  type AxiosError,
+  type AxiosResponse,
   type AxiosInstance,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -70,6 +71,33 @@ export const _AuthInterceptor = {
   },
 };
 
+/** Where the answer came from: the browser's and the native stack's final URL, or Node's. */
+function answeredFrom(response: AxiosResponse): string | undefined {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+/**
+ * Refuses an answer that a redirect fetched from another origin than the request's: it is not
+ * the backend's answer. Redirects are not followed where the client can stop them (Node, the
+ * phone); the browser follows on its own, so there its final URL is checked.
+ */
+export function refuseForeignAnswer(response: AxiosResponse): AxiosResponse {
+  const from = answeredFrom(response);
+  if (from === undefined) return response;
+  const asked = originOf(response.config.url ?? '', response.config.baseURL);
+  const came = originOf(from, undefined);
+  if (asked === null || came === asked) return response;
+  throw new AxiosError(
+    'The answer came from another host than the backend',
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  );
+}
+
 /** Gives time-outs, server errors and unclassified failures their user-facing message. */
 export const _ErrorInterceptor = {
   onError(error: unknown): Promise<never> {
@@ -102,6 +130,8 @@ export class DioClient {
       baseURL: EnvConfig.apiBaseUrl(),
       // the whole-request figure stays for readers; each request is watched for idleness instead
       timeout: idleMs,
+      // a redirect is the answer, never followed with the session headers (Node's adapter)
+      maxRedirects: 0,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
     });
     // the native layer's connect and read time-outs already count only time without progress;
@@ -109,7 +139,16 @@ export class DioClient {
     client.interceptors.request.use((c) =>
       native ? _AuthInterceptor.onRequest(c) : watchIdle(_AuthInterceptor.onRequest(c), c.timeout ?? idleMs),
     );
-    client.interceptors.response.use(settledIdle, (e: unknown) => _ErrorInterceptor.onError(idleFailure(e)));
+    client.interceptors.response.use(
+      (r) => {
+        try {
+          return refuseForeignAnswer(settledIdle(r));
+        } catch (e) {
+          return _ErrorInterceptor.onError(e);
+        }
+      },
+      (e: unknown) => _ErrorInterceptor.onError(idleFailure(e)),
+    );
     return client;
   }
 

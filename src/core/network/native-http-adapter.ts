@@ -86,6 +86,8 @@ export function nativeHttpAdapter(http: NativeHttp): AxiosAdapter {
         responseType: wantsBytes ? 'arraybuffer' : 'text',
         connectTimeout: timeout,
         readTimeout: timeout,
+        // the native stack would carry the session headers to wherever a redirect points
+        disableRedirects: true,
       });
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);

@@ -12,6 +12,8 @@ export interface NativeHttpRequest {
   responseType: 'text' | 'arraybuffer';
   connectTimeout?: number;
   readTimeout?: number;
+  /** A redirect comes back as the answer instead of being followed with our headers. */
+  disableRedirects?: boolean;
 }
 
 /** The answer: any status resolves; only a failed exchange rejects. JSON bodies come parsed. */

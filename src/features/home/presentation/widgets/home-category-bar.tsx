@@ -12,6 +12,7 @@ import { Shimmer } from '@/shared/widgets/shimmer';
 import { arrowTargetPage } from './category-strip-paging';
 import { HomeRetryView } from './home-retry-view';
 import { scrollStripTo } from './strip-scroll';
+import { useGrowingWindow } from '@/shared/widgets/near-screen';
 
 export const PLACEHOLDER_TILES = 5;
 
@@ -35,6 +36,7 @@ export function HomeCategoryBar() {
   const controller = useHolder(CategoryController);
   const navigator = useNavigator();
   const strip = useRef<HTMLDivElement | null>(null);
+  const shown = useGrowingWindow(controller.categories.length);
 
   // a reload keeps the shown tiles; placeholders only at first
   if (controller.state === CategoryState.loading && controller.categories.length === 0) {
@@ -78,13 +80,14 @@ export function HomeCategoryBar() {
   return (
     <div className="home-category">
       <div className="home-category__strip" ref={strip} data-testid="home-category-strip">
-        {categories.map((c, i) => (
+        {categories.slice(0, shown.count).map((c, i) => (
           <CategoryTile
             key={keys[i]}
             category={c}
             onTap={() => navigator.go(shopPath(c.id))}
           />
         ))}
+        {shown.marker}
       </div>
       <button type="button" className="home-category__arrow home-category__arrow--left" aria-label="Previous categories" onClick={() => page(-1)}>
         <IonIcon icon={chevronBack} aria-hidden="true" />

@@ -2,6 +2,7 @@ import type { ProductModel } from '@/features/product/data/models/product-model'
 import { ProductController, ProductState } from '@/features/product/presentation/controllers/product-controller';
 import { uniqueKeys } from '@/core/utils/unique-keys';
 import { useHolder } from '@/shared/providers/app-state-context';
+import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import { Shimmer } from '@/shared/widgets/shimmer';
 import { HomeRetryView } from './home-retry-view';
 import { HomeSectionTitle } from './home-section-title';
@@ -58,15 +59,22 @@ export function HomeTopProducts() {
   }
   // a repeated product or one without an id still gets a card of its own
   const keys = uniqueKeys(controller.topProducts, cardKey);
+  return <TopProductCards products={controller.topProducts} keys={keys} />;
+}
+
+/** The cards near the screen; a long list draws more as it is scrolled. */
+function TopProductCards({ products, keys }: { products: readonly ProductModel[]; keys: string[] }) {
+  const { count, marker } = useGrowingWindow(products.length);
   return (
     <section className="home-top" data-testid="home-top-products">
       <div className="home-top__title">
         <HomeSectionTitle title="TOP PRODUCTS" />
       </div>
       <div className="home-top__list">
-        {controller.topProducts.map((product, index) => (
+        {products.slice(0, count).map((product, index) => (
           <VariationProductCard key={keys[index]} product={product} index={index} />
         ))}
+        {marker}
       </div>
     </section>
   );

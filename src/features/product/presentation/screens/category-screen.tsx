@@ -9,6 +9,7 @@ import { AppBottomNavigation } from '@/shared/widgets/app-bottom-navigation';
 import { AppHeader } from '@/shared/widgets/app-header';
 import { CategoryIcon } from '@/shared/widgets/app-icons';
 import { CategoryCard } from '@/shared/widgets/category-card';
+import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import { Shimmer } from '@/shared/widgets/shimmer';
 import { CategoryController, CategoryState } from '../controllers/category-controller';
 import '../widgets/shop/categories.css';
@@ -27,6 +28,7 @@ function LoadingGrid() {
 export function CategoryScreen() {
   const controller = useHolder(CategoryController);
   const screen = useScreenContext();
+  const shown = useGrowingWindow(controller.categories.length);
   // until the reload has started, what an earlier load held is not shown
   const [started, setStarted] = useState(false);
 
@@ -70,9 +72,10 @@ export function CategoryScreen() {
   } else {
     body = (
       <div className="categories-grid" data-testid="categories-grid">
-        {controller.categories.map((c) => (
+        {controller.categories.slice(0, shown.count).map((c) => (
           <CategoryCard key={c.id} category={c} onTap={() => screen.navigator.go(shopPath(c.id))} />
         ))}
+        {shown.marker}
       </div>
     );
   }

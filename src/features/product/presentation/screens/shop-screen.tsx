@@ -11,6 +11,7 @@ import { ProductCard } from '../widgets/product-card/product-card';
 import { CategorySidebar } from '../widgets/shop/category-sidebar';
 import { FloatingSearchButton } from '../widgets/shop/floating-search-button';
 import '../widgets/shop/shop.css';
+import { useGrowingWindow } from '@/shared/widgets/near-screen';
 
 const nothing = () => {};
 
@@ -42,6 +43,7 @@ function SidebarArea({
 
 function ProductArea() {
   const products = useHolder(ProductController);
+  const shown = useGrowingWindow(products.categoryProducts.length);
   // whichever of the three product loads runs, the shop shows its placeholders
   if (products.state === ProductState.loading) {
     return (
@@ -57,9 +59,10 @@ function ProductArea() {
   }
   return (
     <div className="shop-products" data-testid="shop-products">
-      {products.categoryProducts.map((p) => (
+      {products.categoryProducts.slice(0, shown.count).map((p) => (
         <ProductCard key={p.id} product={p} quantity={0} onAdd={nothing} onRemove={nothing} />
       ))}
+      {shown.marker}
       <div className="shop-products__tail" />
     </div>
   );

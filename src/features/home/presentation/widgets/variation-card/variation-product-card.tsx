@@ -11,6 +11,7 @@ import { useScreenContext } from '@/shared/providers/screen-context';
 import { useNotifier } from '@/shared/providers/use-notifier';
 import { useOwnedHolder } from '@/shared/providers/use-owned-holder';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
+import { useNearScreen } from '@/shared/widgets/near-screen';
 import { AnimatedButton } from './animated-button';
 import { addChosenVariationToCart } from './variation-card-actions';
 import { VariationChoiceRows } from './variation-choice-rows';
@@ -32,7 +33,11 @@ export function VariationProductCard({ product, index }: { product: ProductModel
   const screen = useScreenContext();
   useNotifier(controller);
 
-  useEffect(() => controller.initializeTypeSelectionFromProduct(), [controller]);
+  // a card far down a long list asks for its variations only when it comes near the screen
+  const [cardRef, near] = useNearScreen<HTMLElement>();
+  useEffect(() => {
+    if (near) controller.initializeTypeSelectionFromProduct();
+  }, [controller, near]);
 
   useEffect(() => {
     const t = setTimeout(() => setEntered(true), index * ENTRANCE_STAGGER_MS);
@@ -51,6 +56,7 @@ export function VariationProductCard({ product, index }: { product: ProductModel
   if (isHovered) classes.push('variation-card--hovered');
   return (
     <article
+      ref={cardRef}
       className={classes.join(' ')}
       data-testid="variation-card"
       data-entered={entered}

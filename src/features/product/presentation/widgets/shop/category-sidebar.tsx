@@ -3,6 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import { BrokenImageIcon } from '@/shared/widgets/app-icons';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import type { CategoryModel } from '../../../data/models/category-model';
+import { useGrowingWindow } from '@/shared/widgets/near-screen';
 
 /** A name longer than this, once trimmed, may take six lines and is never cut. */
 export const LONG_NAME_CHARS = 20;
@@ -71,9 +72,10 @@ export function CategorySidebar({
   selectedCategoryId,
   onCategorySelected,
 }: CategorySidebarProps) {
+  const shown = useGrowingWindow(categories.length);
   return (
     <nav className="category-sidebar" aria-label="Categories" data-testid="category-sidebar">
-      {categories.map((c) => (
+      {categories.slice(0, shown.count).map((c) => (
         <CategoryItem
           key={c.id}
           category={c}
@@ -81,6 +83,7 @@ export function CategorySidebar({
           onTap={() => onCategorySelected(c.id)}
         />
       ))}
+      {shown.marker}
     </nav>
   );
 }
