@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { showPlaceholders } from './placeholders';
 import { seedWishlistBox } from './wishlist-seed';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -69,6 +70,7 @@ test.describe('dark theme (the phone is dark, the app follows it)', () => {
   });
 
   test('the wishlist guest and empty views and a placeholder page stay readable on the gradient', async ({ page }) => {
+    await showPlaceholders(page, ['reports']);
     await page.goto('/wishlist');
     await expect(page.locator('html')).toHaveClass(/theme-dark/);
     const empty = shown(page).getByTestId('wishlist-empty');
@@ -81,7 +83,7 @@ test.describe('dark theme (the phone is dark, the app follows it)', () => {
     await expectReadable(page, guest.getByRole('heading'));
     await expectReadable(page, guest.locator('p'));
 
-    // a route whose screen is not built yet
+    // a placeholder page
     await page.goto('/reports');
     await expectReadable(page, shown(page).getByTestId('route-name'));
     await expectReadable(page, shown(page).locator('ion-title'));
@@ -91,6 +93,7 @@ test.describe('dark theme (the phone is dark, the app follows it)', () => {
 for (const mode of ['light', 'dark'] as const) {
   test(`the wishlist bar's back arrow stands out from its bar in the ${mode} theme`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: mode });
+    await showPlaceholders(page, ['reports']);
     await page.goto('/reports');
     await shown(page).getByLabel('Push path').fill('/wishlist');
     await shown(page).getByRole('button', { name: 'Push' }).click();
