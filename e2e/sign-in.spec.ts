@@ -156,7 +156,7 @@ test.describe('login screen', () => {
     await navigate(page, 'push', '/login', { redirect: '/wallet-recharge' });
     await topIs(page, 'login-screen');
     await shownPage(page, 'login-screen').getByRole('button', { name: 'Back' }).click();
-    await topIs(page, 'wallet-recharge-screen');
+    await topIs(page, 'placeholder-wallet-recharge');
 
     await navigate(page, 'push', '/login');
     await topIs(page, 'login-screen');

@@ -73,6 +73,7 @@ test.describe('dark theme (the phone is dark, the app follows it)', () => {
   });
 
   test('the wishlist guest and empty views and a placeholder page stay readable on the gradient', async ({ page }) => {
+    await showPlaceholders(page, ['reports']);
     await page.goto('/wishlist');
     await expect(page.locator('html')).toHaveClass(/theme-dark/);
     const empty = shown(page).getByTestId('wishlist-empty');
@@ -95,6 +96,7 @@ test.describe('dark theme (the phone is dark, the app follows it)', () => {
 for (const mode of ['light', 'dark'] as const) {
   test(`the wishlist bar's back arrow stands out from its bar in the ${mode} theme`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: mode });
+    await showPlaceholders(page, ['reports']);
     await page.goto('/reports');
     await shown(page).getByLabel('Push path').fill('/wishlist');
     await shown(page).getByRole('button', { name: 'Push' }).click();
