@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { showPlaceholders } from './placeholders';
 
 // where navigation lands is what these tests look at, not the screens found there
-test.beforeEach(({ page }) => showPlaceholders(page, ['checkout', 'dealer-ledger', 'profile', 'reports', 'settings']));
+test.beforeEach(({ page }) => showPlaceholders(page, ['checkout', 'dealer-ledger', 'profile', 'settings']));
 
 /** The page on show (lower pages stay mounted but hidden). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');

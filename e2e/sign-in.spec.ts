@@ -15,7 +15,7 @@ import {
 import { showPlaceholders } from './placeholders';
 
 // where navigation lands is what these tests look at, not the screens found there
-test.beforeEach(({ page }) => showPlaceholders(page, ['dealer-dashboard', 'orders']));
+test.beforeEach(({ page }) => showPlaceholders(page, ['dealer-dashboard', 'orders', 'wallet-recharge']));
 
 test.describe('one-time code', () => {
   test('four digits sign in, merge the guest cart once, greet by name and land on "/home"', async ({

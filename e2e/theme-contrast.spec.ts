@@ -3,9 +3,6 @@ import { expect, test } from './fixtures';
 import { showPlaceholders } from './placeholders';
 import { seedWishlistBox } from './wishlist-seed';
 
-// "/reports" stands as a placeholder page: the page over the plain gradient, with a push field
-test.beforeEach(({ page }) => showPlaceholders(page, ['reports']));
-
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /**
