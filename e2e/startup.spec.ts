@@ -106,9 +106,13 @@ test('the home cards mount once after the splash: no cancelled requests', async 
   await expect(cards.first()).toBeVisible();
   await expect(cards.first().getByRole('combobox', { name: 'Method' })).toBeVisible();
   await expect(page.getByTestId('home-top-products')).toBeVisible();
+  // a card asks for its methods when it comes near the screen: bring each one there
+  for (const card of await cards.all()) await card.scrollIntoViewIfNeeded();
   await expect(cards.last().getByRole('combobox', { name: 'Method' })).toBeAttached();
+  const count = await cards.count();
+  await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/products/getmethodlist' })).length).toBeGreaterThanOrEqual(count);
   const methodAsks = await backend.requests({ method: 'GET', path: '/products/getmethodlist' });
-  expect(methodAsks.length).toBe(await cards.count());
+  expect(methodAsks.length).toBe(count);
   expect(warnings).toEqual([]);
   expect(failed).toEqual([]);
 });

@@ -14,6 +14,8 @@ test('a cold start to the home asks each path once, apart from the reload of the
   await topIs(page, 'home-screen');
   const cards = shownPage(page).getByTestId('variation-card');
   await expect(cards.first()).toBeVisible();
+  // a card asks for its methods when it comes near the screen: bring each one there
+  for (const card of await cards.all()) await card.scrollIntoViewIfNeeded();
   const count = await cards.count();
   // every card has asked for its methods, and the reload has come back
   await expect.poll(async () => (await backend.requests({ path: '/products/getmethodlist' })).length).toBeGreaterThanOrEqual(count);
