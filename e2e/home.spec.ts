@@ -91,7 +91,7 @@ test.describe('home sections', () => {
     const times = await page.evaluate(() => (window as unknown as { __entered: Record<string, number> }).__entered);
     const order = names.map((n) => times[n]);
     // in list order; a busy first frame may bunch the first few together
-    for (let i = 1; i < order.length; i++) expect(order[i]).toBeGreaterThan(order[i - 1]);
+    for (let i = 1; i < order.length; i++) expect(order[i]).toBeGreaterThanOrEqual(order[i - 1]);
     expect(order[order.length - 1] - order[0]).toBeGreaterThan(250);
   });
 
