@@ -65,5 +65,7 @@ test('an unknown path shows Page Not Found, and a reload on a deep route starts 
   await page.reload();
   await topIs(page, 'wishlist-screen');
   await expect(shownPage(page).getByText('Your wishlist is empty')).toBeVisible();
-  await expect(shownPage(page).getByRole('button', { name: 'Back' })).toBeHidden();
+  // nothing lies below, so the arrow leads home rather than nowhere
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await topIs(page, 'home-screen');
 });

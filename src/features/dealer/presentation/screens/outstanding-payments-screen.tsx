@@ -14,6 +14,7 @@ import { WalletController } from '@/features/wallet/presentation/controllers/wal
 import { useAppState, useHolder } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { AppHeader } from '@/shared/widgets/app-header';
+import { useBackOr } from '@/features/profile/presentation/widgets/use-back-or';
 import { DealerController } from '../controllers/dealer-controller';
 import {
   filterAmountInput,
@@ -38,6 +39,8 @@ export default function OutstandingPaymentsScreen() {
   const wallet = useHolder(WalletController);
   const payment = useHolder(PaymentController);
   const screen = useScreenContext();
+  // with nothing below (a reload) the arrow leads to the dashboard, as the ledger's does
+  const back = useBackOr('/dealer-dashboard');
   const [amount, setAmount] = useState('');
   const [useWallet, setUseWallet] = useState(false);
 
@@ -91,7 +94,7 @@ export default function OutstandingPaymentsScreen() {
 
   return (
     <IonPage className="dealer-page" data-testid="outstanding-payments-screen">
-      <AppHeader title="Outstanding Payment" />
+      <AppHeader title="Outstanding Payment" onBack={back} />
       <IonContent>
         <div className="dealer-body">
           <div className="outstanding-card">

@@ -5,6 +5,7 @@ import { useAppState, useHolder } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppHeader } from '@/shared/widgets/app-header';
+import { useBackOr } from '@/features/profile/presentation/widgets/use-back-or';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
 import { PaymentController } from '../controllers/payment-controller';
@@ -19,6 +20,8 @@ export default function WalletRechargeScreen() {
   const wallet = useHolder(WalletController);
   const payment = useHolder(PaymentController);
   const screen = useScreenContext();
+  // with nothing below (a reload) the arrow leads to the wallet this screen tops up
+  const back = useBackOr('/wallet-details');
   const [amountText, setAmountText] = useState('');
   const [selectedPreset, setSelectedPreset] = useState<number | null>(null);
 
@@ -73,7 +76,7 @@ export default function WalletRechargeScreen() {
   const summary = wallet.wallet;
   return (
     <IonPage className="payment-page" data-testid="wallet-recharge-screen">
-      <AppHeader title="Recharge Wallet" />
+      <AppHeader title="Recharge Wallet" onBack={back} />
       <IonContent>
         <div className="recharge-body">
           <div className="recharge-muted">Current balance</div>

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { useBackHandler, useNavigator } from '@/core/routing';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppHeader } from '@/shared/widgets/app-header';
 import { ProductController, ProductState } from '../controllers/product-controller';
@@ -9,9 +10,16 @@ import { DetailsSkeleton } from '../widgets/details/details-skeleton';
 import '../widgets/details/product-details.css';
 
 function DetailsError({ error, onRetry }: { error: string; onRetry: () => void }) {
+  const navigator = useNavigator();
+  // the same way back as the loaded page's: the page below, else the home
+  const back = () => (navigator.canPop() ? navigator.pop() : navigator.go('/home'));
+  useBackHandler(() => {
+    back();
+    return true;
+  });
   return (
     <>
-      <AppHeader title="Error" />
+      <AppHeader title="Error" onBack={back} />
       <IonContent>
         <div className="details-error" data-testid="product-details-error">
           <IonIcon icon={alertCircle} className="details-error__icon" aria-hidden="true" />

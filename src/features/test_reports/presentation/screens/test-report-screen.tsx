@@ -2,6 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useId } from 'react';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppHeader } from '@/shared/widgets/app-header';
+import { useBackOr } from '@/features/profile/presentation/widgets/use-back-or';
 import { TestReportController } from '../controllers/test-report-controller';
 import { ReportDocumentView } from '../widgets/report-document-view';
 import '../widgets/test-reports.css';
@@ -37,6 +38,8 @@ function ReportPicker({ controller }: { controller: TestReportController }) {
 /** "/reports": the lab test reports, one chosen at a time and read inside the app. */
 export function TestReportScreen() {
   const controller = useHolder(TestReportController);
+  // the error view has no retry, so with nothing below the arrow is the only way on: the home
+  const back = useBackOr('/home');
 
   useEffect(() => {
     // every visit loads the list again and starts without a choice
@@ -75,7 +78,7 @@ export function TestReportScreen() {
 
   return (
     <IonPage className="test-reports-page" data-testid="test-reports-screen">
-      <AppHeader title="Test Reports" />
+      <AppHeader title="Test Reports" onBack={back} />
       <IonContent scrollY={false}>{body}</IonContent>
     </IonPage>
   );

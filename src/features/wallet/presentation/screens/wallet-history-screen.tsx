@@ -5,6 +5,7 @@ import { fixed } from '@/core/utils/number-format';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppBackButton } from '@/shared/widgets/app-header';
+import { useBackOr } from '@/features/profile/presentation/widgets/use-back-or';
 import { Shimmer } from '@/shared/widgets/shimmer';
 import { WalletController } from '../controllers/wallet-controller';
 import { WalletRefresher } from '../widgets/wallet-refresher';
@@ -18,6 +19,8 @@ export const NEXT_PAGE_MARGIN_PX = 200;
 export default function WalletHistoryScreen() {
   const wallet = useHolder(WalletController);
   const refresh = () => wallet.fetchWalletHistory({ isRefresh: true });
+  // opened with nothing below (a reload), the arrow leads to the wallet
+  const back = useBackOr('/wallet-details');
 
   // once per page: StrictMode's rehearsal mount runs effects twice, the page's ref stays
   const started = useRef(false);
@@ -92,7 +95,7 @@ export default function WalletHistoryScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="wallet-history-toolbar">
           <IonButtons slot="start">
-            <AppBackButton />
+            <AppBackButton onBack={back} />
           </IonButtons>
           <IonTitle>Wallet History</IonTitle>
         </IonToolbar>

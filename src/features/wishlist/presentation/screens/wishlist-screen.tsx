@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { pathSegment } from '@/core/network/backend-answers';
 import { useNavigator } from '@/core/routing';
+import { useBackOr } from '@/features/profile/presentation/widgets/use-back-or';
 import { SessionManager } from '@/core/session/session-manager';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppHeader } from '@/shared/widgets/app-header';
@@ -28,6 +29,8 @@ function LoadingGrid() {
 export default function WishlistScreen() {
   const wishlist = useHolder(WishlistProvider);
   const navigator = useNavigator();
+  // reached by a go from the profile, so nothing may lie below: the way back is then the home
+  const back = useBackOr('/home');
   // every creation loads again; until the load has started the loading view stands
   const [started, setStarted] = useState(false);
   const load = () => void wishlist.initialize();
@@ -72,7 +75,7 @@ export default function WishlistScreen() {
 
   return (
     <IonPage className="wishlist-page" data-testid="wishlist-screen">
-      <AppHeader title="My Wishlist" />
+      <AppHeader title="My Wishlist" onBack={back} />
       <IonContent>{body}</IonContent>
     </IonPage>
   );
