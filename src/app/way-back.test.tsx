@@ -27,6 +27,7 @@ describe('a screen opened with nothing below, after its load failed', () => {
     ['/reports', '/test-reports', customer, 'reports-error', '/home'],
     ['/product-details/1', '/products/details/1', customer, 'product-details-error', '/home'],
     ['/outstanding-payments', '/dealer/dashboard', dealer, 'outstanding-pending', '/dealer-dashboard'],
+    ['/legal/privacy', '/Policy/privacy', customer, 'legal-error', '/legal'],
   ])('%s still offers Back, which leads on', async (path, failing, who, failureView, target) => {
     await backend.control.fault({ method: 'GET', path: failing, status: 500, body: { success: false, message: 'Sweep says no' } });
     setNotices(new RecordingNotices());

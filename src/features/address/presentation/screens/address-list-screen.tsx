@@ -5,6 +5,7 @@ import { pathSegment } from '@/core/network/backend-answers';
 import { useBackHandler, useNavigator } from '@/core/routing';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppHeader } from '@/shared/widgets/app-header';
+import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import type { AddressModel } from '../../data/models/address-model';
 import { AddressController } from '../controllers/address-controller';
 import { AddressCard, type AddressCardActions } from '../widgets/address-card';
@@ -30,6 +31,7 @@ export default function AddressListScreen() {
     onDelete: setDeleting,
   };
   const { addresses, isLoading, errorMessage } = controller;
+  const shown = useGrowingWindow(addresses.length);
 
   let body;
   if (isLoading && addresses.length === 0) {
@@ -62,9 +64,10 @@ export default function AddressListScreen() {
   } else {
     body = (
       <div className="address-list">
-        {addresses.map((a, i) => (
+        {addresses.slice(0, shown.count).map((a, i) => (
           <AddressCard key={`${a.id ?? 'none'}-${i}`} address={a} actions={actions} />
         ))}
+        {shown.marker}
       </div>
     );
   }

@@ -8,6 +8,7 @@ import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppHeader } from '@/shared/widgets/app-header';
+import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import { CartProvider } from '../controllers/cart-provider';
 import { CartLineCard, type CartLineActions } from '../widgets/cart-line-card';
 import { CartOrderSummary } from '../widgets/cart-order-summary';
@@ -53,6 +54,7 @@ export default function CartScreen() {
     onQuantity: (id, qty) => unattended(cart.updateQuantity(id, qty)),
   };
   const items = cart.items;
+  const shown = useGrowingWindow(items.length);
 
   return (
     <IonPage className="cart-page" data-testid="cart-screen">
@@ -70,9 +72,10 @@ export default function CartScreen() {
           <EmptyCart onShop={home} />
         ) : (
           <div className="cart-body">
-            {items.map((line, i) => (
+            {items.slice(0, shown.count).map((line, i) => (
               <CartLineCard key={`${line.cartItemId ?? 'line'}-${i}`} line={line} actions={actions} />
             ))}
+            {shown.marker}
             <DeliveryScheduleCard value={schedule} onChange={setSchedule} />
             <div className="cart-actions">
               <AppButton

@@ -13,6 +13,7 @@ import { useHolder } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { AppBottomNavigation } from '@/shared/widgets/app-bottom-navigation';
 import { AppHeader } from '@/shared/widgets/app-header';
+import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import { useBackOr } from '@/features/profile/presentation/widgets/use-back-or';
 import { isOwed, type LedgerTotals, type LedgerTransaction } from '../../data/models/dealer-ledger-model';
 import { DealerController } from '../controllers/dealer-controller';
@@ -85,6 +86,7 @@ export default function DealerLedgerScreen() {
   const back = useBackOr('/dealer-dashboard');
   const [choosing, setChoosing] = useState(false);
   const [search, setSearch] = useState('');
+  const shown = useGrowingWindow(dealer.ledgerData?.ledger.length ?? 0);
 
   useEffect(() => {
     if (allowed) void dealer.fetchLedgerData();
@@ -104,9 +106,10 @@ export default function DealerLedgerScreen() {
     lines = (
       <>
         <TotalsRow totals={statement.totals} />
-        {statement.ledger.map((line, i) => (
+        {statement.ledger.slice(0, shown.count).map((line, i) => (
           <LedgerCard key={i} line={line} />
         ))}
+        {shown.marker}
         <TotalsRow totals={statement.totals} />
       </>
     );

@@ -4,6 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppHeader } from '@/shared/widgets/app-header';
+import { useBackOr } from '@/features/profile/presentation/widgets/use-back-or';
 import { isPolicyType, type PolicyType } from '../../data/legal-service';
 import { LegalController } from '../controllers/legal-controller';
 import { PolicyHtml } from '../widgets/policy-html';
@@ -31,6 +32,8 @@ function Centre({ children, testId }: { children: ReactNode; testId: string }) {
 /** One policy page, loaded anew at every opening; it shows only a policy of its own type. */
 export default function LegalDetailScreen({ policyType }: { policyType: string }) {
   const legal = useHolder(LegalController);
+  // opened with nothing below (a reload), the arrow leads to the list of policies
+  const back = useBackOr('/legal');
   const fetchPolicy = () => {
     if (isPolicyType(policyType)) void legal.fetchPolicy(policyType);
   };
@@ -69,7 +72,7 @@ export default function LegalDetailScreen({ policyType }: { policyType: string }
 
   return (
     <IonPage className="legal-page" data-testid={`legal-detail-${policyType}`}>
-      <AppHeader title={legalTitle(policyType)} />
+      <AppHeader title={legalTitle(policyType)} onBack={back} />
       <IonContent>{body}</IonContent>
     </IonPage>
   );

@@ -19,6 +19,7 @@ import { useBackHandler } from '@/core/routing';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { AppBottomNavigation } from '@/shared/widgets/app-bottom-navigation';
+import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import { OrderController } from '../controllers/order-controller';
 import { useCancelDialog } from '../widgets/cancel-order-dialog';
 import { cancelWithReason, downloadAndOpen } from '../widgets/order-actions';
@@ -35,6 +36,7 @@ export default function OrdersScreen() {
   const { navigator } = screen;
   const { dialog, ask } = useCancelDialog();
   const content = useRef<HTMLIonContentElement | null>(null);
+  const shown = useGrowingWindow(orders.orders.length);
 
   useEffect(() => {
     void orders.fetchOrders();
@@ -48,7 +50,9 @@ export default function OrdersScreen() {
 
   const onScroll = async () => {
     const el = await content.current?.getScrollElement();
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_PX) orders.loadMore();
+    // the next page only once every loaded order is drawn
+    const allDrawn = shown.count >= orders.orders.length;
+    if (el && allDrawn && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_PX) orders.loadMore();
   };
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
     await orders.fetchOrders();
@@ -82,7 +86,7 @@ export default function OrdersScreen() {
   } else {
     body = (
       <div className="orders-list" data-testid="orders-list">
-        {orders.orders.map((order) => {
+        {orders.orders.slice(0, shown.count).map((order) => {
           const id = String(order.id);
           return (
             <OrderCard
@@ -99,6 +103,7 @@ export default function OrdersScreen() {
             />
           );
         })}
+        {shown.marker}
         {orders.isLoading && (
           <div className="orders-more" data-testid="orders-more">
             <IonSpinner name="crescent" />

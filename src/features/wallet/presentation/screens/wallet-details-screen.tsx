@@ -7,6 +7,7 @@ import { fixed } from '@/core/utils/number-format';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { AppButton } from '@/shared/widgets/app-button';
+import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import type { TransactionModel } from '../../data/models/wallet-model';
 import { WalletController } from '../controllers/wallet-controller';
 import { WalletRefresher } from '../widgets/wallet-refresher';
@@ -62,6 +63,7 @@ export default function WalletDetailsScreen({ rechargeSuccessAmount }: { recharg
   }, []);
 
   const summary = wallet.wallet;
+  const shown = useGrowingWindow(summary?.lastTransactions.length ?? 0);
   const currency = summary?.currency ?? 'INR';
   let body;
   if (wallet.isLoading && !summary) {
@@ -105,7 +107,10 @@ export default function WalletDetailsScreen({ rechargeSuccessAmount }: { recharg
         {recent.length === 0 ? (
           <p className="wallet-muted">No recent transactions</p>
         ) : (
-          recent.map((t, i) => rowOf(t, currency, i))
+          <>
+            {recent.slice(0, shown.count).map((t, i) => rowOf(t, currency, i))}
+            {shown.marker}
+          </>
         )}
       </div>
     );

@@ -6,6 +6,7 @@ import { useHolder } from '@/shared/providers/app-state-context';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppBackButton } from '@/shared/widgets/app-header';
 import { useBackOr } from '@/features/profile/presentation/widgets/use-back-or';
+import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import { Shimmer } from '@/shared/widgets/shimmer';
 import { WalletController } from '../controllers/wallet-controller';
 import { WalletRefresher } from '../widgets/wallet-refresher';
@@ -31,7 +32,11 @@ export default function WalletHistoryScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const rows = wallet.transactions;
+  const shown = useGrowingWindow(rows.length);
   const onScroll = async (e: CustomEvent<ScrollDetail>) => {
+    // the next page only once every loaded movement is drawn
+    if (shown.count < rows.length) return;
     const el = await (e.target as HTMLIonContentElement).getScrollElement();
     const end = el.scrollHeight - el.clientHeight;
     if (el.scrollTop >= end - NEXT_PAGE_MARGIN_PX && !wallet.isLoading && wallet.hasMore) {
@@ -39,7 +44,6 @@ export default function WalletHistoryScreen() {
     }
   };
 
-  const rows = wallet.transactions;
   let body;
   if (wallet.isLoading && rows.length === 0) {
     body = (
@@ -68,7 +72,7 @@ export default function WalletHistoryScreen() {
           <div className="wallet-balance-card__label">Current Balance</div>
           <div className="wallet-balance-card__amount">₹{fixed(wallet.balance, 2)}</div>
         </div>
-        {rows.map((t, i) => (
+        {rows.slice(0, shown.count).map((t, i) => (
           <WalletTransactionRow
             key={`${t.id}-${i}`}
             isCredit={t.isCredit}
@@ -77,6 +81,7 @@ export default function WalletHistoryScreen() {
             amount={` ₹${fixed(t.amount, 2)}`}
           />
         ))}
+        {shown.marker}
         <div className="wallet-list-end">{wallet.hasMore ? <IonSpinner data-testid="wallet-history-more" aria-label="Loading more" /> : null}</div>
       </div>
     );

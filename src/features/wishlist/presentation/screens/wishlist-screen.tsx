@@ -6,6 +6,7 @@ import { useBackOr } from '@/features/profile/presentation/widgets/use-back-or';
 import { SessionManager } from '@/core/session/session-manager';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppHeader } from '@/shared/widgets/app-header';
+import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import { Shimmer } from '@/shared/widgets/shimmer';
 import type { WishlistItem } from '../../data/models/wishlist-item';
 import { WishlistProvider } from '../controllers/wishlist-provider';
@@ -31,6 +32,7 @@ export default function WishlistScreen() {
   const navigator = useNavigator();
   // reached by a go from the profile, so nothing may lie below: the way back is then the home
   const back = useBackOr('/home');
+  const shown = useGrowingWindow(wishlist.wishlistItems.length);
   // every creation loads again; until the load has started the loading view stands
   const [started, setStarted] = useState(false);
   const load = () => void wishlist.initialize();
@@ -52,7 +54,7 @@ export default function WishlistScreen() {
     body =
       wishlist.wishlistItems.length > 0 ? (
         <div className="wishlist-grid" data-testid="wishlist-grid">
-          {wishlist.wishlistItems.map((item, i) => (
+          {wishlist.wishlistItems.slice(0, shown.count).map((item, i) => (
             <WishlistCard
               key={`${item.wishlistId}-${item.productId}-${i}`}
               item={item}
@@ -60,6 +62,7 @@ export default function WishlistScreen() {
               onRemove={remove}
             />
           ))}
+          {shown.marker}
         </div>
       ) : (
         <WishlistEmptyState />
