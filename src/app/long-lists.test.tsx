@@ -49,6 +49,7 @@ describe('a long list', () => {
     ['/cart', '/cart', `/cart?user_id=${CUSTOMER.id}`, 'data.items', customer, 'cart-line'],
     ['/addresses', '/address/list', '/address/list', 'data', customer, 'address-card'],
     ['/dealer-ledger', '/dealer/ledger', '/dealer/ledger', 'data.ledger', dealer, 'ledger-card'],
+    ['/dealer-dashboard', '/products/top', '/products/top', 'data', dealer, 'variation-card'],
   ])('on %s draws its first window only', async (route, path, sample, at, who, entry) => {
     const body = await grownAnswer(sample, who.token, at, 300);
     await backend.control.fault({ method: 'GET', path, body });

@@ -17,6 +17,7 @@ import { WalletController } from '@/features/wallet/presentation/controllers/wal
 import { useHolder } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { AppBottomNavigation } from '@/shared/widgets/app-bottom-navigation';
+import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import { DealerDashboardModel } from '../../data/models/dealer-dashboard-model';
 import { DealerController } from '../controllers/dealer-controller';
 import {
@@ -42,6 +43,8 @@ export default function DealerDashboardScreen() {
   const auth = useHolder(AuthController);
   const screen = useScreenContext();
   const push = (path: string) => () => screen.navigator.push(path);
+  // each card starts its own variation requests: only those near the screen are made
+  const shownProducts = useGrowingWindow(products.topProducts.length);
 
   const loads = () => [
     dealer.fetchDashboardData(),
@@ -111,11 +114,12 @@ export default function DealerDashboardScreen() {
               <Spinner />
             ) : products.topProducts.length > 0 ? (
               <div className="dealer-products">
-                {products.topProducts.map((p, i) => (
+                {products.topProducts.slice(0, shownProducts.count).map((p, i) => (
                   <div key={`${p.id}-${i}`} className="dealer-products__item">
                     <VariationProductCard product={p} index={i} />
                   </div>
                 ))}
+                {shownProducts.marker}
               </div>
             ) : (
               <p className="dealer-empty">No top products found</p>
