@@ -59,4 +59,20 @@ describe('ChoiceRow', () => {
     const { container } = renderRow({ options });
     expect(container.querySelector('label') === null).toBe(hidden);
   });
+
+  it('lists an option sent twice, or one without an id, once each, with no key warning', () => {
+    const errors = vi.spyOn(console, 'error');
+    renderRow({
+      options: [
+        { value: '1', label: 'Pouch' },
+        { value: '1', label: 'Pouch' },
+        { value: '', label: 'Tin' },
+        { value: '', label: 'Jar' },
+      ],
+      selectedId: '1',
+    });
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Pouch', 'Pouch', 'Tin', 'Jar']);
+    expect(errors.mock.calls.filter((c) => c.map(String).join(' ').includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
 });

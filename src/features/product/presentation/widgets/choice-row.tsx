@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { ChangeEvent } from 'react';
 import { isLoneNa } from '../controllers/product-card-controller';
+import { uniqueKeys } from '@/core/utils/unique-keys';
 
 export interface ChoiceRowOption {
   value: string;
@@ -24,6 +25,7 @@ interface ChoiceRowProps {
 export function ChoiceRow({ classPrefix, label, options, selectedId, isLoading, onChoose }: ChoiceRowProps) {
   // the method or variety the controller chose by itself takes no space
   if (isLoneNa(options.map((o) => o.name ?? o.label))) return null;
+  const keys = uniqueKeys(options, (o) => o.value);
   const selected = options.some((o) => o.value === selectedId) ? selectedId! : '';
   const onChange = (e: ChangeEvent<HTMLSelectElement>) => {
     if (e.target.value !== '') onChoose(e.target.value);
@@ -38,8 +40,8 @@ export function ChoiceRow({ classPrefix, label, options, selectedId, isLoading, 
               {isLoading ? '' : 'Select'}
             </option>
           )}
-          {options.map((o) => (
-            <option key={o.value} value={o.value}>
+          {options.map((o, i) => (
+            <option key={keys[i]} value={o.value}>
               {o.label}
             </option>
           ))}
