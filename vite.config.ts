@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { ionicTreeShaking } from './config/ionic-tree-shaking.ts';
+import { componentWrapperPerModule, iconPerModule, pureWrapperCalls } from './config/split-imports.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -36,7 +37,14 @@ export const STAND_IN_MODES: readonly string[] = ['development', 'test', 'devtes
 export default defineConfig(({ mode }) => {
   const standIns = STAND_IN_MODES.includes(mode);
   return {
-    plugins: [react(), devEnvAsset(mode === 'devtest'), ionicTreeShaking()],
+    plugins: [
+      react(),
+      devEnvAsset(mode === 'devtest'),
+      ionicTreeShaking(),
+      iconPerModule(),
+      componentWrapperPerModule(),
+      pureWrapperCalls(),
+    ],
     resolve: { alias: { '@': `${root}src` } },
     define: { __STANDINS__: JSON.stringify(standIns) },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },

@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { navigate, shownPage, startCodeSignIn, topIs, typeCode } from './sign-in-helpers';
 import { seedSignedInUser } from './session-seed';
 import { seedSignedIn, seedWishlistBox } from './wishlist-seed';
+import { passSplash } from './splash-clock';
 
 /** A returning user: onboarding seen, so the splash goes on to the home. */
 async function returning(page: Page) {
@@ -19,8 +20,7 @@ test.describe('every screen passes the accessibility check, light and dark', () 
     await expect(page.getByText('Pure Dairy Goodness')).toBeAttached();
     await expect(page.getByRole('status').filter({ hasText: 'Loading Kovalin Fennmoor' })).toBeAttached();
     await expectAccessible(page);
-    await page.clock.fastForward(3700);
-    await page.clock.resume();
+    await passSplash(page);
     await expect(page).toHaveURL(/\/onboarding$/);
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
     await expectAccessible(page);
@@ -84,8 +84,7 @@ test.describe('every screen passes the accessibility check, light and dark', () 
     await returning(page);
     await page.clock.install();
     await page.goto('/');
-    await page.clock.fastForward(3700);
-    await page.clock.resume();
+    await passSplash(page);
     await expect(page.getByRole('alertdialog', { name: 'New Version Available' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Update Now' })).toBeFocused();
     await expectAccessible(page);

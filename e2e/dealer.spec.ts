@@ -3,6 +3,7 @@ import { DEALER } from '../fake-backend/seed/users';
 import { expect, test } from './fixtures';
 import { seedSignedInUser, shownPage } from './session-seed';
 import { topIs } from './sign-in-helpers';
+import { passSplash } from './splash-clock';
 
 type Script = { kind: 'result'; value: unknown };
 interface GatewayWindow {
@@ -45,8 +46,7 @@ test('the splash lands a dealer on the dashboard with figures, wallet and three 
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('Pure Dairy Goodness')).toBeAttached();
-  await page.clock.fastForward(3700);
-  await page.clock.resume();
+  await passSplash(page);
   await topIs(page, 'dealer-dashboard-screen');
   const dashboard = shownPage(page, 'dealer-dashboard-screen');
   await expect(dashboard.getByText('Hello, Ravi Traders 👋')).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { PLAY_STORE_URL } from '../fake-backend/modules/app-version';
 import { pressAndroidBack } from '../src/test/back-button';
 import { expect, test } from './fixtures';
+import { startSplash } from './splash-clock';
 
 const DEALER_USER = {
   id: 202,
@@ -37,6 +38,7 @@ async function openSplash(page: Page) {
   await page.goto('/');
   await expect(splash(page)).toBeAttached();
   await expect(page).toHaveURL(/\/splash$/);
+  await startSplash(page);
 }
 
 test('a first run shows the splash at least 3.6 s in immersive mode, then onboarding, then the home', async ({ page }) => {

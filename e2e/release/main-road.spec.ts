@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { RETURNING, expect, seedReleaseStores, shownPage, test, topIs } from './release-fixtures';
+import { passSplash } from '../splash-clock';
 
 /** Lets two frames pass after scrolling a target into view, so the tap lands where it is drawn. */
 async function tap(target: Locator) {
@@ -13,8 +14,7 @@ test('a first start goes through the splash and onboarding to the home', async (
   await page.goto('/');
   await expect(page.getByText('Pure Dairy Goodness')).toBeAttached();
   await expect(page).toHaveURL(/\/splash$/);
-  await page.clock.fastForward(3700);
-  await page.clock.resume();
+  await passSplash(page);
   await expect(page).toHaveURL(/\/onboarding$/);
   for (const next of [1, 2]) {
     await shownPage(page).getByRole('button', { name: 'Next' }).click();

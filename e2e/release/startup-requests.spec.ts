@@ -1,4 +1,5 @@
 import { RETURNING, expect, seedReleaseStores, shownPage, test, topIs } from './release-fixtures';
+import { passSplash } from '../splash-clock';
 
 // The home reloads its three data sets after its first frame, over the splash's preload; every
 // other backend request of a cold start goes out once (a remounted card would ask again).
@@ -9,8 +10,7 @@ test('a cold start to the home asks each path once, apart from the reload of the
   await page.clock.install();
   await page.goto('/');
   await expect(page).toHaveURL(/\/splash$/);
-  await page.clock.fastForward(3700);
-  await page.clock.resume();
+  await passSplash(page);
   await topIs(page, 'home-screen');
   const cards = shownPage(page).getByTestId('variation-card');
   await expect(cards.first()).toBeVisible();

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { AppState, defineHolder } from '@/shared/providers/app-state';
 import { Bootstrap } from './bootstrap';
@@ -42,6 +42,43 @@ describe('Bootstrap', () => {
     render(<Bootstrap steps={steps} renderApp={() => <p>root view</p>} />, { reactStrictMode: true });
     expect(await screen.findByText('root view')).toBeInTheDocument();
   });
+
+  describe('the holders beyond the first frame', () => {
+    afterEach(() => window.history.replaceState(null, '', '/'));
+    const lateState = () => {
+      const asked: string[] = [];
+      const state = new AppState([], async () => {
+        asked.push(window.location.pathname);
+        return [defineHolder(Probe, () => new Probe())];
+      });
+      return { state, asked };
+    };
+
+    it.each([
+      ['a start at the splash shows the root view before they load', '/splash', false],
+      ['any other first screen waits for them', '/cart', true],
+    ])('%s', async (_what, path, loadedFirst) => {
+      window.history.replaceState(null, '', path);
+      const { state, asked } = lateState();
+      let loadedAtFirstRender: boolean | undefined;
+      render(
+        <Bootstrap
+          steps={[]}
+          makeState={() => state}
+          renderApp={(s) => {
+            loadedAtFirstRender ??= s.isLoaded;
+            return <p>root view</p>;
+          }}
+        />,
+      );
+      expect(await screen.findByText('root view')).toBeInTheDocument();
+      expect(loadedAtFirstRender).toBe(loadedFirst);
+      // the splash's start loads them after its first frame
+      await waitFor(() => expect(state.isLoaded).toBe(true));
+      expect(asked).toEqual([path]);
+      expect(state.read(Probe)).toBeInstanceOf(Probe);
+    });
+  });
 });
 
 describe('AppState', () => {
@@ -61,5 +98,26 @@ describe('AppState', () => {
     expect(state.has(CounterProvider)).toBe(false);
     state.dispose();
     expect(first.disposed).toBe(true);
+  });
+
+  it('reads the first-frame holders at once, the later ones only once loaded, and retries a failed load', async () => {
+    let fail = true;
+    const state = new AppState([defineHolder(CounterProvider, () => new CounterProvider())], async () => {
+      if (fail) throw new Error('chunk missing');
+      return [...rootHolders, defineHolder(Probe, () => new Probe())];
+    });
+    const counter = state.read(CounterProvider);
+    expect(() => state.read(Probe)).toThrow('No app-wide holder is registered for Probe (the holders have not been loaded yet)');
+    let settled = false;
+    void state.whenLoaded().then(() => (settled = true));
+    await expect(state.load()).rejects.toThrow('chunk missing');
+    expect(state.isLoaded).toBe(false);
+    fail = false;
+    await state.load();
+    expect(settled).toBe(true);
+    expect(state.read(Probe)).toBeInstanceOf(Probe);
+    // the holder made before the load stays the one
+    expect(state.read(CounterProvider)).toBe(counter);
+    expect(state.made).toEqual(['CounterProvider', 'Probe']);
   });
 });

@@ -2,12 +2,26 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { AppState, setRootAppState } from '@/shared/providers/app-state';
 import { ErrorBoundary } from './error-boundary';
 import { MyApp } from './my-app';
-import { rootHolders } from './root-holders';
+import { firstFrameHolders } from './first-frame-holders';
 import { StartupRunner, defaultStartupSteps, type StartupStep } from './startup';
 import { StartupErrorView } from './startup-error-view';
+import { Logger } from '@/core/utils/logger';
+import { errorMessage } from '@/core/utils/exception';
 import { RootErrorView } from './view-error-views';
 
 type Phase = 'starting' | 'failed' | 'ready';
+
+const loadRootHolders = () => import('./root-holders').then((m) => m.rootHolders);
+
+export function defaultRootState(): AppState {
+  return new AppState(firstFrameHolders, loadRootHolders);
+}
+
+const startsAtSplash = () => /^\/(splash\/?)?$/.test(window.location.pathname);
+
+function afterFirstFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
 
 /**
  * Runs start-up, then shows the root view. A failing required step shows a small error view
@@ -15,7 +29,7 @@ type Phase = 'starting' | 'failed' | 'ready';
  */
 export function Bootstrap({
   steps = defaultStartupSteps(),
-  makeState = () => new AppState(rootHolders),
+  makeState = defaultRootState,
   renderApp = (state) => <MyApp state={state} />,
 }: {
   steps?: StartupStep[];
@@ -31,6 +45,10 @@ export function Bootstrap({
     try {
       await runner.current.run();
       const made = makeState();
+      // the splash draws its first frame with the theme alone and loads the other holders after
+      // it; any other first screen may read them at once
+      if (!startsAtSplash()) await made.load();
+      else afterFirstFrame(() => void made.load().catch((e: unknown) => Logger.error(`Holders failed to load: ${errorMessage(e)}`)));
       setRootAppState(made);
       setState(made);
       setPhase('ready');

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
@@ -19,7 +19,7 @@ function Badge() {
 }
 
 describe('CartCountScope', () => {
-  it('counts the cart lines, follows changes, and makes the cart only when a badge asks', () => {
+  it('counts the cart lines, follows changes, and makes the cart only when a badge asks', async () => {
     const cart = new FakeCart();
     const state = new AppState([defineHolder(CartProvider, () => cart as unknown as CartProvider)]);
     const { rerender } = render(
@@ -35,11 +35,35 @@ describe('CartCountScope', () => {
         </CartCountScope>
       </AppStateProvider>,
     );
-    expect(screen.getByTestId('badge')).toHaveTextContent('2');
+    await waitFor(() => expect(screen.getByTestId('badge')).toHaveTextContent('2'));
     act(() => {
       cart.lines = [...cart.lines, { quantity: 1 }];
       cart.notifyListeners();
     });
     expect(screen.getByTestId('badge')).toHaveTextContent('3');
+  });
+
+  it('shows no lines before the holders are in, and the cart once they are', async () => {
+    const cart = new FakeCart();
+    let arrive: () => void = () => undefined;
+    const state = new AppState(
+      [],
+      () =>
+        new Promise((resolve) => {
+          arrive = () => resolve([defineHolder(CartProvider, () => cart as unknown as CartProvider)]);
+        }),
+    );
+    render(
+      <AppStateProvider state={state}>
+        <CartCountScope>
+          <Badge />
+        </CartCountScope>
+      </AppStateProvider>,
+    );
+    expect(screen.getByTestId('badge')).toHaveTextContent('0');
+    const loaded = state.load();
+    arrive();
+    await loaded;
+    await waitFor(() => expect(screen.getByTestId('badge')).toHaveTextContent('2'));
   });
 });

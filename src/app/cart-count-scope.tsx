@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
+import { laterWiring, loadedWiring } from './later-wiring';
 import { CartCountContext, type CartCountSource } from '@/shared/providers/cart-count';
 import { useAppState } from '@/shared/providers/app-state-context';
 
@@ -11,11 +11,20 @@ export function CartCountScope({ children }: { children: ReactNode }) {
   const state = useAppState();
   const source = useMemo<CartCountSource>(
     () => ({
-      count: () => state.read(CartProvider).items.length,
+      // the cart is made by the first read once its code is in; until then it holds nothing
+      count: () => loadedWiring(state)?.cartCountSource(state).count() ?? 0,
       subscribe: (onChange) => {
-        const cart = state.read(CartProvider);
-        cart.addListener(onChange);
-        return () => cart.removeListener(onChange);
+        let live = true;
+        let stop: (() => void) | undefined;
+        void laterWiring(state).then((w) => {
+          if (!live) return;
+          stop = w.cartCountSource(state).subscribe(onChange);
+          onChange();
+        });
+        return () => {
+          live = false;
+          stop?.();
+        };
       },
     }),
     [state],

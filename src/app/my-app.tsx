@@ -5,28 +5,35 @@ import { AppStateProvider } from '@/shared/providers/app-state-context';
 import { useDisposeOnUnmount } from '@/shared/providers/use-owned-holder';
 import type { AppState } from '@/shared/providers/app-state';
 import { AppBackground } from '@/shared/widgets/app-background';
-import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
 import { AppRouter } from './app-router';
 import { CartCountScope } from './cart-count-scope';
-import { useDeepLinks } from './use-deep-links';
+import { laterWiring, loadedWiring } from './later-wiring';
 import { NotificationInitWrapper } from './notification-init-wrapper';
-import { routeUserOf } from './sign-in-neighbours';
 import { ThemeRoot } from './theme-root';
 
 /** The root view: the app-wide holders above the page stack, the wrappers around it. */
 export function MyApp({ state }: { state: AppState }) {
   useEffect(() => {
-    setCurrentUserSource(() => routeUserOf(state));
-    return () => setCurrentUserSource(undefined);
+    // no user can be signed in before the holders' code is in
+    setCurrentUserSource(() => loadedWiring(state)?.routeUserOf(state) ?? null);
+    let live = true;
+    let stop: (() => void) | undefined;
+    void laterWiring(state).then((w) => {
+      if (live) stop = w.startRootServices(state);
+    });
+    return () => {
+      live = false;
+      stop?.();
+      setCurrentUserSource(undefined);
+    };
   }, [state]);
-  useDeepLinks(state);
   useDisposeOnUnmount(state);
   return (
     <AppStateProvider state={state}>
       <ThemeRoot>
         <IonApp>
           <CartCountScope>
-            <NotificationInitWrapper onFirstFrame={() => void state.read(NotificationController).initialize()}>
+            <NotificationInitWrapper onFirstFrame={() => void laterWiring(state).then((w) => w.initNotifications(state))}>
               <AppBackground>
                 <AppRouter />
               </AppBackground>

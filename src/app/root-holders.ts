@@ -8,8 +8,7 @@ import { CategoryController } from '@/features/product/presentation/controllers/
 import { OrderController } from '@/features/order/presentation/controllers/order-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
-import { ThemeProvider } from '@/core/theme/theme-provider';
-import { CounterProvider } from './counter-provider';
+import { firstFrameHolders } from './first-frame-holders';
 import { LegalController } from '@/features/legal/presentation/controllers/legal-controller';
 import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
 import { DealerController } from '@/features/dealer/presentation/controllers/dealer-controller';
@@ -28,8 +27,7 @@ import { IonicVerifyLoader } from '@/features/payment/presentation/widgets/verif
  * Holders join this list as their features land; the numbers keep the order fixed.
  */
 export const rootHolders: readonly HolderDefinition[] = [
-  defineHolder(ThemeProvider, () => new ThemeProvider()), // 1
-  defineHolder(CounterProvider, () => new CounterProvider()), // 2
+  ...firstFrameHolders, // 1, 2
   defineHolder(CartProvider, () => new CartProvider()), // 3
   defineHolder(WishlistProvider, () => new WishlistProvider()), // 4
   defineHolder(UserProvider, () => new UserProvider()), // 5

@@ -25,6 +25,10 @@ if (!window.matchMedia) {
 // a busy machine gets time for lazily loaded screens
 configure({ asyncUtilTimeout: 4000 });
 
+// every render is StrictMode's, so effects must survive its rehearsal mount; set in a call of
+// its own, last, since each call resets the StrictMode switch it leaves out
+configure({ reactStrictMode: true });
+
 afterEach(() => {
   cleanup();
   resetAppSingletons();

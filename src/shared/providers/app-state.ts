@@ -22,15 +22,63 @@ export function defineHolder<T extends ChangeNotifier>(
  */
 export class AppState {
   private readonly instances = new Map<HolderType, ChangeNotifier>();
+  private definitions: readonly HolderDefinition[];
+  private loading: Promise<void> | undefined;
+  private settle: (() => void) | undefined;
+  private readonly settled: Promise<void>;
+  private ready: boolean;
 
-  constructor(private readonly definitions: readonly HolderDefinition[]) {}
+  /**
+   * `later` gives the whole list when the first frame needs only `definitions`: the code of the
+   * other holders then loads on `load`, after that frame.
+   */
+  constructor(
+    definitions: readonly HolderDefinition[],
+    private readonly later?: () => Promise<readonly HolderDefinition[]>,
+  ) {
+    this.definitions = definitions;
+    this.ready = !later;
+    this.settled = later ? new Promise((resolve) => (this.settle = resolve)) : Promise.resolve();
+    if (!later) this.loading = this.settled;
+  }
+
+  /** Loads the holders' code that came later (once; a failed load may be asked again). */
+  load(): Promise<void> {
+    if (!this.loading) {
+      this.loading = this.later!().then(
+        (all) => {
+          this.definitions = [...this.definitions, ...all.filter((d) => !this.definitions.some((e) => e.type === d.type))];
+          this.ready = true;
+          this.settle?.();
+        },
+        (e: unknown) => {
+          this.loading = undefined;
+          throw e;
+        },
+      );
+    }
+    return this.loading;
+  }
+
+  /** Whether every holder can be read. */
+  get isLoaded(): boolean {
+    return this.ready;
+  }
+
+  /** Settles once every holder can be read; it starts no load. */
+  whenLoaded(): Promise<void> {
+    return this.settled;
+  }
 
   /** Reads a holder without listening, making it on first read. */
   read<T extends ChangeNotifier>(type: HolderType<T>): T {
     const existing = this.instances.get(type);
     if (existing) return existing as T;
     const def = this.definitions.find((d) => d.type === type);
-    if (!def) throw new Error(`No app-wide holder is registered for ${type.name}`);
+    if (!def) {
+      const why = this.ready ? '' : ' (the holders have not been loaded yet)';
+      throw new Error(`No app-wide holder is registered for ${type.name}${why}`);
+    }
     const made = def.create(this);
     this.instances.set(type, made);
     return made as T;

@@ -1,4 +1,3 @@
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { Logger } from '@/core/utils/logger';
 
@@ -48,12 +47,48 @@ function raisedAnchor(): string {
   return RAISED_ANCHOR_ID;
 }
 
+// the toast's code is not needed to draw the first screens: it comes with the first notice
+let defineToast: (() => void) | undefined;
+let toastCode: Promise<void> | undefined;
+
+/** Loads the toast's code now, so the first notice shows without waiting for it. */
+export function prepareNotices(): Promise<void> {
+  toastCode ??= import('@ionic/core/components/ion-toast.js').then(
+    (m) => void (defineToast = m.defineCustomElement),
+    (e: unknown) => {
+      toastCode = undefined;
+      throw e;
+    },
+  );
+  return toastCode;
+}
+
 /** Ionic toasts made without React, so state holders can show notices too. */
 export class IonicNotices implements Notices {
   // one notice at a time: a new one replaces the one showing
   private current: { toast: HTMLIonToastElement; sticky: boolean } | undefined;
+  // a notice asked for while the toast's code loads; a newer one replaces it
+  private waiting: { message: string; options: NoticeOptions } | undefined;
 
   show(message: string, options: NoticeOptions = {}): void {
+    if (!defineToast) {
+      const first = !this.waiting;
+      this.waiting = { message, options };
+      if (first) {
+        prepareNotices().then(
+          () => {
+            const next = this.waiting;
+            this.waiting = undefined;
+            if (next) this.show(next.message, next.options);
+          },
+          (e: unknown) => {
+            this.waiting = undefined;
+            Logger.warning(`Notice could not be shown: ${e instanceof Error ? e.message : String(e)}`);
+          },
+        );
+      }
+      return;
+    }
     const kind = options.kind ?? 'info';
     try {
       this.close();
@@ -100,6 +135,7 @@ export class IonicNotices implements Notices {
     }
   }
   pageChanged(): void {
+    if (this.waiting && this.waiting.options.durationMs === 0) this.waiting = undefined;
     if (this.current?.sticky) this.close();
   }
   private close(): void {

@@ -2,16 +2,18 @@ import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react'
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { preferNetworkPicturesUntilOpen, warmNetworkImageCache } from '@/core/cache/network-image-cache';
 import { systemUi } from '@/core/platform/system-ui';
+import { errorMessage } from '@/core/utils/exception';
+import { Logger } from '@/core/utils/logger';
 import { preloadScreen } from '@/core/routing';
 import { useAppState } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
+import { prepareNotices } from '@/shared/providers/notices';
 import { useFinalCleanup } from '@/shared/providers/use-owned-holder';
 import { UpdateDialog } from '@/features/app_update/presentation/widgets/update-dialog';
 import { HeadLogo } from './head-logo';
 import { MilkWaves } from './milk-waves';
-import { splashSources } from './splash-sources';
-import { scheduleDealerDashboardPreload, scheduleHomeScreenPreload, type PreloadContext } from './splash-preloads';
-import { SplashSequence, type SplashHost } from './splash-sequence';
+import type { PreloadContext } from './splash-preloads';
+import type { SplashHost } from './splash-sequence';
 import { LOGO_ENTRANCE_MS, splashFrame } from './splash-animation';
 import './splash.css';
 
@@ -33,6 +35,7 @@ export function PremiumSplash() {
   const screen = useScreenContext();
   const left = useRef(false);
   const logoRef = useRef<HTMLDivElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLParagraphElement>(null);
   const [storeUrl, setStoreUrl] = useState<string | null>(null);
 
@@ -80,18 +83,32 @@ export function PremiumSplash() {
       performance.mark?.('splash:first-frame');
       timer = setTimeout(() => {
         if (!ctx.isShown()) return;
-        scheduleHomeScreenPreload(ctx);
-        const sources = splashSources(state, () => scheduleDealerDashboardPreload(ctx));
-        void new SplashSequence(host, sources).run();
-        // once the logo has entered, so neither stalls its animation: the home's code and the
-        // picture cache's index get ready before the splash hands over
-        warm = setTimeout(() => {
-          if (!ctx.isShown()) return;
-          void preloadScreen('home');
-          void warmNetworkImageCache();
-        }, LOGO_ENTRANCE_MS);
+        startSequence().catch((e: unknown) => Logger.error(`Splash could not start: ${errorMessage(e)}`));
       }, 0);
     });
+    // the holders and the preloads' code come after the first frame, so it needs neither
+    const startSequence = async () => {
+      const [preloads, { splashSources }, { SplashSequence }] = await Promise.all([
+        import('./splash-preloads'),
+        import('./splash-sources'),
+        import('./splash-sequence'),
+        state.load(),
+      ]);
+      if (!ctx.isShown()) return;
+      performance.mark?.('splash:sequence');
+      pageRef.current?.setAttribute('data-sequence-started', '');
+      preloads.scheduleHomeScreenPreload(ctx);
+      const sources = splashSources(state, () => preloads.scheduleDealerDashboardPreload(ctx));
+      void new SplashSequence(host, sources).run();
+      // once the logo has entered, so neither stalls its animation: the home's code and the
+      // picture cache's index get ready before the splash hands over
+      warm = setTimeout(() => {
+        if (!ctx.isShown()) return;
+        void preloadScreen('home');
+        void warmNetworkImageCache();
+        void prepareNotices().catch(() => undefined);
+      }, LOGO_ENTRANCE_MS);
+    };
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -100,7 +117,7 @@ export function PremiumSplash() {
   }, [ctx, screen, state]);
 
   return (
-    <IonPage className="premium-splash" data-splash>
+    <IonPage ref={pageRef} className="premium-splash" data-splash>
       <div className="splash-gradient" />
       <MilkWaves
         frame={(elapsed) => {

@@ -28,10 +28,7 @@ async function open(path: string, prepare?: (legal: LegalController) => void) {
   const legal = new LegalController(service);
   prepare?.(legal);
   window.history.replaceState(null, '', path);
-  // these tests count the loads one opening starts; StrictMode's rehearsal mount starts each twice
-  render(<MyApp state={new AppState([defineHolder(LegalController, () => legal), ...rootHolders])} />, {
-    reactStrictMode: false,
-  });
+  render(<MyApp state={new AppState([defineHolder(LegalController, () => legal), ...rootHolders])} />);
   const type = path.split('/').pop();
   return { service, legal, page: await screen.findByTestId(`legal-detail-${type}`) };
 }

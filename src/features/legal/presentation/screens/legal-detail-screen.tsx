@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppHeader } from '@/shared/widgets/app-header';
@@ -37,10 +37,13 @@ export default function LegalDetailScreen({ policyType }: { policyType: string }
   const fetchPolicy = () => {
     if (isPolicyType(policyType)) void legal.fetchPolicy(policyType);
   };
+  // every opening makes the screen afresh (the page stack remakes a page it shows again), so
+  // nothing is cached: each opening loads its page, once, though StrictMode runs effects twice
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     fetchPolicy();
-    // every opening makes the screen afresh (the page stack remakes a page it shows again), so
-    // nothing is cached: each opening loads its page
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

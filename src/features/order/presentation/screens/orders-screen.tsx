@@ -25,6 +25,7 @@ import { useCancelDialog } from '../widgets/cancel-order-dialog';
 import { cancelWithReason, downloadAndOpen } from '../widgets/order-actions';
 import { OrderCard } from '../widgets/order-card';
 import '../widgets/orders.css';
+import { uniqueKeys } from '@/core/utils/unique-keys';
 
 /** Within this many pixels of the end, the next page loads. */
 const LOAD_MORE_PX = 200;
@@ -84,13 +85,15 @@ export default function OrdersScreen() {
       </div>
     );
   } else {
+    // a page loaded later may repeat an order of an earlier one
+    const keys = uniqueKeys(orders.orders, (o) => String(o.id));
     body = (
       <div className="orders-list" data-testid="orders-list">
-        {orders.orders.slice(0, shown.count).map((order) => {
+        {orders.orders.slice(0, shown.count).map((order, i) => {
           const id = String(order.id);
           return (
             <OrderCard
-              key={order.id}
+              key={keys[i]}
               order={order}
               busy={{
                 cancelling: orders.cancellingOrderId === order.id,

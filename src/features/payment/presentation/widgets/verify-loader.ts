@@ -1,4 +1,3 @@
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
 /** The open verification loader; `close` is safe to call more than once. */
 export interface LoaderHandle {
@@ -23,7 +22,6 @@ interface BackButtonEvent extends Event {
  */
 export class IonicVerifyLoader implements VerifyLoader {
   open(): LoaderHandle {
-    defineLoading();
     const loading = document.createElement('ion-loading');
     loading.backdropDismiss = false;
     loading.spinner = 'circular';
@@ -32,8 +30,14 @@ export class IonicVerifyLoader implements VerifyLoader {
     const swallowBack = (ev: Event) => (ev as BackButtonEvent).detail.register(VERIFY_BACK_PRIORITY, () => undefined);
     document.addEventListener('ionBackButton', swallowBack);
     (document.querySelector('ion-app') ?? document.body).appendChild(loading);
-    if (typeof loading.present === 'function') void loading.present().catch(() => undefined);
     let open = true;
+    // the loader's code comes with the first payment; a handle closed before it came stays closed
+    void import('@ionic/core/components/ion-loading.js')
+      .then((m) => {
+        m.defineCustomElement();
+        if (open) return loading.present();
+      })
+      .catch(() => undefined);
     return {
       close() {
         if (!open) return;

@@ -13,6 +13,7 @@ import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import { Shimmer } from '@/shared/widgets/shimmer';
 import { CategoryController, CategoryState } from '../controllers/category-controller';
 import '../widgets/shop/categories.css';
+import { uniqueKeys } from '@/core/utils/unique-keys';
 
 function LoadingGrid() {
   return (
@@ -70,10 +71,11 @@ export function CategoryScreen() {
       </div>
     );
   } else {
+    const keys = uniqueKeys(controller.categories, (c) => c.id);
     body = (
       <div className="categories-grid" data-testid="categories-grid">
-        {controller.categories.slice(0, shown.count).map((c) => (
-          <CategoryCard key={c.id} category={c} onTap={() => screen.navigator.go(shopPath(c.id))} />
+        {controller.categories.slice(0, shown.count).map((c, i) => (
+          <CategoryCard key={keys[i]} category={c} onTap={() => screen.navigator.go(shopPath(c.id))} />
         ))}
         {shown.marker}
       </div>

@@ -12,6 +12,7 @@ import { CategorySidebar } from '../widgets/shop/category-sidebar';
 import { FloatingSearchButton } from '../widgets/shop/floating-search-button';
 import '../widgets/shop/shop.css';
 import { useGrowingWindow } from '@/shared/widgets/near-screen';
+import { uniqueKeys } from '@/core/utils/unique-keys';
 
 const nothing = () => {};
 
@@ -57,10 +58,11 @@ function ProductArea() {
   if (products.categoryProducts.length === 0) {
     return <div className="shop-products shop-products--empty">No products found</div>;
   }
+  const keys = uniqueKeys(products.categoryProducts, (p) => p.id);
   return (
     <div className="shop-products" data-testid="shop-products">
-      {products.categoryProducts.slice(0, shown.count).map((p) => (
-        <ProductCard key={p.id} product={p} quantity={0} onAdd={nothing} onRemove={nothing} />
+      {products.categoryProducts.slice(0, shown.count).map((p, i) => (
+        <ProductCard key={keys[i]} product={p} quantity={0} onAdd={nothing} onRemove={nothing} />
       ))}
       {shown.marker}
       <div className="shop-products__tail" />

@@ -31,8 +31,7 @@ async function openProfile(options: { token?: string; scenario?: string } = {}) 
   });
   window.history.replaceState(null, '', '/profile');
   const state = new AppState(rootHolders);
-  // some tests count requests; StrictMode's rehearsal mount would start each load twice
-  render(<MyApp state={state} />, { reactStrictMode: false });
+  render(<MyApp state={state} />);
   const page = await screen.findByTestId('profile-screen');
   return { state, page, notices, picker };
 }

@@ -16,7 +16,7 @@ import {
   notificationsOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ImageSource } from '@/core/platform/image-picker';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
@@ -45,9 +45,13 @@ export default function ProfileScreen() {
     void profiles.fetchProfile();
     void state.read(WalletController).fetchWallet();
   };
+  // once per opening: the page stack makes the screen afresh when it shows a page again, and
+  // StrictMode's rehearsal mount runs effects twice while the ref stays
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     load();
-    // once per opening: the page stack makes the screen afresh when it shows a page again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

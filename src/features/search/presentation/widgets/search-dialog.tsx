@@ -20,8 +20,12 @@ function SearchDialogBox({ onClose }: { onClose: () => void }) {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement | null>(null);
 
+  // the box is made at each opening: one load per opening, though StrictMode runs effects twice
+  const started = useRef(false);
   useEffect(() => {
     field.current?.focus();
+    if (started.current) return;
+    started.current = true;
     void controller.fetchPopularSearches();
   }, [controller]);
 

@@ -2,9 +2,8 @@ import { BoxFiles, type BoxFileSettings } from '@/core/box/box-files';
 import { Box, type BoxOptions } from '@/core/box/box-store';
 import { appFiles, type AppFiles } from '@/core/platform/files';
 import { EnvConfig } from '@/core/services/env-config';
-import { Exception, FormatException } from '@/core/utils/exception';
+import { Exception, FormatException, errorMessage } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
-import { describeFailure } from '@/core/network/failure';
 
 export const WISHLIST_BOX = 'wishlist_box';
 export const WISHLIST_KEY = 'wishlist_items';
@@ -75,7 +74,7 @@ export class WishlistLocalService {
     try {
       return await this.openBox();
     } catch (e) {
-      Logger.error(`Wishlist box failed to open: ${describeFailure(e)}`);
+      Logger.error(`Wishlist box failed to open: ${errorMessage(e)}`);
       throw new Exception(WISHLIST_BOX_UNAVAILABLE, { cause: e });
     }
   }

@@ -1,6 +1,7 @@
 import { IonProgressBar } from '@ionic/react';
 import type { ProductCardController } from '../../controllers/product-card-controller';
 import { isLoneNa } from '../../controllers/product-card-controller';
+import { uniqueKeys } from '@/core/utils/unique-keys';
 import { GuidanceMessage } from '../selection/guidance-message';
 import { SectionRevealer } from '../selection/section-revealer';
 import { SelectionCard } from '../selection/selection-card';
@@ -27,13 +28,19 @@ export function DetailsChoices({ controller }: { controller: ProductCardControll
   const varietiesShown =
     c.methodId !== null && c.varieties.length > 0 && c.varietyId !== AUTO && !isLoneNa(c.varieties.map((v) => v.name));
   const packagingsShown = c.varietyId !== null && c.packagings.length > 0;
+  const methods = c.methods.filter((m) => !isNa(m.name));
+  const varieties = c.varieties.filter((v) => !isNa(v.name));
+  const typeKeys = uniqueKeys(types, (t) => t.typeId);
+  const methodKeys = uniqueKeys(methods, (m) => m.id);
+  const varietyKeys = uniqueKeys(varieties, (v) => v.id);
+  const packagingKeys = uniqueKeys(c.packagings, (p) => p.id);
 
   return (
     <section className="details-choices" data-testid="details-choices">
       <Heading text="Select Product" />
       <div className="details-choice__scroll" data-testid="type-cards">
-        {types.map((t) => (
-          <SelectionCard key={t.typeId} title={t.typeName} isCompact isSelected={t.typeId === c.typeId} onTap={() => void c.selectType(t.typeId)} />
+        {types.map((t, i) => (
+          <SelectionCard key={typeKeys[i]} title={t.typeName} isCompact isSelected={t.typeId === c.typeId} onTap={() => void c.selectType(t.typeId)} />
         ))}
       </div>
       {c.isLoadingMethods ? (
@@ -44,11 +51,9 @@ export function DetailsChoices({ controller }: { controller: ProductCardControll
             <Heading text="Select Method" />
             <GuidanceMessage message="Please select a Method to continue" isVisible={c.methodId === null} />
             <div className="details-choice__row">
-              {c.methods
-                .filter((m) => !isNa(m.name))
-                .map((m) => (
-                  <SelectionCard key={m.id} title={m.name} isCompact isSelected={m.id === c.methodId} onTap={() => void c.selectMethod(m.id)} />
-                ))}
+              {methods.map((m, i) => (
+                <SelectionCard key={methodKeys[i]} title={m.name} isCompact isSelected={m.id === c.methodId} onTap={() => void c.selectMethod(m.id)} />
+              ))}
             </div>
           </div>
         </SectionRevealer>
@@ -61,18 +66,16 @@ export function DetailsChoices({ controller }: { controller: ProductCardControll
             <Heading text="Select Variety" />
             <GuidanceMessage message="Please select a Variety to continue" isVisible={c.varietyId === null} />
             <div className="details-choice__row">
-              {c.varieties
-                .filter((v) => !isNa(v.name))
-                .map((v) => (
-                  <SelectionCard
-                    key={v.id}
-                    title={v.name}
-                    subtitle={varietySubtitle(v.name)}
-                    isCompact={false}
-                    isSelected={v.id === c.varietyId}
-                    onTap={() => void c.selectVariety(v.id)}
-                  />
-                ))}
+              {varieties.map((v, i) => (
+                <SelectionCard
+                  key={varietyKeys[i]}
+                  title={v.name}
+                  subtitle={varietySubtitle(v.name)}
+                  isCompact={false}
+                  isSelected={v.id === c.varietyId}
+                  onTap={() => void c.selectVariety(v.id)}
+                />
+              ))}
             </div>
           </div>
         </SectionRevealer>
@@ -85,8 +88,8 @@ export function DetailsChoices({ controller }: { controller: ProductCardControll
             <Heading text="Select Package" />
             <GuidanceMessage message="Please select a Package to continue" isVisible={c.packagingId === null} />
             <div className="details-choice__scroll">
-              {c.packagings.map((p) => (
-                <SelectionCard key={p.id} title={p.name} isCompact isSelected={p.id === c.packagingId} onTap={() => void c.selectPackaging(p.id)} />
+              {c.packagings.map((p, i) => (
+                <SelectionCard key={packagingKeys[i]} title={p.name} isCompact isSelected={p.id === c.packagingId} onTap={() => void c.selectPackaging(p.id)} />
               ))}
             </div>
           </div>

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp, cartOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useBackHandler } from '@/core/routing';
 import { productDetailsPath } from '@/core/routing/app-paths';
 import { errorText } from '@/core/utils/exception';
@@ -8,6 +8,7 @@ import { CartProvider } from '@/features/cart/presentation/controllers/cart-prov
 import { useAppState, useHolder } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { useNotifier } from '@/shared/providers/use-notifier';
+import { useOwnedHolder } from '@/shared/providers/use-owned-holder';
 import type { ProductModel } from '../../../data/models/product-model';
 import { ProductCardController } from '../../controllers/product-card-controller';
 import { ProductController } from '../../controllers/product-controller';
@@ -32,7 +33,7 @@ const NOTICE_MS = 4000;
 
 /** The loaded page: its own variation choice for this product, made here and ended with it. */
 export function DetailsContent({ product, page }: { product: ProductModel; page: DetailsPageState }) {
-  const [controller] = useState(() => new ProductCardController(product));
+  const controller = useOwnedHolder(() => new ProductCardController(product));
   useNotifier(controller);
   const cart = useHolder(CartProvider);
   const products = useHolder(ProductController);
@@ -40,10 +41,7 @@ export function DetailsContent({ product, page }: { product: ProductModel; page:
   const screen = useScreenContext();
   const { navigator } = screen;
 
-  useEffect(() => {
-    controller.initializeTypeSelectionFromProduct();
-    return () => controller.dispose();
-  }, [controller]);
+  useEffect(() => controller.initializeTypeSelectionFromProduct(), [controller]);
 
   const back = () => (navigator.canPop() ? navigator.pop() : navigator.go('/home'));
   useBackHandler(() => {

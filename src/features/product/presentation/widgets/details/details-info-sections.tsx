@@ -5,6 +5,7 @@ import { isOpenableLink, linkOpener } from '@/core/platform/link-opener';
 import { RUPEE } from '@/core/utils/price-text';
 import type { ProductModel } from '../../../data/models/product-model';
 import { tabPage, videoIdOf, videoThumbnailUrl } from './details-figures';
+import { uniqueKeys } from '@/core/utils/unique-keys';
 
 const TABS = [
   { title: 'Guarantee', text: (p: ProductModel) => p.guaranteeLife, fallback: 'No guarantee information available.' },
@@ -70,12 +71,13 @@ export function DetailsVideo({ link }: { link: string }) {
 export function RelatedProducts({ products, productId, onOpen }: { products: readonly ProductModel[]; productId: string; onOpen: (id: string) => void }) {
   const related = products.filter((p) => p.id !== productId).slice(0, 4);
   if (related.length === 0) return null;
+  const keys = uniqueKeys(related, (p) => p.id);
   return (
     <section className="details-related">
       <h2 className="details-heading">Related Products</h2>
       <div className="details-related__strip">
-        {related.map((p) => (
-          <button key={p.id} type="button" className="details-related__card" onClick={() => onOpen(p.id)} data-testid="related-card">
+        {related.map((p, i) => (
+          <button key={keys[i]} type="button" className="details-related__card" onClick={() => onOpen(p.id)} data-testid="related-card">
             <RelatedPicture url={p.image} />
             <span className="details-related__name">{p.name}</span>
             <span className="details-related__price">

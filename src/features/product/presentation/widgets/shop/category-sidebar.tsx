@@ -4,6 +4,7 @@ import { BrokenImageIcon } from '@/shared/widgets/app-icons';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import type { CategoryModel } from '../../../data/models/category-model';
 import { useGrowingWindow } from '@/shared/widgets/near-screen';
+import { uniqueKeys } from '@/core/utils/unique-keys';
 
 /** A name longer than this, once trimmed, may take six lines and is never cut. */
 export const LONG_NAME_CHARS = 20;
@@ -73,11 +74,12 @@ export function CategorySidebar({
   onCategorySelected,
 }: CategorySidebarProps) {
   const shown = useGrowingWindow(categories.length);
+  const keys = uniqueKeys(categories, (c) => c.id);
   return (
     <nav className="category-sidebar" aria-label="Categories" data-testid="category-sidebar">
-      {categories.slice(0, shown.count).map((c) => (
+      {categories.slice(0, shown.count).map((c, i) => (
         <CategoryItem
-          key={c.id}
+          key={keys[i]}
           category={c}
           isSelected={c.id === selectedCategoryId}
           onTap={() => onCategorySelected(c.id)}

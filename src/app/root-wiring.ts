@@ -1,0 +1,28 @@
+import type { CartCountSource } from '@/shared/providers/cart-count';
+import type { AppState } from '@/shared/providers/app-state';
+import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
+import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
+import { startDeepLinks } from './start-deep-links';
+
+export { routeUserOf } from './sign-in-neighbours';
+
+/** The cart badge's count, read from the cart holder (made on the first read). */
+export function cartCountSource(state: AppState): CartCountSource {
+  return {
+    count: () => state.read(CartProvider).items.length,
+    subscribe: (onChange) => {
+      const cart = state.read(CartProvider);
+      cart.addListener(onChange);
+      return () => cart.removeListener(onChange);
+    },
+  };
+}
+
+export function initNotifications(state: AppState): void {
+  void state.read(NotificationController).initialize();
+}
+
+/** What the root view starts once the holders are in; the result stops it. */
+export function startRootServices(state: AppState): () => void {
+  return startDeepLinks(state);
+}
