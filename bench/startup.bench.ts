@@ -143,6 +143,8 @@ const TIMING = `(() => {
     firstPaint: paints['first-paint'] ?? null,
     firstContentfulPaint: paints['first-contentful-paint'] ?? null,
     splashFirstFrame: mark('splash:first-frame'),
+    scriptStart: mark('app:script'),
+    startupDone: mark('app:started'),
     splashEnd: mark('splash:end'),
     homeContent: mark('bench:home-content'),
     homePicture: mark('bench:home-picture'),
@@ -160,6 +162,8 @@ interface PageTiming {
   firstPaint: number | null;
   firstContentfulPaint: number | null;
   splashFirstFrame: number | null;
+  scriptStart: number | null;
+  startupDone: number | null;
   splashEnd: number | null;
   homeContent: number | null;
   homePicture: number | null;
@@ -171,6 +175,8 @@ interface RunFigures {
   firstPaintMs: number | null;
   firstContentfulPaintMs: number | null;
   splashFirstFrameMs: number | null;
+  scriptStartMs: number | null;
+  startupDoneMs: number | null;
   splashEndMs: number | null;
   homeContentMs: number | null;
   splashEndToHomeContentMs: number | null;
@@ -313,6 +319,8 @@ async function oneRun(browser: Browser, appUrl: string, backendUrl: string): Pro
     firstPaintMs: timing.firstPaint,
     firstContentfulPaintMs: timing.firstContentfulPaint,
     splashFirstFrameMs: timing.splashFirstFrame,
+    scriptStartMs: timing.scriptStart,
+    startupDoneMs: timing.startupDone,
     splashEndMs: timing.splashEnd,
     homeContentMs: timing.homeContent,
     splashEndToHomeContentMs:
@@ -416,6 +424,8 @@ async function main() {
       ['measure (cold start, returning user)', 'median', ...runs.map((_, i) => `run ${i + 1}`)],
       row('first paint (page gradient), ms', [med((r) => r.firstPaintMs), ...pick((r) => r.firstPaintMs)]),
       row('first contentful paint, ms', [med((r) => r.firstContentfulPaintMs), ...pick((r) => r.firstContentfulPaintMs)]),
+      row('first script running, ms', [med((r) => r.scriptStartMs), ...pick((r) => r.scriptStartMs)]),
+      row('start-up steps done, ms', [med((r) => r.startupDoneMs), ...pick((r) => r.startupDoneMs)]),
       row('splash first frame (JS), ms', [med((r) => r.splashFirstFrameMs), ...pick((r) => r.splashFirstFrameMs)]),
       row('JS before splash, raw kB', [med((r) => r.code.js.raw / 1024), ...pick((r) => r.code.js.raw / 1024)]),
       row('JS before splash, gzip kB', [med((r) => r.code.js.gzip / 1024), ...pick((r) => r.code.js.gzip / 1024)]),

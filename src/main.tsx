@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { Bootstrap } from '@/app/bootstrap';
 import './styles';
 
+performance.mark?.('app:script');
+
 // Step 1: the UI toolkit is ready before any platform call or view.
 // Android's back button arrives as Ionic's back-button event (also on the web build, for tests)
 setupIonicReact({ mode: 'md', hardwareBackButton: true });

@@ -13,6 +13,9 @@ import { MyApp } from './my-app';
 import { placeholder } from './placeholder-screen';
 import { lazyScreen, routeScreens } from './route-screens';
 import { rootHolders } from './root-holders';
+import { firstFrameHolders } from './first-frame-holders';
+import { useAppState } from '@/shared/providers/app-state-context';
+import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 
 async function start(path: string, topId?: string) {
   window.history.replaceState(null, '', path);
@@ -214,6 +217,36 @@ describe('route table', () => {
     await start('/nowhere');
     await topIs('error-screen');
     expect(nav().canPop()).toBe(false);
+  });
+});
+
+describe('holders loaded after the first frame', () => {
+  it('a page reached before they are in waits for them, then shows', async () => {
+    window.history.replaceState(null, '', '/splash');
+    installMemoryStores();
+    let arrive: () => void = () => undefined;
+    const state = new AppState(firstFrameHolders, () => new Promise((resolve) => (arrive = () => resolve(rootHolders))));
+    const before = routeScreens.cart;
+    routeScreens.cart = function ReadsTheCart() {
+      useAppState().read(CartProvider);
+      return (
+        <IonPage data-testid="reads-cart">
+          <IonContent>read</IonContent>
+        </IonPage>
+      );
+    };
+    try {
+      render(<MyApp state={state} />);
+      act(() => nav().go('/cart'));
+      await waitFor(() => expect(window.location.pathname).toBe('/cart'));
+      expect(screen.queryByTestId('reads-cart')).toBeNull();
+      expect(state.isLoaded).toBe(false);
+      act(() => arrive());
+      expect(await screen.findByTestId('reads-cart')).toBeInTheDocument();
+      expect(state.has(CartProvider)).toBe(true);
+    } finally {
+      routeScreens.cart = before;
+    }
   });
 });
 

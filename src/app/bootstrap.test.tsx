@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
@@ -55,7 +55,7 @@ describe('Bootstrap', () => {
     };
 
     it.each([
-      ['a start at the splash shows the root view before they load', '/splash', false],
+      ['a start at the splash shows the root view before they load (the splash loads them)', '/splash', false],
       ['any other first screen waits for them', '/cart', true],
     ])('%s', async (_what, path, loadedFirst) => {
       window.history.replaceState(null, '', path);
@@ -73,10 +73,7 @@ describe('Bootstrap', () => {
       );
       expect(await screen.findByText('root view')).toBeInTheDocument();
       expect(loadedAtFirstRender).toBe(loadedFirst);
-      // the splash's start loads them after its first frame
-      await waitFor(() => expect(state.isLoaded).toBe(true));
-      expect(asked).toEqual([path]);
-      expect(state.read(Probe)).toBeInstanceOf(Probe);
+      expect(asked).toEqual(loadedFirst ? [path] : []);
     });
   });
 });

@@ -5,8 +5,6 @@ import { MyApp } from './my-app';
 import { firstFrameHolders } from './first-frame-holders';
 import { StartupRunner, defaultStartupSteps, type StartupStep } from './startup';
 import { StartupErrorView } from './startup-error-view';
-import { Logger } from '@/core/utils/logger';
-import { errorMessage } from '@/core/utils/exception';
 import { RootErrorView } from './view-error-views';
 
 type Phase = 'starting' | 'failed' | 'ready';
@@ -19,14 +17,6 @@ export function defaultRootState(): AppState {
 
 const startsAtSplash = () => /^\/(splash\/?)?$/.test(window.location.pathname);
 
-function afterFirstFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
-
-/**
- * Runs start-up, then shows the root view. A failing required step shows a small error view
- * whose "Retry" resumes at that step, so a failure never leaves a blank app.
- */
 export function Bootstrap({
   steps = defaultStartupSteps(),
   makeState = defaultRootState,
@@ -44,11 +34,11 @@ export function Bootstrap({
     setPhase('starting');
     try {
       await runner.current.run();
+      performance.mark?.('app:started');
       const made = makeState();
-      // the splash draws its first frame with the theme alone and loads the other holders after
-      // it; any other first screen may read them at once
+      // the splash draws its first frame with the theme alone and loads the other holders
+      // after it; any other first screen may read them at once
       if (!startsAtSplash()) await made.load();
-      else afterFirstFrame(() => void made.load().catch((e: unknown) => Logger.error(`Holders failed to load: ${errorMessage(e)}`)));
       setRootAppState(made);
       setState(made);
       setPhase('ready');

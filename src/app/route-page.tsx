@@ -1,7 +1,11 @@
 import { useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { Suspense, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from '@/core/routing/router-parts';
 import { PageExtrasContext, PageLifeContext, matchPattern, type AppNavigator, type RouteDef, type RouteName } from '@/core/routing';
+import { errorMessage } from '@/core/utils/exception';
+import { Logger } from '@/core/utils/logger';
+import { useAppState } from '@/shared/providers/app-state-context';
+import type { AppState } from '@/shared/providers/app-state';
 import { ErrorBoundary } from './error-boundary';
 import { placeholder } from './placeholder-screen';
 import { routeScreens } from './route-screens';
@@ -58,12 +62,33 @@ export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; naviga
       <PageExtrasContext.Provider value={opened.extra}>
         <ErrorBoundary where={def.name} fallback={<PageErrorView />}>
           <Suspense fallback={null}>
-            <Screen key={opened.serial} {...args} />
+            <HoldersIn state={useAppState()} skip={def.name === 'splash'}>
+              <Screen key={opened.serial} {...args} />
+            </HoldersIn>
           </Suspense>
         </ErrorBoundary>
       </PageExtrasContext.Provider>
     </PageLifeContext.Provider>
   );
+}
+
+/**
+ * A screen reads app-wide holders as it renders: one reached before their code is in (a
+ * navigation during the splash's first moments) waits for it. The splash loads them itself.
+ */
+function HoldersIn({ state, skip, children }: { state: AppState; skip: boolean; children: ReactNode }) {
+  const [ready, setReady] = useState(() => skip || state.isLoaded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    state.load().catch((e: unknown) => Logger.error(`Holders failed to load: ${errorMessage(e)}`));
+    void state.whenLoaded().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready, state]);
+  // the screen is made only once they are in, so it never mounts twice
+  return ready ? children : null;
 }
 
 /**
