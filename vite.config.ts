@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { ionicTreeShaking } from './config/ionic-tree-shaking.ts';
-import { componentWrapperPerModule, iconPerModule, pureWrapperCalls } from './config/split-imports.ts';
+import { componentWrapperPerModule, helperWrapperPerModule, iconPerModule, pureWrapperCalls } from './config/split-imports.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -43,6 +43,7 @@ export default defineConfig(({ mode }) => {
       ionicTreeShaking(),
       iconPerModule(),
       componentWrapperPerModule(),
+      helperWrapperPerModule(),
       pureWrapperCalls(),
     ],
     resolve: { alias: { '@': `${root}src` } },

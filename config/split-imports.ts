@@ -134,16 +134,68 @@ export function componentWrapperPerModule(): Plugin {
 }
 
 /**
+ * The link-aware and inline-overlay wrappers the same way, through the package's own helpers
+ * (which `pureWrapperCalls` exports): the helpers stay in the package, each component moves out.
+ * Build only: the development server serves the package prebundled, without those exports.
+ */
+export function helperWrapperPerModule(): Plugin {
+  let wrappers: Map<string, { helper: string; tag: string; binding: string; path: string; rest: string }> | undefined;
+  const read = () => {
+    if (wrappers) return wrappers;
+    const text = readFileSync(require.resolve('@ionic/react'), 'utf8');
+    const imports = new Map<string, { name: string; path: string }>();
+    for (const m of text.matchAll(/^import \{ ([^}]+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm)) {
+      for (const spec of m[1].split(',')) {
+        const [name, alias] = spec.trim().split(/\s+as\s+/);
+        imports.set(alias ?? name, { name, path: m[2] });
+      }
+    }
+    wrappers = new Map();
+    for (const m of text.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\('([\w-]+)', ([\w$]+)(, true)?\);$/gm)) {
+      const imported = imports.get(m[4]);
+      if (!imported) continue;
+      wrappers.set(m[1], { helper: m[2], tag: m[3], binding: imported.name, path: imported.path, rest: m[5] ?? '' });
+    }
+    return wrappers;
+  };
+  const plugin = virtualModules(
+    'helper-wrapper-per-module',
+    'virtual:ion-helper-wrapper/',
+    '@ionic/react',
+    (n) => read().has(n),
+    (n) => {
+      const w = read().get(n)!;
+      // a link-aware wrapper defines its element alone; the module's own define brings the
+      // parts it draws (the ripple), which other wrappers used to define as the package loaded
+      const own = w.helper === 'createRoutingComponent' && w.binding !== 'defineCustomElement';
+      return [
+        `import { __${w.helper} } from '@ionic/react';`,
+        `import { ${w.binding} as part${own ? ', defineCustomElement as defineParts' : ''} } from '${w.path}';`,
+        `export const ${n} = /*@__PURE__*/ __${w.helper}('${w.tag}', ${own ? '(defineParts(), part)' : `part${w.rest}`});`,
+      ].join('\n');
+    },
+  );
+  return { ...plugin, apply: 'build' };
+}
+
+/**
  * The package's own wrappers made by helper calls are not marked free of side effects, so
  * unused ones (and their components) would ship; these calls make nothing but a component.
  */
 export function pureWrapperCalls(): Plugin {
   return {
     name: 'pure-wrapper-calls',
+    apply: 'build',
     transform(code, id) {
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
-      const out = code.replace(/^const (\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm, 'const $1 = /*@__PURE__*/ $2(');
-      return { code: out, map: null };
+      // a superclass read off the React object counts as a possible side effect, which kept
+      // every class component of the package (and what it renders); a named import does not
+      const out = code
+        .replace(/^const (\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm, 'const $1 = /*@__PURE__*/ $2(')
+        .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends __React$1 {')
+        .concat("\nimport { Component as __ReactComponent, PureComponent as __ReactPureComponent } from 'react';");
+      const helpers = 'export { createRoutingComponent as __createRoutingComponent, createInlineOverlayComponent as __createInlineOverlayComponent };';
+      return { code: `${out}\n${helpers}\n`, map: null };
     },
   };
 }
