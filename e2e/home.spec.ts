@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { BACKEND_URL } from '../playwright.config';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const home = (page: Page) => page.getByTestId('home-screen');
@@ -142,15 +141,15 @@ test.describe('home sections', () => {
     await expect(notice.locator('button')).toHaveCount(0);
   });
 
-  test('the slider shows only the pictures that are there, and starts on the first', async ({ page }) => {
+  test('the slider shows only the pictures that are there, and starts on the first', async ({ page, backend }) => {
     await openHome(page);
     await scrollHomeTo(page, '[data-testid="home-slider"]');
     const pages = home(page).locator('.home-slider__page .home-slider__picture');
     const urls = await pages.evaluateAll((els) => els.map((e) => e.getAttribute('data-url')));
-    expect(new Set(urls)).toEqual(new Set([`${BACKEND_URL}/assets/images/home/slider/slide-1.png`, `${BACKEND_URL}/assets/images/home/slider/slide-4.png`]));
+    expect(new Set(urls)).toEqual(new Set([`${backend.url}/assets/images/home/slider/slide-1.png`, `${backend.url}/assets/images/home/slider/slide-4.png`]));
     await expect(home(page).getByTestId('home-slider-current').locator('.home-slider__picture')).toHaveAttribute(
       'data-url',
-      `${BACKEND_URL}/assets/images/home/slider/slide-1.png`,
+      `${backend.url}/assets/images/home/slider/slide-1.png`,
     );
   });
 

@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { catalogueFaults as faults } from '../fake-backend/modules/catalogue-faults';
 import { CATALOGUE_PATHS as paths } from '../fake-backend/modules/catalogue';
 import { makeProduct } from '../fake-backend/seed/catalogue-builders';
-import { BACKEND_URL } from '../playwright.config';
 import { expect, test } from './fixtures';
 import { seedSignedIn } from './wishlist-seed';
 
@@ -168,7 +167,7 @@ test('a line already in the cart shows "Add More" and "Cart"', async ({ page, ba
   await page.goto('/home');
   await topIs(page, 'home-screen');
   const sessionId = await page.evaluate(() => localStorage.getItem('standin.secure.guest_session_id'));
-  const res = await fetch(`${BACKEND_URL}/cart/add`, {
+  const res = await fetch(`${backend.url}/cart/add`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-guest-session': sessionId ?? '' },
     body: JSON.stringify({ product_id: '11', qty: 1, category_variations_id: '1001', packaging_id: '1', session_id: sessionId }),

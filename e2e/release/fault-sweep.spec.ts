@@ -530,12 +530,12 @@ async function watchRejections(page: Page): Promise<void> {
   });
 }
 
-async function openLane(browser: Browser, double: Double, who: keyof typeof WHO) {
+async function openLane(browser: Browser, baseURL: string | undefined, double: Double, who: keyof typeof WHO) {
   const control = new BackendControl(double.url);
   await control.reset('default');
   const use = test.info().project.use;
   const context = await browser.newContext({
-    baseURL: use.baseURL,
+    baseURL,
     viewport: use.viewport,
     deviceScaleFactor: use.deviceScaleFactor,
     isMobile: use.isMobile,
@@ -578,17 +578,20 @@ async function runStep(lane: Awaited<ReturnType<typeof openLane>>, step: Step): 
   expect(health.pageErrors, 'page errors').toEqual([]);
 }
 
+// the kinds of user run on workers of their own, side by side
+test.describe.configure({ mode: 'parallel' });
+
 // one test per kind of user: its screens' faults share the lanes, each lane taking the next
 // fault as it gets free, so no lane idles behind another's delays
 for (const who of Object.keys(WHO) as (keyof typeof WHO)[]) {
   const screens = SCREENS.filter((s) => s.who === who);
-  test(`as ${who}: ${screens.map((s) => s.route).join(', ')} stand every broken answer of their paths`, async ({ browser, doubles, health }) => {
+  test(`as ${who}: ${screens.map((s) => s.route).join(', ')} stand every broken answer of their paths`, async ({ browser, baseURL, doubles, health }) => {
     const steps = (await Promise.all(screens.map((s) => stepsOf(s, doubles[0].url)))).flat();
     // the delays first, so that they overlap the rest
     steps.sort((a, b) => Number(Boolean(b.fault.delayMs)) - Number(Boolean(a.fault.delayMs)));
     test.setTimeout(60_000 + Math.ceil(steps.length / LANES) * 20_000);
     health.allowFailure(/./);
-    const lanes = await Promise.all(doubles.map((d) => openLane(browser, d, who)));
+    const lanes = await Promise.all(doubles.map((d) => openLane(browser, baseURL, d, who)));
     const queue = [...steps];
     const failures: string[] = [];
     try {
