@@ -413,7 +413,7 @@ const SCREENS: SweptScreen[] = [
 const BUSY = ':is(ion-spinner, [role="progressbar"]):visible:not([data-testid$="-more"])';
 
 /** How many contexts, each with a backend double of its own, share a group's faults. */
-const LANES = 10;
+const LANES = 6;
 
 /** The `.env` the served release build would give, pointed at one lane's double. */
 function envFor(url: string): string {
