@@ -26,12 +26,12 @@ export function rewriteNamedImports(
     const keep: string[] = [];
     const moved: string[] = [];
     for (const raw of list.split(',')) {
-      const spec = raw.trim();
-      if (!spec) continue;
-      const name = spec.split(/\s+as\s+/)[0].trim();
-      const target = spec.startsWith('type ') ? null : moveTo(name);
-      if (target) moved.push(`import { ${spec} } from '${target}';`);
-      else keep.push(spec);
+      const entry = raw.trim();
+      if (!entry) continue;
+      const name = entry.split(/\s+as\s+/)[0].trim();
+      const target = entry.startsWith('type ') ? null : moveTo(name);
+      if (target) moved.push(`import { ${entry} } from '${target}';`);
+      else keep.push(entry);
     }
     if (moved.length === 0) return whole;
     changed = true;
@@ -145,8 +145,8 @@ export function helperWrapperPerModule(): Plugin {
     const text = readFileSync(require.resolve('@ionic/react'), 'utf8');
     const imports = new Map<string, { name: string; path: string }>();
     for (const m of text.matchAll(/^import \{ ([^}]+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm)) {
-      for (const spec of m[1].split(',')) {
-        const [name, alias] = spec.trim().split(/\s+as\s+/);
+      for (const entry of m[1].split(',')) {
+        const [name, alias] = entry.trim().split(/\s+as\s+/);
         imports.set(alias ?? name, { name, path: m[2] });
       }
     }
