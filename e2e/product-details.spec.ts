@@ -247,6 +247,8 @@ test('the heart sends the price variation id', async ({ page, backend }) => {
   await expect(details(page).getByTestId('bar-price')).toHaveText('₹480');
   await details(page).getByRole('button', { name: 'Add to wishlist' }).click();
   await expect(details(page).getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
+  // the heart fills before its request goes out
+  await expect.poll(async () => (await backend.requests({ path: '/wishlist/add' })).length).toBe(1);
   const [add] = await backend.requests({ path: '/wishlist/add' });
   expect(add.body).toEqual({ product_id: 11, variation_id: 1001 });
 });
