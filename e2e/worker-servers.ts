@@ -10,7 +10,7 @@ export interface WorkerServers {
 }
 
 /** A loopback port nobody listens on right now. */
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -21,7 +21,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function ready(url: string, child: ChildProcess, ms = 60_000): Promise<void> {
+export async function ready(url: string, child: ChildProcess, ms = 60_000): Promise<void> {
   const end = Date.now() + ms;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`${url}: the server ended with ${child.exitCode}`);

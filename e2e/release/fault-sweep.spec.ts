@@ -1,8 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import type { Browser, Page } from '@playwright/test';
 import { BackendControl } from '../../fake-backend/control';
+import { freePort, ready } from '../worker-servers';
 import type { Fault } from '../../fake-backend/faults';
 import { CUSTOMER, DEALER } from '../../fake-backend/seed/users';
 import { PageHealth, RETURNING, expect, seedReleaseStores, shownPage, test as base } from './release-fixtures';
@@ -420,18 +420,6 @@ function envFor(url: string): string {
   return readFileSync('config/dev.env', 'utf8').replaceAll('http://127.0.0.1:8787', url);
 }
 
-/** A port nobody listens on right now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
-
 interface Double {
   url: string;
   process: ChildProcess;
@@ -444,9 +432,7 @@ async function startDouble(): Promise<Double> {
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}`;
-  await expect
-    .poll(() => fetch(`${url}/__test/requests`).then((r) => r.ok, () => false), { timeout: 30_000 })
-    .toBe(true);
+  await ready(`${url}/__test/requests`, child, 30_000);
   return { url, process: child };
 }
 
