@@ -59,7 +59,8 @@ afterEach(() => setCurrentUserSource(undefined));
 // these tests walk placeholder pages; every real screen has tests of its own
 const realScreens = { ...routeScreens };
 beforeAll(() => {
-  for (const name of Object.keys(routeScreens) as RouteName[]) if (name !== 'splash') routeScreens[name] = placeholder(name);
+  const screens: Record<RouteName, unknown> = routeScreens;
+  for (const name of Object.keys(routeScreens) as RouteName[]) if (name !== 'splash') screens[name] = placeholder(name);
 });
 afterAll(() => {
   Object.assign(routeScreens, realScreens);

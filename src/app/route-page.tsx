@@ -1,7 +1,7 @@
 import { useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation } from '@/core/routing/router-parts';
-import { PageExtrasContext, PageLifeContext, matchPattern, type AppNavigator, type RouteDef, type RouteName } from '@/core/routing';
+import { PageExtrasContext, PageLifeContext, matchPattern, type AppNavigator, type RouteArgs, type RouteDef, type RouteName } from '@/core/routing';
 import { errorMessage } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
 import { useAppState } from '@/shared/providers/app-state-context';
@@ -56,7 +56,10 @@ export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; naviga
   // still loading, the router would bring the parent up late, over the child
   useIonViewDidEnter(() => navigator.landed());
   const [life] = useState(() => ({ inStack: () => !popped.current }));
-  const [Screen] = useState(() => (__STANDINS__ && shownAsPlaceholder(def.name) ? placeholder(def.name) : routeScreens[def.name]));
+  // the table made `args` for this very route, so the screen takes them as they are
+  const [Screen] = useState(
+    () => (__STANDINS__ && shownAsPlaceholder(def.name) ? placeholder(def.name) : routeScreens[def.name]) as ComponentType<RouteArgs>,
+  );
   return (
     <PageLifeContext.Provider value={life}>
       <PageExtrasContext.Provider value={opened.extra}>

@@ -2,21 +2,15 @@ import { lazy, type ComponentType } from 'react';
 import { setScreenPreloader, type RouteName } from '@/core/routing';
 import { PremiumSplash } from '@/presentation/screens/splash/premium-splash';
 import { digitIdRoute } from './digit-id-route';
-
-// Screens take their route arguments as props (see the route table in core/routing).
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = ComponentType<any>;
-
-/** A screen whose code loads on first use, or ahead of it through `preload`. */
-export type LazyScreen = ScreenComponent & { preload(): Promise<void> };
+import { checkedScreens, type LazyScreen, type RouteScreens } from './screen-types';
 
 /**
  * A screen loaded on first use, so it stays out of the start-up JS. Once its code is in, the
  * screen renders directly, without a suspended first pass (an empty frame under the outlet).
  */
-export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): LazyScreen {
-  let loaded: ScreenComponent | undefined;
-  let pending: Promise<{ default: ScreenComponent }> | undefined;
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
   const start = () => {
     pending ??= load().then(
       (m) => ((loaded = m.default), m),
@@ -28,8 +22,8 @@ export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): L
     return pending;
   };
   const Suspending = lazy(start);
-  const Screen = (props: Record<string, unknown>) => {
-    const Ready = loaded ?? Suspending;
+  const Screen = (props: P) => {
+    const Ready = (loaded ?? Suspending) as ComponentType<P>;
     return <Ready {...props} />;
   };
   return Object.assign(Screen, { preload: () => start().then(() => undefined) });
@@ -40,7 +34,7 @@ export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): L
  * have, fails the type check). Test builds can show a route's placeholder page instead
  * (`route-page.tsx`).
  */
-export const routeScreens: Record<RouteName, ScreenComponent> = {
+export const routeScreens: RouteScreens = checkedScreens({
   // the start screen ships with the start-up code; everything after it loads on demand
   splash: PremiumSplash,
   onboarding: lazyScreen(() => import('@/features/home/presentation/screens/onboarding/onboarding-screen')),
@@ -81,7 +75,7 @@ export const routeScreens: Record<RouteName, ScreenComponent> = {
   settings: lazyScreen(() => import('@/features/profile/presentation/screens/settings-screen')),
   'payment-result': lazyScreen(() => import('@/features/payment/presentation/screens/payment-result-screen')),
   reports: lazyScreen(() => import('@/features/test_reports/presentation/screens/test-report-screen')),
-};
+});
 
 setScreenPreloader(async (name) => {
   const screen = routeScreens[name as RouteName] as Partial<LazyScreen> | undefined;

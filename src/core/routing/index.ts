@@ -20,6 +20,7 @@ export {
   routeTable,
   splitLocation,
   type RouteArgs,
+  type RouteArgsOf,
   type RouteDef,
   type RouteName,
   type RouteState,

@@ -10,13 +10,13 @@ export interface RouteState {
 
 export type RouteArgs = Record<string, unknown>;
 
-export interface RouteDef<N extends string = string> {
+export interface RouteDef<N extends string = string, A extends RouteArgs = RouteArgs> {
   /** Full path pattern (":id" marks a path parameter). */
   path: string;
   name: N;
   /** The parent route's full path, for child routes: going to a child keeps the parent below. */
   parent?: string;
-  args: (state: RouteState) => RouteArgs;
+  args: (state: RouteState) => A;
 }
 
 type ExtraMap = Record<string, unknown>;
@@ -30,16 +30,37 @@ function pick(extra: unknown, key: string, fallback: unknown = null): unknown {
   return extraMap(extra)[key] ?? fallback;
 }
 
+/** The text under `key`, or the default when it is missing or not a text. */
+function pickText<F extends string | null>(extra: unknown, key: string, fallback: F): string | F {
+  const v = extraMap(extra)[key];
+  return typeof v === 'string' ? v : fallback;
+}
+
+function pickBool(extra: unknown, key: string, fallback: boolean): boolean {
+  const v = extraMap(extra)[key];
+  return typeof v === 'boolean' ? v : fallback;
+}
+
 /** "walletRecharge" gives the wallet-recharge flow; anything else, none included, checkout. */
 export function paymentFlowFromExtra(value: unknown): 'walletRecharge' | 'checkout' {
   return value === 'walletRecharge' ? 'walletRecharge' : 'checkout';
 }
 
-const none = (): RouteArgs => ({});
-const id = (key: string) => (s: RouteState) => ({ [key]: s.params.id ?? '' });
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a route that gives its screen nothing
+type NoArgs = {};
+const none = (): NoArgs => ({});
+const id =
+  <K extends string>(key: K) =>
+  (s: RouteState) =>
+    ({ [key]: s.params.id ?? '' }) as Record<K, string>;
 const policy = (policyType: string) => () => ({ policyType });
 
-function route<N extends string>(path: string, name: N, args: RouteDef['args'] = none, parent?: string): RouteDef<N> {
+function route<N extends string, A extends RouteArgs = NoArgs>(
+  path: string,
+  name: N,
+  args: (state: RouteState) => A = none as () => A,
+  parent?: string,
+): RouteDef<N, NoInfer<A>> {
   return { path, name, args, parent };
 }
 
@@ -77,16 +98,16 @@ export const routeTable = [
   route('/legal/terms', 'legal-terms', policy('terms'), '/legal'),
   route('/legal/shipping', 'legal-shipping', policy('shipping'), '/legal'),
   route('/legal/refund', 'legal-refund', policy('refund'), '/legal'),
-  route('/login', 'login', (s) => ({ redirect: pick(s.extra, 'redirect') })),
+  route('/login', 'login', (s) => ({ redirect: pickText(s.extra, 'redirect', null) })),
   route('/register', 'register', (s) => ({
-    initialIdentifier: typeof s.extra === 'string' ? s.extra : pick(s.extra, 'initialIdentifier'),
+    initialIdentifier: typeof s.extra === 'string' ? s.extra : pickText(s.extra, 'initialIdentifier', null),
   })),
   route('/register-details', 'register-details'),
   route('/otp-verification', 'otp-verification', (s) => ({
-    emailOrMobile: pick(s.extra, 'emailOrMobile', ''),
-    method: pick(s.extra, 'method', 'sms'),
-    isLogin: pick(s.extra, 'isLogin', true),
-    redirect: pick(s.extra, 'redirect'),
+    emailOrMobile: pickText(s.extra, 'emailOrMobile', ''),
+    method: pickText(s.extra, 'method', 'sms'),
+    isLogin: pickBool(s.extra, 'isLogin', true),
+    redirect: pickText(s.extra, 'redirect', null),
   })),
   route('/addresses', 'addresses'),
   route('/addresses/address/add', 'add-address', () => ({ addressId: null }), '/addresses'),
@@ -108,10 +129,13 @@ export const routeTable = [
     isOutstandingSettlement: extraMap(s.extra).isOutstandingSettlement === true,
   })),
   route('/reports', 'reports'),
-] as const satisfies readonly RouteDef[];
+] as const satisfies readonly RouteDef<string, RouteArgs>[];
 
 /** The names of the table's routes: a misspelt name fails the type check. */
 export type RouteName = (typeof routeTable)[number]['name'];
+
+/** The arguments the route `N` gives its screen, as the table makes them. */
+export type RouteArgsOf<N extends RouteName> = ReturnType<Extract<(typeof routeTable)[number], { name: N }>['args']>;
 
 export interface RouteMatch {
   route: RouteDef;
