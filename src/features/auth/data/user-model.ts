@@ -1,22 +1,25 @@
 import { jsonString, type JsonMap } from '@/core/utils/json-readers';
 import { parseWholeNumber, strictText } from '@/core/utils/json-strict';
+import { FieldRecord, type RecordFields } from '@/core/utils/record-fields';
 
 export const DEALER_ROLE_ID = 7;
 
 /** The signed-in user, as the "user" object of a sign-in answer describes it. Immutable. */
-export class UserModel {
-  private constructor(
-    readonly id: number,
-    readonly name: string | null,
-    readonly firstName: string | null,
-    readonly lastName: string | null,
-    readonly email: string | null,
-    readonly phoneNumber: string | null,
-    readonly gender: string | null,
-    readonly profilePic: string | null,
-    readonly roleId: number | null,
-    readonly createdAt: string | null,
-  ) {}
+export class UserModel extends FieldRecord<UserModel, 'isDealer'> {
+  declare readonly id: number;
+  declare readonly name: string | null;
+  declare readonly firstName: string | null;
+  declare readonly lastName: string | null;
+  declare readonly email: string | null;
+  declare readonly phoneNumber: string | null;
+  declare readonly gender: string | null;
+  declare readonly profilePic: string | null;
+  declare readonly roleId: number | null;
+  declare readonly createdAt: string | null;
+
+  private constructor(fields: RecordFields<Omit<UserModel, 'isDealer'>>) {
+    super(fields);
+  }
 
   /** Fails with a type error when a text field holds another JSON type. */
   static fromJson(map: JsonMap): UserModel {
@@ -32,7 +35,7 @@ export class UserModel {
     const rawRole = map.role_id;
     const roleId = rawRole === null || rawRole === undefined ? null : parseWholeNumber(jsonString(rawRole));
     const createdAt = strictText(map, 'created_at');
-    return new UserModel(
+    return new UserModel({
       id,
       name,
       firstName,
@@ -43,7 +46,7 @@ export class UserModel {
       profilePic,
       roleId,
       createdAt,
-    );
+    });
   }
 
   get isDealer(): boolean {

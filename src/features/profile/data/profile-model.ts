@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/core/utils/json-readers';
 import { JsonTypeError, strictText } from '@/core/utils/json-strict';
 import { DealerDetails } from './dealer-details';
+import { FieldRecord, type RecordFields } from '@/core/utils/record-fields';
 
 function requiredNumber(map: JsonMap, key: string): number {
   const value = map[key];
@@ -16,24 +17,26 @@ function numberOrZero(map: JsonMap, key: string): number {
 }
 
 /** The signed-in user's profile, as "data" of the profile endpoints gives it. Immutable. */
-export class ProfileModel {
-  private constructor(
-    readonly id: number,
-    readonly firstName: string | null,
-    readonly lastName: string | null,
-    readonly fullName: string,
-    readonly email: string,
-    readonly phoneNumber: string,
-    readonly gender: string | null,
-    readonly dateOfBirth: string | null,
-    readonly profilePictureUrl: string | null,
-    readonly username: string,
-    readonly roleId: number,
-    readonly status: string,
-    readonly createdAt: string,
-    readonly updatedAt: string,
-    readonly dealers: DealerDetails | null,
-  ) {}
+export class ProfileModel extends FieldRecord<ProfileModel> {
+  declare readonly id: number;
+  declare readonly firstName: string | null;
+  declare readonly lastName: string | null;
+  declare readonly fullName: string;
+  declare readonly email: string;
+  declare readonly phoneNumber: string;
+  declare readonly gender: string | null;
+  declare readonly dateOfBirth: string | null;
+  declare readonly profilePictureUrl: string | null;
+  declare readonly username: string;
+  declare readonly roleId: number;
+  declare readonly status: string;
+  declare readonly createdAt: string;
+  declare readonly updatedAt: string;
+  declare readonly dealers: DealerDetails | null;
+
+  private constructor(fields: RecordFields<ProfileModel>) {
+    super(fields);
+  }
 
   /** Reads the keys in order and fails as a whole at the first value of the wrong kind. */
   static fromJson(map: JsonMap): ProfileModel {
@@ -57,7 +60,7 @@ export class ProfileModel {
       if (!isJsonMap(raw)) throw new JsonTypeError('dealers', raw, 'Map<String, dynamic>?');
       dealers = DealerDetails.fromJson(raw);
     }
-    return new ProfileModel(
+    return new ProfileModel({
       id,
       firstName,
       lastName,
@@ -73,7 +76,7 @@ export class ProfileModel {
       createdAt,
       updatedAt,
       dealers,
-    );
+    });
   }
 
   /** 14 keys; the picture goes under "profile_picture" and the dealer record is not written. */

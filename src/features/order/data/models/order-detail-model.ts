@@ -1,5 +1,7 @@
 import type { JsonMap } from '@/core/utils/json-readers';
+import { FieldRecord } from '@/core/utils/record-fields';
 import {
+  checkOptionalTexts,
   lenientAmount,
   lenientInt,
   optionalFlag,
@@ -9,199 +11,197 @@ import {
   requiredObjectList,
 } from './order-readers';
 
-export class OrderDetail {
-  constructor(
-    readonly id: number,
-    readonly orderNumber: string,
-    readonly orderDate: string,
-    readonly status: string,
-    readonly paymentStatus: string,
-    readonly paymentMethod: string,
-    readonly gstApplicable: boolean,
-    readonly sameAsShipping: string,
-    readonly isInterState: boolean,
-    readonly placeOfSupply: string,
-  ) {}
+export class OrderDetail extends FieldRecord<OrderDetail> {
+  declare readonly id: number;
+  declare readonly orderNumber: string;
+  declare readonly orderDate: string;
+  declare readonly status: string;
+  declare readonly paymentStatus: string;
+  declare readonly paymentMethod: string;
+  declare readonly gstApplicable: boolean;
+  declare readonly sameAsShipping: string;
+  declare readonly isInterState: boolean;
+  declare readonly placeOfSupply: string;
 
   static fromJson(m: JsonMap): OrderDetail {
-    const detail = new OrderDetail(
-      lenientInt(m, 'id'),
-      optionalText(m, 'order_number', 'N/A'),
-      optionalText(m, 'order_date', ''),
-      optionalText(m, 'status', 'Pending'),
-      optionalText(m, 'payment_status', ''),
-      optionalText(m, 'payment_method', 'N/A'),
-      optionalFlag(m, 'gst_applicable'),
-      optionalText(m, 'same_as_shipping', 'no'),
-      optionalFlag(m, 'is_inter_state'),
-      optionalText(m, 'place_of_supply', ''),
-    );
-    optionalText(m, 'invoice_date', null);
+    const detail = new OrderDetail({
+      id: lenientInt(m, 'id'),
+      orderNumber: optionalText(m, 'order_number', 'N/A'),
+      orderDate: optionalText(m, 'order_date', ''),
+      status: optionalText(m, 'status', 'Pending'),
+      paymentStatus: optionalText(m, 'payment_status', ''),
+      paymentMethod: optionalText(m, 'payment_method', 'N/A'),
+      gstApplicable: optionalFlag(m, 'gst_applicable'),
+      sameAsShipping: optionalText(m, 'same_as_shipping', 'no'),
+      isInterState: optionalFlag(m, 'is_inter_state'),
+      placeOfSupply: optionalText(m, 'place_of_supply', ''),
+    });
+    checkOptionalTexts(m, 'invoice_date');
     return detail;
   }
 }
 
-export class CustomerDetail {
-  constructor(
-    readonly name: string,
-    readonly email: string,
-    readonly phone: string,
-  ) {}
+export class CustomerDetail extends FieldRecord<CustomerDetail> {
+  declare readonly name: string;
+  declare readonly email: string;
+  declare readonly phone: string;
 
   static fromJson(m: JsonMap): CustomerDetail {
-    return new CustomerDetail(optionalText(m, 'name', 'N/A'), optionalText(m, 'email', 'N/A'), optionalText(m, 'phone', 'N/A'));
+    return new CustomerDetail({
+      name: optionalText(m, 'name', 'N/A'),
+      email: optionalText(m, 'email', 'N/A'),
+      phone: optionalText(m, 'phone', 'N/A'),
+    });
   }
 }
 
-export class BillingAddress {
-  constructor(
-    readonly address: string,
-    readonly city: string,
-    readonly state: string | null,
-    readonly pin: string,
-  ) {}
+export class BillingAddress extends FieldRecord<BillingAddress> {
+  declare readonly address: string;
+  declare readonly city: string;
+  declare readonly state: string | null;
+  declare readonly pin: string;
 
   static fromJson(m: JsonMap): BillingAddress {
-    const a = new BillingAddress(optionalText(m, 'address', ''), optionalText(m, 'city', ''), optionalText(m, 'state', null), optionalText(m, 'pin', ''));
-    optionalText(m, 'state_code', null);
+    const a = new BillingAddress({
+      address: optionalText(m, 'address', ''),
+      city: optionalText(m, 'city', ''),
+      state: optionalText(m, 'state', null),
+      pin: optionalText(m, 'pin', ''),
+    });
+    checkOptionalTexts(m, 'state_code');
     return a;
   }
 }
 
-export class ShippingAddress {
-  constructor(
-    readonly addressLine1: string,
-    readonly addressLine2: string,
-    readonly city: string,
-    readonly state: string | null,
-    readonly postalCode: string,
-  ) {}
+export class ShippingAddress extends FieldRecord<ShippingAddress> {
+  declare readonly addressLine1: string;
+  declare readonly addressLine2: string;
+  declare readonly city: string;
+  declare readonly state: string | null;
+  declare readonly postalCode: string;
 
   static fromJson(m: JsonMap): ShippingAddress {
-    const a = new ShippingAddress(
-      optionalText(m, 'address_line1', ''),
-      optionalText(m, 'address_line2', ''),
-      optionalText(m, 'city', ''),
-      optionalText(m, 'state', null),
-      optionalText(m, 'postal_code', ''),
-    );
-    optionalText(m, 'state_code', null);
+    const a = new ShippingAddress({
+      addressLine1: optionalText(m, 'address_line1', ''),
+      addressLine2: optionalText(m, 'address_line2', ''),
+      city: optionalText(m, 'city', ''),
+      state: optionalText(m, 'state', null),
+      postalCode: optionalText(m, 'postal_code', ''),
+    });
+    checkOptionalTexts(m, 'state_code');
     return a;
   }
 }
 
-export class OrderItemDetail {
-  constructor(
-    readonly productName: string,
-    readonly hsnCode: string,
-    readonly quantity: number,
-    readonly unitPrice: number,
-    readonly lineTotal: number,
-  ) {}
+export class OrderItemDetail extends FieldRecord<OrderItemDetail> {
+  declare readonly productName: string;
+  declare readonly hsnCode: string;
+  declare readonly quantity: number;
+  declare readonly unitPrice: number;
+  declare readonly lineTotal: number;
 
   static fromJson(m: JsonMap): OrderItemDetail {
-    return new OrderItemDetail(
-      optionalText(m, 'product_name', 'N/A'),
-      optionalText(m, 'hsn_code', 'N/A'),
-      lenientAmount(m, 'quantity'),
-      lenientAmount(m, 'unit_price'),
-      lenientAmount(m, 'line_total'),
-    );
+    return new OrderItemDetail({
+      productName: optionalText(m, 'product_name', 'N/A'),
+      hsnCode: optionalText(m, 'hsn_code', 'N/A'),
+      quantity: lenientAmount(m, 'quantity'),
+      unitPrice: lenientAmount(m, 'unit_price'),
+      lineTotal: lenientAmount(m, 'line_total'),
+    });
   }
 }
 
-export class ChargeDetail {
-  constructor(readonly total: number) {}
+export class ChargeDetail extends FieldRecord<ChargeDetail> {
+  declare readonly total: number;
 
   static fromJson(m: JsonMap): ChargeDetail {
-    return new ChargeDetail(lenientAmount(m, 'total'));
+    return new ChargeDetail({ total: lenientAmount(m, 'total') });
   }
 }
 
-export class OrderCharges {
-  constructor(
-    readonly shipping: ChargeDetail,
-    /** The cash-on-delivery fee. */
-    readonly cod: ChargeDetail,
-  ) {}
+export class OrderCharges extends FieldRecord<OrderCharges> {
+  declare readonly shipping: ChargeDetail;
+  /** The cash-on-delivery fee. */
+  declare readonly cod: ChargeDetail;
 
   static fromJson(m: JsonMap): OrderCharges {
-    return new OrderCharges(ChargeDetail.fromJson(requiredObject(m, 'shipping')), ChargeDetail.fromJson(requiredObject(m, 'cod')));
+    return new OrderCharges({
+      shipping: ChargeDetail.fromJson(requiredObject(m, 'shipping')),
+      cod: ChargeDetail.fromJson(requiredObject(m, 'cod')),
+    });
   }
 }
 
-export class OrderTotals {
-  constructor(
-    readonly totalQuantity: number,
-    readonly totalTaxableValue: number,
-    readonly totalCgstAmount: number,
-    readonly totalSgstAmount: number,
-    readonly totalIgstAmount: number,
-    readonly grandTotal: number,
-    readonly amountInWords: string,
-  ) {}
+export class OrderTotals extends FieldRecord<OrderTotals> {
+  declare readonly totalQuantity: number;
+  declare readonly totalTaxableValue: number;
+  declare readonly totalCgstAmount: number;
+  declare readonly totalSgstAmount: number;
+  declare readonly totalIgstAmount: number;
+  declare readonly grandTotal: number;
+  declare readonly amountInWords: string;
 
   static fromJson(m: JsonMap): OrderTotals {
-    return new OrderTotals(
-      lenientAmount(m, 'total_quantity'),
-      lenientAmount(m, 'total_taxable_value'),
-      lenientAmount(m, 'total_cgst_amount'),
-      lenientAmount(m, 'total_sgst_amount'),
-      lenientAmount(m, 'total_igst_amount'),
-      lenientAmount(m, 'grand_total'),
-      optionalText(m, 'amount_in_words', ''),
-    );
+    return new OrderTotals({
+      totalQuantity: lenientAmount(m, 'total_quantity'),
+      totalTaxableValue: lenientAmount(m, 'total_taxable_value'),
+      totalCgstAmount: lenientAmount(m, 'total_cgst_amount'),
+      totalSgstAmount: lenientAmount(m, 'total_sgst_amount'),
+      totalIgstAmount: lenientAmount(m, 'total_igst_amount'),
+      grandTotal: lenientAmount(m, 'grand_total'),
+      amountInWords: optionalText(m, 'amount_in_words', ''),
+    });
   }
 }
 
 /** An invoice or a BOS (bill of supply) document. */
-export class InvoiceDetail {
-  constructor(
-    readonly invoiceNumber: string | null,
-    readonly createdAt: string | null,
-  ) {}
+export class InvoiceDetail extends FieldRecord<InvoiceDetail> {
+  declare readonly invoiceNumber: string | null;
+  declare readonly createdAt: string | null;
 
   static fromJson(m: JsonMap): InvoiceDetail {
-    const d = new InvoiceDetail(optionalText(m, 'invoice_number', null), optionalText(m, 'created_at', null));
-    optionalText(m, 'invoice_type', null);
+    const d = new InvoiceDetail({
+      invoiceNumber: optionalText(m, 'invoice_number', null),
+      createdAt: optionalText(m, 'created_at', null),
+    });
+    checkOptionalTexts(m, 'invoice_type');
     return d;
   }
 }
 
 /** One order in full (the "data" of the details reply). */
-export class OrderDetailModel {
-  constructor(
-    readonly order: OrderDetail,
-    readonly customer: CustomerDetail,
-    readonly billingAddress: BillingAddress,
-    readonly shippingAddress: ShippingAddress,
-    readonly orderItems: readonly OrderItemDetail[],
-    readonly charges: OrderCharges,
-    readonly totals: OrderTotals,
-    readonly invoice: InvoiceDetail | null,
-    readonly bos: InvoiceDetail | null,
-  ) {}
+export class OrderDetailModel extends FieldRecord<OrderDetailModel> {
+  declare readonly order: OrderDetail;
+  declare readonly customer: CustomerDetail;
+  declare readonly billingAddress: BillingAddress;
+  declare readonly shippingAddress: ShippingAddress;
+  declare readonly orderItems: readonly OrderItemDetail[];
+  declare readonly charges: OrderCharges;
+  declare readonly totals: OrderTotals;
+  declare readonly invoice: InvoiceDetail | null;
+  declare readonly bos: InvoiceDetail | null;
 
   static fromJson(m: JsonMap): OrderDetailModel {
+    // read in the answer's order, so the first bad part is the one a failure names
     const order = OrderDetail.fromJson(requiredObject(m, 'order'));
     const customer = CustomerDetail.fromJson(requiredObject(m, 'customer'));
-    const billing = BillingAddress.fromJson(requiredObject(m, 'billing_address'));
-    const shipping = ShippingAddress.fromJson(requiredObject(m, 'shipping_address'));
-    const items = requiredObjectList(m, 'order_items').map(OrderItemDetail.fromJson);
+    const billingAddress = BillingAddress.fromJson(requiredObject(m, 'billing_address'));
+    const shippingAddress = ShippingAddress.fromJson(requiredObject(m, 'shipping_address'));
+    const orderItems = requiredObjectList(m, 'order_items').map(OrderItemDetail.fromJson);
     const charges = OrderCharges.fromJson(requiredObject(m, 'charges'));
     const totals = OrderTotals.fromJson(requiredObject(m, 'totals'));
     const invoice = optionalObject(m, 'invoice');
     const bos = optionalObject(m, 'bos');
-    return new OrderDetailModel(
+    return new OrderDetailModel({
       order,
       customer,
-      billing,
-      shipping,
-      items,
+      billingAddress,
+      shippingAddress,
+      orderItems,
       charges,
       totals,
-      invoice && InvoiceDetail.fromJson(invoice),
-      bos && InvoiceDetail.fromJson(bos),
-    );
+      invoice: invoice && InvoiceDetail.fromJson(invoice),
+      bos: bos && InvoiceDetail.fromJson(bos),
+    });
   }
 }

@@ -84,3 +84,11 @@ export function requiredObjectList(map: JsonMap, key: string): JsonMap[] {
     return element;
   });
 }
+
+/**
+ * Fields the app never keeps are still read, so that one of the wrong kind fails the record as
+ * it would if it were kept: this read is for the type rules only.
+ */
+export function checkOptionalTexts(map: JsonMap, ...keys: string[]): void {
+  for (const key of keys) optionalText(map, key, null);
+}

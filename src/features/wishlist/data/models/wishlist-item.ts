@@ -1,5 +1,6 @@
 import { FormatException } from '@/core/utils/exception';
 import { jsonString, jsonTypeName, isJsonMap, type JsonMap } from '@/core/utils/json-readers';
+import { FieldRecord } from '@/core/utils/record-fields';
 
 /** A field that must be text when present: any other type fails the whole answer. */
 export function strictText(json: JsonMap, key: string): string | null {
@@ -11,30 +12,28 @@ export function strictText(json: JsonMap, key: string): string | null {
 }
 
 /** One server wishlist entry; every field is text as the server sends it. */
-export class WishlistItem {
-  constructor(
-    readonly wishlistId: string,
-    readonly productId: string,
-    readonly productName: string,
-    readonly productImage: string,
-    readonly price: string,
-    readonly mrp: string,
-    readonly variationId: string | null,
-    readonly createdAt: string,
-  ) {}
+export class WishlistItem extends FieldRecord<WishlistItem> {
+  declare readonly wishlistId: string;
+  declare readonly productId: string;
+  declare readonly productName: string;
+  declare readonly productImage: string;
+  declare readonly price: string;
+  declare readonly mrp: string;
+  declare readonly variationId: string | null;
+  declare readonly createdAt: string;
 
   static fromJson(json: JsonMap): WishlistItem {
     const variation = json.variation_id;
-    return new WishlistItem(
-      jsonString(json.wishlist_id),
-      jsonString(json.product_id),
-      strictText(json, 'product_name') ?? '',
-      strictText(json, 'product_image') ?? '',
-      strictText(json, 'price') ?? '',
-      strictText(json, 'mrp') ?? '',
-      variation === null || variation === undefined ? null : jsonString(variation),
-      strictText(json, 'created_at') ?? '',
-    );
+    return new WishlistItem({
+      wishlistId: jsonString(json.wishlist_id),
+      productId: jsonString(json.product_id),
+      productName: strictText(json, 'product_name') ?? '',
+      productImage: strictText(json, 'product_image') ?? '',
+      price: strictText(json, 'price') ?? '',
+      mrp: strictText(json, 'mrp') ?? '',
+      variationId: variation === null || variation === undefined ? null : jsonString(variation),
+      createdAt: strictText(json, 'created_at') ?? '',
+    });
   }
 
   toJson(): JsonMap {
