@@ -221,14 +221,12 @@ test.describe('settings', () => {
   });
 
   test('the terms dialog is dated today', async ({ page }) => {
+    // a fixed clock on the last second of a month: the page and the test cannot see two days
+    await page.clock.setFixedTime(new Date(2026, 0, 31, 23, 59, 59));
     await openSignedIn(page, '/settings');
     await settings(page)
       .getByRole('button', { name: /^Terms and Conditions/ })
       .click();
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      return `Last updated: ${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-    });
-    await expect(page.getByRole('dialog', { name: 'Terms and Conditions' }).getByText(today)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Terms and Conditions' }).getByText('Last updated: 31/1/2026')).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { showPlaceholders } from './placeholders';
 
@@ -19,6 +19,20 @@ async function nav(page: Page, op: 'go' | 'push' | 'pushReplacement' | 'pop', pa
 }
 
 /** Waits until the transition has settled on that page alone. */
+/** A box once it has stopped moving (an entrance animation has ended). */
+async function settledBox(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await locator.boundingBox());
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return JSON.parse(last) as { x: number; y: number; width: number; height: number };
+}
+
 async function topIs(page: Page, testId: string) {
   await expect.poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([testId]);
 }
@@ -126,12 +140,14 @@ test.describe('shared components', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     const wrapper = page.locator('ion-toast.app-notice-success').locator('.toast-wrapper');
     await expect(wrapper).toBeVisible();
-    await page.waitForTimeout(500);
-    const box = (await wrapper.boundingBox())!;
     const viewport = page.viewportSize()!;
-    expect(Math.round(box.x)).toBe(16);
-    expect(Math.round(viewport.width - box.x - box.width)).toBe(16);
-    expect(Math.round(viewport.height - box.y - box.height)).toBe(80);
+    // measured once its entrance has ended (it slides up into place)
+    await expect
+      .poll(async () => {
+        const box = (await wrapper.boundingBox())!;
+        return [box.x, viewport.width - box.x - box.width, viewport.height - box.y - box.height].map(Math.round);
+      })
+      .toEqual([16, 16, 80]);
     await expect(page.locator('ion-toast.app-notice-success')).toHaveCSS('--background', '#2E7D32');
   });
 
@@ -152,13 +168,20 @@ test.describe('shared components', () => {
     await shown(page).getByRole('button', { name: 'Sticky' }).click();
     await expect(toasts).toHaveCount(1);
     await expect(kept.locator('.toast-wrapper')).toBeVisible();
-    const box = (await kept.locator('.toast-wrapper').boundingBox())!;
-    // a finger drags it down
+    const box = await settledBox(kept.locator('.toast-wrapper'));
+    // a finger drags it down, one step a frame at 16 ms a step, whatever the machine's load: the
+    // gesture reads one move a frame, and its speed from the events' own times
     const cdp = await page.context().newCDPSession(page);
     const at = (dy: number) => [{ x: box.x + box.width / 2, y: box.y + box.height / 2 + dy }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-    for (let dy = 5; dy <= 75; dy += 5) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const frame = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+    let time = Date.now() / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0), timestamp: time });
+    for (let dy = 5; dy <= 75; dy += 5) {
+      time += 0.016;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy), timestamp: time });
+      await frame();
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.016 });
     await expect(toasts).toHaveCount(0);
 
     await shown(page).getByRole('button', { name: 'Sticky' }).click();
@@ -179,7 +202,15 @@ test.describe('shared components', () => {
       expect(await page.getByTestId('app-background').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('linear-gradient');
       await expect(page.getByTestId('bottom-nav')).toBeVisible();
       await expect(page.getByTestId('bottom-nav')).toHaveAttribute('data-size', 'medium');
-      await page.waitForTimeout(400);
+      // entrances end; spinners and other endless loops do not, and are left running
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+            .map((a) => a.finished),
+        ),
+      );
       await page.screenshot({ path: testInfo.outputPath(`components-${mode}.png`), fullPage: true });
     });
   }
@@ -189,7 +220,7 @@ test.describe('shared components', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto('/__dev/components');
     await topIs(page, 'dev-gallery');
-    await page.waitForTimeout(300);
+    // the setting is read before the first page shows, so this is the theme it chose
     await expect(page.locator('html')).toHaveClass(/theme-light/);
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(page.locator('html')).toHaveClass(/theme-dark/);

@@ -122,7 +122,7 @@ test.describe('home sections', () => {
       session_id: expect.any(String),
     });
     // it stays: no time-out closes it
-    await page.waitForTimeout(2500);
+    await expect(notice).toHaveJSProperty('duration', 0);
     await notice.locator('button', { hasText: 'VIEW' }).click();
     await topIs(page, 'cart-screen');
   });

@@ -25,8 +25,14 @@ const marked = (schedule: Subscription, start: Date, year: number, month: number
     .map((d) => d.getDate());
 
 describe('delivery days', () => {
-  it('runs in a zone whose clock changes', () => {
-    expect(new Date(2025, 2, 31).getTime() - new Date(2025, 2, 30).getTime()).toBe(23 * 3600_000);
+  it('counts the 23-hour and the 25-hour day of a clock change as one day each', () => {
+    // the zone set above must really change its clock, or the cases here would prove nothing
+    expect(day(2025, 2, 31).getTime() - day(2025, 2, 30).getTime()).toBe(23 * 3600_000);
+    expect(day(2025, 9, 27).getTime() - day(2025, 9, 26).getTime()).toBe(25 * 3600_000);
+    expect(daysBetween(day(2025, 2, 30), day(2025, 2, 31))).toBe(1);
+    expect(daysBetween(day(2025, 9, 26), day(2025, 9, 27))).toBe(1);
+    expect(isDeliveryDate(day(2025, 2, 31), day(2025, 2, 30), 'Daily')).toBe(true);
+    expect(isDeliveryDate(day(2025, 2, 31), day(2025, 2, 30), 'Alternative')).toBe(false);
   });
 
   it.each<[Subscription, Date, number, number, number[]]>([

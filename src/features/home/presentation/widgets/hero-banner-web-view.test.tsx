@@ -55,10 +55,11 @@ describe('HeroBannerWebView', () => {
     },
   );
 
-  it('starts nothing after it is gone', () => {
+  it('leaves no timer behind when it is gone', () => {
     const { unmount } = render(<HeroBannerWebView />);
     fireEvent.load(frame());
+    expect(vi.getTimerCount()).toBe(1);
     unmount();
-    expect(() => act(() => vi.advanceTimersByTime(200))).not.toThrow();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

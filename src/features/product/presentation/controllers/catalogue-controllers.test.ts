@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogueFaults as faults } from '../../../../../fake-backend/modules/catalogue-faults';
 import { CATALOGUE_PATHS as paths } from '../../../../../fake-backend/modules/catalogue';
 import { makeProduct } from '../../../../../fake-backend/seed/catalogue-builders';
@@ -10,6 +10,11 @@ import { CategoryController, CategoryState } from './category-controller';
 import { ProductController, ProductState } from './product-controller';
 
 const backend = withFakeBackend();
+
+/** Waits until the slow first request is at the double, so the next one cannot overtake it there. */
+const reached = (path: string) =>
+  vi.waitFor(async () => expect(await backend.control.requests({ path })).toHaveLength(1));
+
 const SERVER_ERROR = 'Exception: Server error occurred. Please try again later.';
 
 beforeEach(() => connectToBackend(backend.url));
@@ -88,9 +93,10 @@ describe('ProductController.fetchProductsByCategory', () => {
   it("drops an older category's late answer", async () => {
     const holder = new ProductController();
     await backend.control.fault(faults.slow(paths.byCategory, 300));
+    await backend.control.clearRequests();
     const seen = recordNotifications(holder, (h) => [h.state, ids(h.categoryProducts)]);
     const first = holder.fetchProductsByCategory('1');
-    await new Promise((r) => setTimeout(r, 50));
+    await reached(paths.byCategory);
     await holder.fetchProductsByCategory('3');
     await first;
     expect(ids(holder.categoryProducts)).toEqual(['31', '32']);
@@ -131,8 +137,9 @@ describe('ProductController.fetchProductDetails', () => {
   it("drops an older product's late answer", async () => {
     const holder = new ProductController();
     await backend.control.fault(faults.slow(paths.details, 300));
+    await backend.control.clearRequests();
     const first = holder.fetchProductDetails('11');
-    await new Promise((r) => setTimeout(r, 50));
+    await reached(paths.details);
     await holder.fetchProductDetails('12');
     await first;
     expect(holder.selectedProduct?.id).toBe('12');
