@@ -23,10 +23,23 @@ export function AppBackButton({ onBack }: { onBack?: () => void }) {
  * A page's app bar: centred title, and the back arrow only when a page lies below, or always
  * when the page gives its own back action.
  */
-export function AppHeader({ title, end, onBack }: { title: ReactNode; end?: ReactNode; onBack?: () => void }) {
+export function AppHeader({
+  title,
+  end,
+  onBack,
+  className,
+  toolbarClassName,
+}: {
+  title: ReactNode;
+  end?: ReactNode;
+  onBack?: () => void;
+  /** A page's own look for its bar (colours, a border), on the header and on its toolbar. */
+  className?: string;
+  toolbarClassName?: string;
+}) {
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar>
+    <IonHeader className={className ? `ion-no-border ${className}` : 'ion-no-border'}>
+      <IonToolbar className={toolbarClassName}>
         <IonButtons slot="start">
           <AppBackButton onBack={onBack} />
         </IonButtons>

@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
-import { alertCircleOutline, arrowBackSharp, helpCircleOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/react';
+import { alertCircleOutline, helpCircleOutline } from 'ionicons/icons';
+import { AppHeader } from '@/shared/widgets/app-header';
 import { useEffect, useRef } from 'react';
 import { useBackHandler } from '@/core/routing';
 import { useHolder } from '@/shared/providers/app-state-context';
@@ -90,21 +91,16 @@ export default function OrderDetailsScreen({ orderId }: { orderId: string }) {
 
   return (
     <IonPage className="orders-page" data-testid="order-details-screen" data-order-id={orderId}>
-      <IonHeader className="ion-no-border orders-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="app-back-button" aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Order Details</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Help" onClick={() => screen.notices.show('Support coming soon')}>
-              <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppHeader
+        title="Order Details"
+        onBack={back}
+        className="orders-header"
+        end={
+          <IonButton aria-label="Help" onClick={() => screen.notices.show('Support coming soon')}>
+            <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent>{body}</IonContent>
       {dialog}
     </IonPage>

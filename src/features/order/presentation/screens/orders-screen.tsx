@@ -1,19 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { alertCircleOutline, arrowBackSharp, bagHandleOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { alertCircleOutline, bagHandleOutline } from 'ionicons/icons';
+import { AppHeader } from '@/shared/widgets/app-header';
 import { useEffect, useRef } from 'react';
 import { useBackHandler } from '@/core/routing';
 import { useHolder } from '@/shared/providers/app-state-context';
@@ -118,16 +105,7 @@ export default function OrdersScreen() {
 
   return (
     <IonPage className="orders-page" data-testid="orders-screen">
-      <IonHeader className="ion-no-border orders-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="app-back-button" aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Your Orders</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppHeader title="Your Orders" onBack={back} className="orders-header" />
       <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()}>
         {orders.orders.length > 0 && (
           <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>

@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBackSharp, call, callOutline, car, checkmark, ellipseOutline, mapOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { call, callOutline, car, checkmark, ellipseOutline, mapOutline } from 'ionicons/icons';
+import { AppHeader } from '@/shared/widgets/app-header';
 import { useState } from 'react';
 import { useBackHandler } from '@/core/routing';
 import { dayMonthYear } from '@/core/utils/iso-date';
@@ -57,16 +58,7 @@ export default function TrackOrderScreen() {
   const [now] = useState(() => Date.now());
   return (
     <IonPage className="orders-page" data-testid="track-order-screen">
-      <IonHeader className="ion-no-border orders-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="app-back-button" aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Track Order</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppHeader title="Track Order" onBack={back} className="orders-header" />
       <IonContent>
         <div className="order-details__cards track">
           <section className="order-box">

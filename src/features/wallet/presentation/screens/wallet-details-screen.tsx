@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBackSharp, timeOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { add, timeOutline } from 'ionicons/icons';
+import { AppHeader } from '@/shared/widgets/app-header';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/routing';
 import { formatMonthDayYear } from '@/core/utils/iso-date';
@@ -119,17 +120,8 @@ export default function WalletDetailsScreen({ rechargeSuccessAmount }: { recharg
 
   return (
     <IonPage className="wallet-page" data-testid="wallet-details-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            {/* with nothing below (reached after a recharge) the arrow leads home */}
-            <IonButton aria-label="Back" onClick={() => (below ? navigator.pop() : navigator.go('/home'))}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Wallet</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {/* with nothing below (reached after a recharge) the arrow leads home */}
+      <AppHeader title="Wallet" onBack={() => (below ? navigator.pop() : navigator.go('/home'))} />
       <IonContent>
         {scrollable && <WalletRefresher onRefresh={() => wallet.fetchWallet()} />}
         {body}

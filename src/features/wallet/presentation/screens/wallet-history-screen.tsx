@@ -1,10 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons, type ScrollDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner, type ScrollDetail } from '@ionic/react';
 import { alertCircle, walletOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { fixed } from '@/core/utils/number-format';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppButton } from '@/shared/widgets/app-button';
-import { AppBackButton } from '@/shared/widgets/app-header';
+import { AppHeader } from '@/shared/widgets/app-header';
 import { useBackOr } from '@/features/profile/presentation/widgets/use-back-or';
 import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import { Shimmer } from '@/shared/widgets/shimmer';
@@ -97,14 +97,7 @@ export default function WalletHistoryScreen() {
 
   return (
     <IonPage className="wallet-page" data-testid="wallet-history-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="wallet-history-toolbar">
-          <IonButtons slot="start">
-            <AppBackButton onBack={back} />
-          </IonButtons>
-          <IonTitle>Wallet History</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppHeader title="Wallet History" onBack={back} toolbarClassName="wallet-history-toolbar" />
       <IonContent scrollEvents={rows.length > 0} onIonScroll={(e) => void onScroll(e)}>
         {rows.length > 0 && <WalletRefresher onRefresh={refresh} />}
         {body}
