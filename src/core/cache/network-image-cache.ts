@@ -1,5 +1,6 @@
 import { appFiles, type AppFiles } from '@/core/platform/files';
 import { Logger } from '@/core/utils/logger';
+import { sha256Hex } from '@/core/utils/bytes';
 import { CacheIndex } from './cache-index';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -13,10 +14,7 @@ export interface NetworkImageCacheOptions {
   maxEntries?: number;
 }
 
-async function fileNameOf(url: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
+const fileNameOf = sha256Hex;
 
 /**
  * Pictures downloaded once are kept in the app's files and served from there next time. A

@@ -2,6 +2,7 @@ import { appFiles, type AppFiles } from '@/core/platform/files';
 import { EnvConfig } from '@/core/services/env-config';
 import { Exception } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
+import { sha256Hex } from '@/core/utils/bytes';
 import { CacheIndex } from './cache-index';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -61,8 +62,7 @@ export interface ReportCacheOptions {
 }
 
 async function fileNameOf(url: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
-  return `${[...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')}.pdf`;
+  return `${await sha256Hex(url)}.pdf`;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { StandInControl, capabilitySlot } from './stand-in';
+import { fromBase64, toBase64 } from '@/core/utils/bytes';
 
 /**
  * Binary files in the app's private data directory (paths are relative to it). Shared by the
@@ -19,21 +20,6 @@ export interface AppFiles {
   exists(path: string): Promise<boolean>;
 }
 
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
-export function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
 
 /** Capacitor's Filesystem: the device's private data folder, IndexedDB in a browser build. */
 export class CapacitorFiles implements AppFiles {

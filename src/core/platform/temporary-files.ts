@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
-import { toBase64 } from './files';
+import { toBase64 } from '@/core/utils/bytes';
 
 /**
  * The app's temporary directory: files the app makes to hand to another app (a downloaded PDF)
