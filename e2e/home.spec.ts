@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { notices, recordNotices } from './notice-recorder';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const home = (page: Page) => page.getByTestId('home-screen');
@@ -180,22 +181,9 @@ test.describe('home sections', () => {
 
 test.describe('back on the home screen', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const shownNotices: string[] = [];
-      const seen = new WeakSet<Node>();
-      (window as unknown as { __notices: string[] }).__notices = shownNotices;
-      new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of r.addedNodes)
-            if (n.nodeName === 'ION-TOAST' && !seen.has(n)) {
-              seen.add(n);
-              shownNotices.push((n as HTMLElement & { message: string }).message);
-            }
-      }).observe(document, { subtree: true, childList: true });
-    });
+    await recordNotices(page);
     await page.clock.install();
   });
-  const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
 
   test('two presses within 2 s ask to leave the app', async ({ page }) => {
     await openHome(page);

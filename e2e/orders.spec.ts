@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { notices, recordNotices } from './notice-recorder';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const list = (page: Page) => page.locator('[data-testid="orders-screen"]:not(.ion-page-hidden)');
@@ -14,22 +15,6 @@ async function signedIn(page: Page) {
   await page.addInitScript(() => localStorage.setItem('standin.secure.user_token', 'seed-token-customer'));
 }
 
-async function recordNotices(page: Page) {
-  await page.addInitScript(() => {
-    const shownNotices: string[] = [];
-    const seen = new WeakSet<Node>();
-    (window as unknown as { __notices: string[] }).__notices = shownNotices;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (n.nodeName === 'ION-TOAST' && !seen.has(n)) {
-            seen.add(n);
-            shownNotices.push((n as HTMLElement & { message: string }).message);
-          }
-    }).observe(document, { subtree: true, childList: true });
-  });
-}
-const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
 
 test('a signed-in user pages through the history, amounts in whole rupees', async ({ page, backend }) => {
   await signedIn(page);

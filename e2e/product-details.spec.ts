@@ -3,6 +3,7 @@ import { catalogueFaults as faults } from '../fake-backend/modules/catalogue-fau
 import { CATALOGUE_PATHS as paths } from '../fake-backend/modules/catalogue';
 import { makeProduct } from '../fake-backend/seed/catalogue-builders';
 import { expect, test } from './fixtures';
+import { notices, recordNotices } from './notice-recorder';
 import { seedSignedIn } from './wishlist-seed';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -12,24 +13,6 @@ async function topIs(page: Page, testId: string) {
   await expect.poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([testId]);
 }
 
-/** Every notice the app shows, in order, recorded as its toast is added. */
-async function recordNotices(page: Page) {
-  await page.addInitScript(() => {
-    const shownNotices: string[] = [];
-    const seen = new WeakSet<Node>();
-    (window as unknown as { __notices: string[] }).__notices = shownNotices;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          // a toast can be added twice while the overlay moves it into place
-          if (n.nodeName === 'ION-TOAST' && !seen.has(n)) {
-            seen.add(n);
-            shownNotices.push((n as HTMLElement & { message: string }).message);
-          }
-    }).observe(document, { subtree: true, childList: true });
-  });
-}
-const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
 const standIn = <T>(page: Page, name: string, read: string) =>
   page.evaluate(([n, r]) => (window as unknown as { __standIns: Record<string, Record<string, unknown>> }).__standIns[n][r] as T, [name, read]);
 
