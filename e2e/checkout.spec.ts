@@ -95,6 +95,7 @@ test("a signed-in customer pays online through the gateway stand-in at the serve
   await openCheckout(page, 'customer');
   await expect(checkoutPage(page).getByTestId('saved-address')).toContainText('Flat 4B, Green Meadows');
   await expect(bar(page)).toHaveText('PLACE ORDER & PAY');
+  await expect(checkoutPage(page).getByTestId('order-total').getByTestId('checkout-row').last()).toContainText('₹725.00');
   await bar(page).click();
   await expect(confirmation(page)).toBeVisible({ timeout: 20_000 });
 
@@ -119,9 +120,9 @@ test("a signed-in customer pays online through the gateway stand-in at the serve
   ]);
   expect(body.items).toEqual([{ product_id: 1101, quantity: 1, variation_id: 1101, unit_price: 650 }]);
   expect(body.address_id).toBe(301);
-  // the page works out 725 with shipping; the server's "final_amount" is what is paid
+  // the server's "final_amount" is what is paid: 650 and 75 shipping, as the page showed
   const [initiate] = await backend.requests({ path: '/payments/easebuzz/initiate' });
-  expect((initiate.body as Record<string, unknown>).amount).toBe(650);
+  expect((initiate.body as Record<string, unknown>).amount).toBe(725);
   await expect
     .poll(async () => (await backend.requests({ method: 'DELETE', path: '/cart/empty' })).length)
     .toBe(1);

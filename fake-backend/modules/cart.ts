@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refuseForeignUser, type BackendContext, type BackendModule } from '../context';
+import { absoluteImage } from '../seed/catalogue';
 import { SCENARIO_CART_LINES, SEED_CART_LINES, lineFacts, type StoredCartLine } from '../seed/carts';
 import { SEED_USERS } from '../seed/users';
 
@@ -30,27 +31,38 @@ function cartOf(state: CartState, owner: string): StoredCartLine[] {
   return cart;
 }
 
-/** The cart as the backend shows it: dealer prices only on a dealer's cart. */
-function view(state: CartState, owner: string) {
+/** A line of an owner's cart ("user:<id>") by its variation, as the cart holds it. */
+export function cartLineOf(ctx: BackendContext, owner: string, variationId: number | string): StoredCartLine | undefined {
+  return stateOf(ctx)
+    .carts.get(owner)
+    ?.find((l) => l.category_variations_id === String(variationId));
+}
+
+/** The cart as the backend shows it: dealer prices only on a dealer's cart, pictures as addresses. */
+function view(ctx: BackendContext, owner: string) {
+  const state = stateOf(ctx);
   const dealer = isDealerOwner(owner);
   const lines = cartOf(state, owner);
+  const image = (path: string) => absoluteImage(ctx.baseUrl(), path);
   const items = lines.map((l) => ({
     id: l.id,
     product_id: l.product_id,
     category_variations_id: l.category_variations_id,
     qty: l.qty,
     product_name: l.name,
-    product_image: l.image,
+    product_image: image(l.image),
     price: money(l.price),
     mrp: money(l.mrp),
     d_price: dealer && l.d_price !== null ? money(l.d_price) : null,
     packaging_id: l.packaging_id ?? null,
     packaging_name: l.packaging_name ?? null,
-    product: { id: Number(l.product_id) || l.product_id, name: l.name, image: l.image, mrp: money(l.mrp) },
+    product: { id: Number(l.product_id) || l.product_id, name: l.name, image: image(l.image), mrp: money(l.mrp) },
   }));
-  const subtotal = lines.reduce((s, l) => s + l.price * l.qty, 0);
+  // sums in whole paise, as the backend keeps money
+  const p = (rupees: number) => Math.round(rupees * 100);
+  const subtotal = lines.reduce((s, l) => s + p(l.price) * l.qty, 0) / 100;
   const commission = dealer
-    ? lines.reduce((s, l) => s + (l.d_price === null ? 0 : Math.max(l.mrp - l.d_price, 0) * l.qty), 0)
+    ? lines.reduce((s, l) => s + (l.d_price === null ? 0 : Math.max(p(l.mrp) - p(l.d_price), 0) * l.qty), 0) / 100
     : 0;
   return { items, totals: { subtotal: money(subtotal), total_extra_discount: money(commission) } };
 }
@@ -74,10 +86,10 @@ const queryOf = (req: FastifyRequest): Body => (req.query ?? {}) as Body;
 const wholeQty = (v: unknown): number | null =>
   typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : null;
 const refused = (message: string) => ({ success: false, message });
-const done = (state: CartState, owner: string, message: string) => ({
+const done = (ctx: BackendContext, owner: string, message: string) => ({
   success: true,
   message,
-  data: view(state, owner),
+  data: view(ctx, owner),
 });
 
 export const cartModule: BackendModule = {
@@ -107,7 +119,7 @@ function routes(app: FastifyInstance, ctx: BackendContext): void {
     const findLine = (owner: string, id: string) => cartOfOwner(owner).find((l) => String(l.id) === id);
     app.get('/cart', async (req, reply) => {
       const owner = ownerOf(ctx, req, reply, queryOf(req));
-      if (owner) return { success: true, data: view(state, owner) };
+      if (owner) return { success: true, data: view(ctx, owner) };
     });
 
     app.post('/cart/add', async (req, reply) => {
@@ -128,7 +140,7 @@ function routes(app: FastifyInstance, ctx: BackendContext): void {
       const existing = cart.find((l) => l.category_variations_id === variationId);
       if (existing) {
         existing.qty += qty;
-        return done(state, owner, 'Cart updated');
+        return done(ctx, owner, 'Cart updated');
       }
       const ids: Partial<StoredCartLine> = {};
       for (const key of ['category_id', 'type_id', 'variety_id', 'packaging_id', 'method_id'] as const) {
@@ -142,7 +154,7 @@ function routes(app: FastifyInstance, ctx: BackendContext): void {
         ...lineFacts(productId, variationId),
         ...ids,
       });
-      return done(state, owner, 'Item added to cart');
+      return done(ctx, owner, 'Item added to cart');
     });
 
     app.put('/cart/update/:id', async (req, reply) => {
@@ -154,7 +166,7 @@ function routes(app: FastifyInstance, ctx: BackendContext): void {
       const qty = wholeQty(body.qty);
       if (qty === null) return refused('Quantity must be at least 1');
       line.qty = qty;
-      return done(state, owner, 'Cart updated');
+      return done(ctx, owner, 'Cart updated');
     });
 
     app.delete('/cart/remove/:id', async (req, reply) => {
@@ -164,14 +176,14 @@ function routes(app: FastifyInstance, ctx: BackendContext): void {
       const line = findLine(owner, (req.params as { id: string }).id);
       if (!line) return refused('Cart item not found');
       cart.splice(cart.indexOf(line), 1);
-      return done(state, owner, 'Item removed from cart');
+      return done(ctx, owner, 'Item removed from cart');
     });
 
     app.delete('/cart/empty', async (req, reply) => {
       const owner = ownerOf(ctx, req, reply, queryOf(req));
       if (!owner) return;
       state.carts.set(owner, []);
-      return done(state, owner, 'Cart emptied');
+      return done(ctx, owner, 'Cart emptied');
     });
 
     app.post('/cart/merge', async (req, reply) => {
@@ -194,7 +206,7 @@ function routes(app: FastifyInstance, ctx: BackendContext): void {
         else target.push(line);
       }
       state.carts.delete(`session:${sessionId}`);
-      return done(state, owner, 'Cart merged');
+      return done(ctx, owner, 'Cart merged');
     });
   }
 }

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext, BackendModule } from '../context';
 import { findProduct } from '../seed/catalogue';
+import { cartLineOf } from './cart';
 import { guestOwner, localStamp, seedOrders, userOwner, type StoredOrder } from '../seed/orders';
 import { SEED_USERS } from '../seed/users';
 import { walletBalance, walletMove } from './wallet';
@@ -27,6 +28,12 @@ function bodyOf(req: FastifyRequest): Record<string, unknown> {
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+/** The backend's money is whole paise; rupees are only how it is written. */
+const paise = (rupees: number) => Math.round(rupees * 100);
+const rupees = (p: number) => p / 100;
+const FREE_SHIPPING_FROM = 90_000;
+const SHIPPING = 7_500;
+const COD_FEE = 4_900;
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 function summaryOf(o: StoredOrder) {
@@ -49,7 +56,7 @@ function summaryOf(o: StoredOrder) {
 }
 
 function detailsOf(o: StoredOrder) {
-  const taxable = round2(o.final_amount / 1.05);
+  const taxable = round2(o.total_amount / 1.05);
   return {
     order: {
       id: o.id,
@@ -64,6 +71,8 @@ function detailsOf(o: StoredOrder) {
       is_inter_state: false,
       place_of_supply: o.address.state,
       final_amount: o.final_amount.toFixed(2),
+      total_amount: o.total_amount.toFixed(2),
+      wallet_amount_used: o.wallet_amount_used.toFixed(2),
     },
     customer: o.customer,
     billing_address: { address: o.address.line1, city: o.address.city, state: o.address.state, state_code: '27', pin: o.address.postal_code },
@@ -84,14 +93,17 @@ function detailsOf(o: StoredOrder) {
       line_total: (i.unit_price * i.quantity).toFixed(2),
       gst_percentage: 5,
     })),
-    charges: { shipping: { amount: 0, total: '0.00' }, cod: { amount: 0, total: '0.00' } },
+    charges: {
+      shipping: { amount: o.shipping_charge, total: o.shipping_charge.toFixed(2) },
+      cod: { amount: o.cod_charge, total: o.cod_charge.toFixed(2) },
+    },
     totals: {
       total_quantity: o.items.reduce((n, i) => n + i.quantity, 0),
       total_taxable_value: taxable.toFixed(2),
-      total_cgst_amount: round2((o.final_amount - taxable) / 2).toFixed(2),
-      total_sgst_amount: round2((o.final_amount - taxable) / 2).toFixed(2),
+      total_cgst_amount: round2((o.total_amount - taxable) / 2).toFixed(2),
+      total_sgst_amount: round2((o.total_amount - taxable) / 2).toFixed(2),
       total_igst_amount: '0.00',
-      grand_total: o.final_amount.toFixed(2),
+      grand_total: o.total_amount.toFixed(2),
       amount_in_words: '',
     },
     invoice: o.invoice_number ? { invoice_number: o.invoice_number, invoice_type: 'invoice', created_at: o.order_date } : null,
@@ -132,13 +144,15 @@ function linesOf(items: unknown): StoredOrder['items'] | null {
   for (const item of items) {
     const i = (item ?? {}) as Record<string, unknown>;
     const ints = [i.product_id, i.quantity, i.variation_id];
-    if (!ints.every((v) => Number.isInteger(v) && (v as number) > 0) || typeof i.unit_price !== 'number') return null;
+    const price = i.unit_price;
+    if (!ints.every((v) => Number.isInteger(v) && (v as number) > 0)) return null;
+    if (typeof price !== 'number' || !Number.isFinite(price) || price < 0 || price > 10_000_000) return null;
     const productId = i.product_id as number;
     lines.push({
       product_id: productId,
       variation_id: i.variation_id as number,
       quantity: i.quantity as number,
-      unit_price: i.unit_price,
+      unit_price: price,
       product_name: findProduct(productId)?.name ?? `Product ${productId}`,
     });
   }
@@ -225,9 +239,20 @@ export const ordersModule: BackendModule = {
         return invalid(reply, 'Shipping details are required');
       }
       const user = ctx.auth.userOf(req);
-      const subtotal = round2(lines.reduce((n, l) => n + l.unit_price * l.quantity, 0));
-      const walletUsed = typeof b.wallet_amount_used === 'number' ? round2(b.wallet_amount_used) : 0;
-      if (walletUsed > 0 && (user === null || walletBalance(user) < walletUsed)) return invalid(reply, 'Insufficient wallet balance');
+      const dealer = user !== null && SEED_USERS.some((u) => u.id === user && u.role_id === 7);
+      // the backend prices the lines itself: a dealer pays the dealer price of the cart line
+      for (const line of lines) {
+        const held = dealer ? cartLineOf(ctx, owner, line.variation_id) : undefined;
+        if (held?.d_price !== undefined && held.d_price !== null) line.unit_price = held.d_price;
+      }
+      const subtotal = lines.reduce((n, l) => n + paise(l.unit_price) * l.quantity, 0);
+      const shipping = dealer || subtotal >= FREE_SHIPPING_FROM ? 0 : SHIPPING;
+      const cod = method === 'cod' && !dealer ? COD_FEE : 0;
+      const total = subtotal + shipping + cod;
+      const walletUsed = typeof b.wallet_amount_used === 'number' ? paise(b.wallet_amount_used) : 0;
+      if (walletUsed < 0 || walletUsed > total) return invalid(reply, 'Wallet amount is more than the order total');
+      if (walletUsed > 0 && (user === null || paise(walletBalance(user)) < walletUsed)) return invalid(reply, 'Insufficient wallet balance');
+      if (method === 'wallet' && walletUsed !== total) return invalid(reply, 'The wallet does not cover this order');
       const id = nextId++;
       const order: StoredOrder = {
         id,
@@ -238,19 +263,30 @@ export const ordersModule: BackendModule = {
         payment_status: method === 'wallet' ? 'paid' : 'pending',
         payment_method: method,
         items: lines,
-        final_amount: round2(Math.max(0, subtotal - walletUsed)),
+        subtotal: rupees(subtotal),
+        shipping_charge: rupees(shipping),
+        cod_charge: rupees(cod),
+        total_amount: rupees(total),
+        wallet_amount_used: rupees(walletUsed),
+        final_amount: rupees(total - walletUsed),
         invoice_number: null,
         bos_number: null,
         customer: { name: text(b.name) || 'Customer', email: text(b.email), phone: text(b.mobile) },
         address: { line1: text(b.address_line1) || text(b.billing_address), city: text(b.city) || text(b.billing_city), state: '', postal_code: text(b.postal_code) || text(b.billing_pin) },
       };
-      if (walletUsed > 0 && user !== null) walletMove(user, 'debit', walletUsed, `Paid for order ${order.order_number}`);
+      if (walletUsed > 0 && user !== null) walletMove(user, 'debit', rupees(walletUsed), `Paid for order ${order.order_number}`);
       orders.push(order);
       return reply.code(201).send({
         status: 'success',
         message: 'Order placed successfully',
         order_number: order.order_number,
-        data: { order_id: id, order_number: order.order_number, final_amount: order.final_amount.toFixed(2), payment_method: method },
+        data: {
+          order_id: id,
+          order_number: order.order_number,
+          total_amount: order.total_amount.toFixed(2),
+          final_amount: order.final_amount.toFixed(2),
+          payment_method: method,
+        },
       });
     });
 

@@ -10,7 +10,23 @@ export interface StoredOrder {
   status: string;
   payment_status: string;
   payment_method: string;
-  items: Array<{ product_id: number; variation_id: number; quantity: number; unit_price: number; product_name: string }>;
+  /** The lines; `unit_price` is the price charged (a dealer's own price on a dealer's order). */
+  items: Array<{
+    product_id: number;
+    variation_id: number;
+    quantity: number;
+    unit_price: number;
+    product_name: string;
+  }>;
+  /** Rupees, each worked out in whole paise: the goods, the charges, their sum. */
+  subtotal: number;
+  shipping_charge: number;
+  cod_charge: number;
+  /** `subtotal` + `shipping_charge` + `cod_charge`: the invoice's grand total. */
+  total_amount: number;
+  /** The share the wallet paid at placement. */
+  wallet_amount_used: number;
+  /** What is left to pay: `total_amount` − `wallet_amount_used`; an online payment takes this. */
   final_amount: number;
   invoice_number: string | null;
   bos_number: string | null;
@@ -31,34 +47,67 @@ export const guestOwner = (session: string) => `guest:${session}`;
 /** The customer's seven orders (two history pages) and the dealer's three, newest first by id. */
 export function seedOrders(now = new Date()): StoredOrder[] {
   const hoursAgo = (h: number) => localStamp(new Date(now.getTime() - h * 3_600_000));
-  const customer = { name: `${CUSTOMER.first_name} ${CUSTOMER.last_name}`, email: CUSTOMER.email, phone: CUSTOMER.phone };
-  const dealer = { name: `${DEALER.first_name} ${DEALER.last_name}`, email: DEALER.email, phone: DEALER.phone };
+  const customer = {
+    name: `${CUSTOMER.first_name} ${CUSTOMER.last_name}`,
+    email: CUSTOMER.email,
+    phone: CUSTOMER.phone,
+  };
+  const dealer = {
+    name: `${DEALER.first_name} ${DEALER.last_name}`,
+    email: DEALER.email,
+    phone: DEALER.phone,
+  };
   const address = { line1: '12 Lake Road', city: 'Pune', state: 'Maharashtra', postal_code: '411001' };
   const ghee = { product_id: 11, variation_id: 1101, product_name: 'Buffalo Desi Ghee' };
-  const make = (id: number, owner: string, who: typeof customer, h: number, extra: Partial<StoredOrder>): StoredOrder => ({
-    id,
-    owner,
-    order_number: `ORD-2025-${id}`,
-    order_date: hoursAgo(h),
-    status: 'Placed',
-    payment_status: 'pending',
-    payment_method: 'cod',
-    items: [{ ...ghee, quantity: 2, unit_price: 480 }],
-    final_amount: 960,
-    invoice_number: null,
-    bos_number: null,
-    customer: who,
-    address,
-    ...extra,
-  });
+  // a seeded order's figures are its goods alone unless it says otherwise
+  const make = (
+    id: number,
+    owner: string,
+    who: typeof customer,
+    h: number,
+    extra: Partial<StoredOrder>,
+  ): StoredOrder => {
+    const final = extra.final_amount ?? 960;
+    return {
+      id,
+      owner,
+      order_number: `ORD-2025-${id}`,
+      order_date: hoursAgo(h),
+      status: 'Placed',
+      payment_status: 'pending',
+      payment_method: 'cod',
+      items: [{ ...ghee, quantity: 2, unit_price: 480 }],
+      subtotal: final,
+      shipping_charge: 0,
+      cod_charge: 0,
+      total_amount: final,
+      wallet_amount_used: 0,
+      final_amount: final,
+      invoice_number: null,
+      bos_number: null,
+      customer: who,
+      address,
+      ...extra,
+    };
+  };
   const c = userOwner(CUSTOMER.id);
   const d = userOwner(DEALER.id);
   return [
     make(47, c, customer, 2, { payment_method: 'online', payment_status: 'pending', final_amount: 1250.5 }),
     make(46, c, customer, 30, { status: 'Delivered', payment_status: 'paid', invoice_number: 'INV-46' }),
     make(45, c, customer, 50, { status: 'Cancelled by customer' }),
-    make(44, c, customer, 80, { status: 'Shipped', payment_status: 'paid', payment_method: 'online', invoice_number: 'INV-44' }),
-    make(43, c, customer, 120, { status: 'Delivered', payment_status: 'paid', invoice_number: 'INV-43', bos_number: 'BOS-43' }),
+    make(44, c, customer, 80, {
+      status: 'Shipped',
+      payment_status: 'paid',
+      payment_method: 'online',
+      invoice_number: 'INV-44',
+    }),
+    make(43, c, customer, 120, {
+      status: 'Delivered',
+      payment_status: 'paid',
+      invoice_number: 'INV-43',
+      bos_number: 'BOS-43',
+    }),
     make(42, c, customer, 200, { status: 'Delivered', payment_status: 'paid', invoice_number: 'INV-42' }),
     make(41, c, customer, 300, { status: 'Delivered', payment_status: 'paid' }),
     make(53, d, dealer, 5, { payment_method: 'online', final_amount: 4800 }),

@@ -1,3 +1,5 @@
+import { amountLimitRupees } from '@/core/services/amount-limit';
+
 /**
  * Text forms of numbers as the system shows them. JSON has one number type here, so a whole
  * number always prints without a decimal part unless a caller asks for one.
@@ -17,16 +19,17 @@ export function doubleText(value: number): string {
   return numberText(value);
 }
 
+/** What an amount that cannot be real prints as: not a number, infinite, or above the amount limit. */
+export const UNAVAILABLE = 'unavailable';
+
 /** Fixed decimals, rounding half away from zero as money is shown ("500.50", "150.00"). */
 export function fixed(value: number, digits: number): string {
-  if (!Number.isFinite(value)) return numberText(value);
+  if (!Number.isFinite(value) || Math.abs(value) > amountLimitRupees()) return UNAVAILABLE;
   const factor = 10 ** digits;
   const scaled = Math.abs(value) * factor;
   // nudge against binary representation (1.005 * 100 = 100.49999...)
   const rounded = Math.round(scaled + scaled * Number.EPSILON) / factor;
-  // from 1e21 on toFixed writes an exponent; such a number has no fraction left to show
-  const text =
-    rounded >= 1e21 ? `${BigInt(Math.round(rounded)).toString()}${digits > 0 ? `.${'0'.repeat(digits)}` : ''}` : rounded.toFixed(digits);
+  const text = rounded.toFixed(digits);
   return value < 0 && rounded !== 0 ? `-${text}` : text;
 }
 

@@ -1,4 +1,5 @@
-import { fixed, parseDecimal } from './number-format';
+import { isWithinLimit, PAISE_PER_RUPEE, type Paise } from './money';
+import { fixed, parseDecimal, UNAVAILABLE } from './number-format';
 
 /** Money shows after the rupee sign. */
 export const RUPEE = '₹';
@@ -33,4 +34,29 @@ export function commissionPercentage(commission: number, mrp: number): number {
 export function discountPercent(mrp: number, price: number): number {
   if (!(mrp > 0) || !(mrp > price)) return 0;
   return Number(fixed(((mrp - price) / mrp) * 100, 0));
+}
+
+/**
+ * An amount in paise as text, worked in integers: 2 decimals ("1349.00"), 0 decimals to the
+ * nearest rupee, halves away from zero ("900"), or "trimmed": none when whole, else 2. An amount
+ * that is not exact paise or lies beyond the amount limit prints as unavailable.
+ */
+export function paiseText(paise: Paise, decimals: 0 | 2 | 'trimmed'): string {
+  if (!isWithinLimit(paise)) return UNAVAILABLE;
+  const abs = Math.abs(paise);
+  const rupees = Math.floor(abs / PAISE_PER_RUPEE);
+  const rest = abs % PAISE_PER_RUPEE;
+  let text: string;
+  if (decimals === 0 || (decimals === 'trimmed' && rest === 0)) {
+    text = String(decimals === 0 ? Math.floor((abs + PAISE_PER_RUPEE / 2) / PAISE_PER_RUPEE) : rupees);
+  } else {
+    text = `${rupees}.${String(rest).padStart(2, '0')}`;
+  }
+  return paise < 0 && /[1-9]/.test(text) ? `-${text}` : text;
+}
+
+/** "₹" and the amount (`paiseText`); an amount that cannot be real is unavailable, without the sign. */
+export function rupeeText(paise: Paise, decimals: 0 | 2 | 'trimmed'): string {
+  const text = paiseText(paise, decimals);
+  return text === UNAVAILABLE ? text : `${RUPEE}${text}`;
 }

@@ -28,9 +28,9 @@ describe('CartProvider owner', () => {
       ['Foxtail Millet', 210, 1],
     ]);
     expect(cart.itemCount).toBe(3);
-    expect(cart.rawSubtotal).toBe(1180);
-    expect(cart.subtotal).toBe(1110);
-    expect(cart.totalExtraDiscount).toBe(100);
+    expect(cart.rawSubtotal).toBe(118000);
+    expect(cart.subtotal).toBe(111000);
+    expect(cart.totalExtraDiscount).toBe(10000);
     expect(cart.deliveryCharges).toBe(0);
     const [get] = await cartRequests(backend.control);
     expect(get.query).toEqual([['user_id', String(DEALER.id)]]);

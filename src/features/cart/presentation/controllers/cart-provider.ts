@@ -204,6 +204,8 @@ export class CartProvider extends ChangeNotifier {
     return cartMoney(this.lines, this._totals);
   }
 
+  // the money getters give whole paise (`core/utils/money.ts`)
+
   get listSubtotalFromItems(): number {
     return this.money.listSubtotalFromItems();
   }

@@ -1,14 +1,16 @@
+import { timesQuantity, type Paise } from '@/core/utils/money';
 import { fixed } from '@/core/utils/number-format';
-import { RUPEE, unitPriceText, wholeRupees } from '@/core/utils/price-text';
+import { rupeeText } from '@/core/utils/price-text';
 import type { CartItemModel } from '../../data/models/cart-item-model';
+import { linePaise, unitCommissionPaise } from '../controllers/cart-money';
 
 /** What one line card shows, worked out from the line alone. */
 export interface LineFigures {
   title: string;
   attributes: string[];
   weight: string | null;
-  /** The unit to pay: the dealer price when there is one, else the price. */
-  unit: number;
+  /** The unit to pay, in paise: the dealer price when there is one, else the price. */
+  unit: Paise;
   /** The quantity shown and stepped from; a line without one counts 1 here. */
   quantity: number;
   dealerLine: boolean;
@@ -26,12 +28,12 @@ const shown = (text: string | null): text is string => text !== null && text !==
 const qualifies = (text: string | null): text is string => shown(text) && text.toUpperCase() !== 'NA';
 
 export function lineFigures(line: CartItemModel): LineFigures {
-  const p = line.price ?? 0;
-  const d = line.dealerPrice;
-  const m = line.mrp ?? 0;
+  const p = linePaise(line.price);
+  const d = line.dealerPrice === null ? null : linePaise(line.dealerPrice);
+  const m = linePaise(line.mrp);
   const unit = d ?? p;
   const quantity = line.quantity ?? 1;
-  const c = line.unitCommission;
+  const c = unitCommissionPaise(line);
   const attributes: string[] = [];
   if (qualifies(line.methodName)) attributes.push(`Method : ${line.methodName}`);
   if (qualifies(line.varietyName)) attributes.push(`Variety : ${line.varietyName}`);
@@ -48,16 +50,15 @@ export function lineFigures(line: CartItemModel): LineFigures {
     unit,
     quantity,
     dealerLine: d !== null,
-    priceText:
-      d !== null ? `Dealer Price ${RUPEE}${unitPriceText(d)} / unit` : `${RUPEE}${unitPriceText(unit)}`,
-    struckBeside: d === null && line.mrp !== null && unit < m ? `${RUPEE}${wholeRupees(m)}` : null,
-    listPriceText: d !== null && p > 0 ? `Price ${RUPEE}${unitPriceText(p)} / unit` : null,
-    mrpText: m > 0 ? `MRP ${RUPEE}${wholeRupees(m)} / unit` : null,
+    priceText: d !== null ? `Dealer Price ${rupeeText(d, 'trimmed')} / unit` : rupeeText(unit, 'trimmed'),
+    struckBeside: d === null && line.mrp !== null && unit < m ? rupeeText(m, 0) : null,
+    listPriceText: d !== null && p > 0 ? `Price ${rupeeText(p, 'trimmed')} / unit` : null,
+    mrpText: m > 0 ? `MRP ${rupeeText(m, 0)} / unit` : null,
     commissionText:
       c > 0
-        ? `Commission: ${RUPEE}${fixed(c, 2)} / unit (${fixed(line.unitCommissionPercentage, 2)}%) · Total ${RUPEE}${fixed(c * quantity, 2)}`
+        ? `Commission: ${rupeeText(c, 2)} / unit (${fixed(line.unitCommissionPercentage, 2)}%) · Total ${rupeeText(timesQuantity(c, quantity), 2)}`
         : null,
-    totalText: `${RUPEE}${wholeRupees(unit * quantity)}`,
+    totalText: rupeeText(timesQuantity(unit, quantity), 0),
   };
 }
 

@@ -1,25 +1,22 @@
 import { IonIcon } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
-import { RUPEE, wholeRupees } from '@/core/utils/price-text';
-import { DELIVERY_CHARGE, FREE_DELIVERY_FROM } from '../controllers/cart-money';
+import type { Paise } from '@/core/utils/money';
+import { rupeeText } from '@/core/utils/price-text';
+import { DELIVERY_CHARGE, shippingFor } from '../controllers/cart-money';
 import { ONE_TIME, slashDate, type Subscription } from './delivery-days';
 
+/** Amounts in paise. */
 export interface SummaryFigures {
   itemCount: number;
-  rawSubtotal: number;
-  subtotal: number;
-  totalExtraDiscount: number;
+  rawSubtotal: Paise;
+  subtotal: Paise;
+  totalExtraDiscount: Paise;
   isDealer: boolean;
   subscription: Subscription;
   startDate: Date | null;
 }
 
-/** A dealer never pays shipping; everyone else pays it below the free-delivery total. */
-export function shippingCharge(subtotal: number, isDealer: boolean): number {
-  return isDealer || subtotal >= FREE_DELIVERY_FROM ? 0 : DELIVERY_CHARGE;
-}
-
-const money = (value: number) => `${RUPEE}${wholeRupees(value)}`;
+const money = (value: Paise) => rupeeText(value, 0);
 
 function TotalRow(props: { label: string; value: string; isSuccess?: boolean; originalValue?: string }) {
   const { label, value, isSuccess = false, originalValue } = props;
@@ -36,7 +33,7 @@ function TotalRow(props: { label: string; value: string; isSuccess?: boolean; or
 
 export function CartOrderSummary({ figures }: { figures: SummaryFigures }) {
   const { itemCount, rawSubtotal, subtotal, totalExtraDiscount, isDealer, subscription, startDate } = figures;
-  const shipping = shippingCharge(subtotal, isDealer);
+  const shipping = shippingFor(subtotal, isDealer);
   const subtotalRow = <TotalRow label={`Subtotal (${itemCount} items)`} value={money(subtotal)} />;
   return (
     <section className="cart-card cart-summary" data-testid="order-summary">

@@ -44,7 +44,7 @@ const lines = [
 ];
 const amounts = checkoutAmounts({
   isDealer: false,
-  subtotal: 1400,
+  subtotal: 140000,
   balance: 0,
   useWallet: false,
   paymentMethod: 'cod',
@@ -123,12 +123,13 @@ describe('reading the place-order answer', () => {
   });
 
   it.each([
-    [{ final_amount: '1234.50' }, 1234.5],
-    [{ total_amount: 99 }, 99],
-    [{ final_amount: 'n/a' }, 624],
-    [{}, 624],
-  ])('the amount of %j is %s', (result, expected) => {
-    expect(paymentAmount(result, 624)).toBe(expected);
+    [{ final_amount: '1234.50' }, 123450],
+    [{ total_amount: 99 }, 9900],
+    [{ final_amount: 'n/a' }, 62400],
+    [{ final_amount: '1e21' }, 62400],
+    [{}, 62400],
+  ])('the amount of %j is %s paise', (result, expected) => {
+    expect(paymentAmount(result, 62400)).toBe(expected);
   });
 
   it('takes the top-level order number, else ORD and thirteen digits', () => {

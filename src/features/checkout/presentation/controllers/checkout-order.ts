@@ -1,10 +1,11 @@
 import { jsonString, isJsonMap, type JsonMap } from '@/core/utils/json-readers';
 import { parseWholeNumber } from '@/core/utils/json-strict';
 import { Logger } from '@/core/utils/logger';
-import { parseDecimal } from '@/core/utils/number-format';
+import { isWithinLimit, parsePaise, toRupees, type Paise } from '@/core/utils/money';
 import type { StateModel } from '@/features/address/data/models/address-model';
 import type { CartItemModel } from '@/features/cart/data/models/cart-item-model';
 import { OrderItemModel, PlaceOrderModel } from '@/features/order/data/models/place-order-model';
+import { linePaise } from '@/features/cart/presentation/controllers/cart-money';
 import type { CheckoutAmounts } from './checkout-amounts';
 
 /** What the buyer entered on the checkout page, texts as typed. */
@@ -40,7 +41,7 @@ const variationNumber = (id: string | null) => (id === null ? 0 : (parseWholeNum
 export function orderLines(items: readonly CartItemModel[]): OrderItemModel[] {
   return items.map((l) => {
     const id = variationNumber(l.categoryVariationsId);
-    return new OrderItemModel(id, l.quantity ?? 1, id, l.price ?? 0);
+    return new OrderItemModel(id, l.quantity ?? 1, id, toRupees(linePaise(l.price)));
   });
 }
 
@@ -85,7 +86,7 @@ export function buildPlaceOrder(
     sameAsShipping: form.billingSameAsShipping ? 'yes' : 'no',
     remarks: '',
     taxAmount: 0,
-    walletAmountUsed: amounts.walletShare,
+    walletAmountUsed: toRupees(amounts.walletShare),
     orderType: buyer.isDealer ? 'dealer' : null,
   });
 }
@@ -111,11 +112,12 @@ export function paymentOrderId(result: JsonMap): string {
   return '';
 }
 
-/** The amount to pay: the server's "final_amount", else "total_amount", else what the page worked out. */
-export function paymentAmount(result: JsonMap, due: number): number {
+/** The amount to pay, in paise: the server's "final_amount", else "total_amount", else what the page worked out. */
+export function paymentAmount(result: JsonMap, due: Paise): Paise {
   const raw = present(result.final_amount) ? result.final_amount : result.total_amount;
   if (!present(raw)) return due;
-  return parseDecimal(jsonString(raw).trim()) ?? due;
+  const paise = parsePaise(jsonString(raw));
+  return paise !== null && isWithinLimit(paise) ? paise : due;
 }
 
 /** The answer's own top-level "order_number", else "ORD" and the time in milliseconds. */

@@ -1,8 +1,9 @@
 import { IonContent, IonFooter, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useBackHandler } from '@/core/routing';
+import { rootNavigator, useBackHandler } from '@/core/routing';
 import { dayMonthYear } from '@/core/utils/iso-date';
 import { Logger } from '@/core/utils/logger';
+import { toRupees } from '@/core/utils/money';
 import { parseDecimal } from '@/core/utils/number-format';
 import { AddressController } from '@/features/address/presentation/controllers/address-controller';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
@@ -12,11 +13,17 @@ import { ProfileController } from '@/features/profile/presentation/profile-contr
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { useNotifier } from '@/shared/providers/use-notifier';
-import { useScreenContext } from '@/shared/providers/screen-context';
+import { notices } from '@/shared/providers/notices';
+import { useScreenContext, type ScreenContext } from '@/shared/providers/screen-context';
 import { AppForm, useFormController } from '@/shared/widgets/app-form';
 import { AppHeader } from '@/shared/widgets/app-header';
 import { TextController } from '@/shared/widgets/text-controller';
-import { checkoutAmounts, spendableBalance, type PaymentChoice } from '../controllers/checkout-amounts';
+import {
+  checkoutAmounts,
+  orderAmountProblem,
+  spendableBalance,
+  type PaymentChoice,
+} from '../controllers/checkout-amounts';
 import { CheckoutController } from '../controllers/checkout-controller';
 import {
   buildPlaceOrder,
@@ -76,6 +83,9 @@ function useTextFields(): Record<FieldName, TextController> {
   return fields;
 }
 
+/** The app itself, for an outcome that arrives after its page has gone. */
+const appScreen = (): ScreenContext => ({ isMounted: () => true, navigator: rootNavigator(), notices: notices() });
+
 /** "/checkout": who buys, where it goes, what it costs, and placing the order. */
 export default function CheckoutScreen() {
   const auth = useHolder(AuthController);
@@ -129,8 +139,11 @@ export default function CheckoutScreen() {
     if (!current) return;
     void addresses.fetchAddresses().then(() => {
       const list = addresses.addresses;
-      if (screen.isMounted() && list.length > 0)
-        setSelectedAddressId((addresses.defaultAddress ?? list[0]).id);
+      if (!screen.isMounted() || list.length === 0) return;
+      // a choice made while the list loaded stands, as long as that address still exists
+      setSelectedAddressId((chosen) =>
+        chosen !== null && list.some((a) => a.id === chosen) ? chosen : (addresses.defaultAddress ?? list[0]).id,
+      );
     });
     void wallet.fetchWallet();
     if (current.isDealer) void profile.fetchProfile();
@@ -176,7 +189,12 @@ export default function CheckoutScreen() {
     if (!codOffered && paymentMethod === 'cod' && screen.isMounted()) setPaymentMethod('online');
   }, [codOffered, paymentMethod, screen]);
 
-  const back = () => (screen.navigator.canPop() ? screen.navigator.pop() : screen.navigator.go('/cart'));
+  // while an order is placed or its payment starts, back stays on the page: the outcome lands here
+  const back = () => {
+    if (placing.current || checkout.isLoading || payment.isLoading) return;
+    if (screen.navigator.canPop()) screen.navigator.pop();
+    else screen.navigator.go('/cart');
+  };
   useBackHandler(() => {
     back();
     return true;
@@ -212,6 +230,11 @@ export default function CheckoutScreen() {
       screen.notices.failure('Please select a shipping address', NOTICE);
       return;
     }
+    const amountProblem = orderAmountProblem(items, amounts);
+    if (amountProblem !== null) {
+      screen.notices.failure(amountProblem, NOTICE);
+      return;
+    }
     const model = buildPlaceOrder(
       {
         name: f.name.text,
@@ -239,9 +262,10 @@ export default function CheckoutScreen() {
       addresses.states,
     );
     const response = await checkout.placeOrder(model);
-    if (response === null || !screen.isMounted()) {
-      if (screen.isMounted())
-        screen.notices.failure(checkout.errorMessage ?? 'Failed to place order', NOTICE);
+    // the outcome is shown wherever the user is now, should this page have gone meanwhile
+    const here = screen.isMounted() ? screen : appScreen();
+    if (response === null) {
+      here.notices.failure(checkout.errorMessage ?? 'Failed to place order', NOTICE);
       return;
     }
     const result = resultMap(response);
@@ -249,13 +273,13 @@ export default function CheckoutScreen() {
       void cart.clearCart().catch(() => Logger.warning('Cart could not be emptied after the order'));
     if (amounts.methodSent === 'online') {
       const orderId = paymentOrderId(result);
-      const amount = paymentAmount(result, amounts.due);
+      const amount = toRupees(paymentAmount(result, amounts.due));
       Logger.info(`Initiating Easebuzz Payment. OrderID: ${orderId}, Final Amount: ${amount}`);
       if (orderId === '') {
-        screen.notices.failure('Order ID missing from response', NOTICE);
+        here.notices.failure('Order ID missing from response', NOTICE);
         return;
       }
-      await payment.initiatePayment(screen, {
+      await payment.initiatePayment(here, {
         customerEmail: user?.email ?? f.email.text,
         customerId: user ? String(user.id) : 'guest',
         customerName: user?.name ?? f.name.text,
@@ -267,9 +291,9 @@ export default function CheckoutScreen() {
       return;
     }
     clearCart();
-    screen.navigator.go('/order-confirmation', {
+    here.navigator.go('/order-confirmation', {
       orderNumber: orderNumberOf(response, new Date()),
-      orderAmount: amounts.due,
+      orderAmount: toRupees(amounts.due),
       paymentMethod: amounts.methodSent === 'wallet' ? 'Fully Paid by Wallet' : 'Cash on Delivery',
       orderDate: dayMonthYear(new Date()),
     });

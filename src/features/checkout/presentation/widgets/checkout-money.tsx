@@ -11,9 +11,11 @@ import {
   sparklesOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { timesQuantity, toRupees, type Paise } from '@/core/utils/money';
 import { doubleText, fixed } from '@/core/utils/number-format';
-import { RUPEE, unitPriceText, wholeRupees } from '@/core/utils/price-text';
+import { RUPEE, rupeeText } from '@/core/utils/price-text';
 import type { CartItemModel } from '@/features/cart/data/models/cart-item-model';
+import { linePaise, unitCommissionPaise } from '@/features/cart/presentation/controllers/cart-money';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import {
   COD_CHARGE,
@@ -23,7 +25,9 @@ import {
   type PaymentChoice,
 } from '../controllers/checkout-amounts';
 
-const two = (v: number) => `${RUPEE}${fixed(v, 2)}`;
+const two = (v: Paise) => rupeeText(v, 2);
+/** A charge in the plain double form of the former screens ("₹75.0"). */
+const plain = (v: Paise) => `${RUPEE}${doubleText(toRupees(v))}`;
 
 function PriceRow(props: {
   label: string;
@@ -52,7 +56,7 @@ export function ShippingBanner({
   amounts,
   method,
 }: {
-  subtotal: number;
+  subtotal: Paise;
   amounts: CheckoutAmounts;
   method: PaymentChoice;
 }) {
@@ -62,7 +66,7 @@ export function ShippingBanner({
         <IonIcon icon={busOutline} aria-hidden="true" />{' '}
         {subtotal >= FREE_DELIVERY_FROM
           ? 'Free Shipping Applied!'
-          : `Add items worth ${RUPEE}${wholeRupees(FREE_DELIVERY_FROM - subtotal)} more for Free Shipping`}
+          : `Add items worth ${rupeeText(FREE_DELIVERY_FROM - subtotal, 0)} more for Free Shipping`}
       </p>
       {!amounts.covered && method === 'cod' && (
         <p className="checkout-banner__gold">Save ₹49 by using an online payment method.</p>
@@ -72,10 +76,11 @@ export function ShippingBanner({
 }
 
 function LineSummary({ line }: { line: CartItemModel }) {
-  const p = line.dealerPrice ?? line.price ?? 0;
+  const p = linePaise(line.dealerPrice ?? line.price);
   const n = line.quantity ?? 1;
-  const mrp = line.mrp ?? 0;
-  const commission = line.unitCommission * n;
+  const mrp = linePaise(line.mrp);
+  const list = linePaise(line.price);
+  const commission = timesQuantity(unitCommissionPaise(line), n);
   return (
     <div className="checkout-line" data-testid="checkout-line">
       <AppNetworkImage
@@ -93,21 +98,19 @@ function LineSummary({ line }: { line: CartItemModel }) {
         <strong>{line.productName ?? 'Product'}</strong>
         <span className="checkout-grey">{`Qty: ${n} | ${line.variationName ?? ''}`}</span>
         {line.dealerPrice === null ? (
-          <span>{`${RUPEE}${wholeRupees(p)} × ${n} = ${RUPEE}${wholeRupees(p * n)}`}</span>
+          <span>{`${rupeeText(p, 0)} × ${n} = ${rupeeText(timesQuantity(p, n), 0)}`}</span>
         ) : (
           <>
             <span
               style={{ color: GREEN }}
-            >{`Dealer Price: ${RUPEE}${unitPriceText(p)} × ${n} = ${RUPEE}${wholeRupees(p * n)}`}</span>
-            {(line.price ?? 0) > 0 && (
-              <span className="checkout-grey">{`Price: ${RUPEE}${unitPriceText(line.price ?? 0)} / unit`}</span>
-            )}
+            >{`Dealer Price: ${rupeeText(p, 'trimmed')} × ${n} = ${rupeeText(timesQuantity(p, n), 0)}`}</span>
+            {list > 0 && <span className="checkout-grey">{`Price: ${rupeeText(list, 'trimmed')} / unit`}</span>}
           </>
         )}
-        {mrp > 0 && <s className="checkout-grey">{`MRP: ${RUPEE}${wholeRupees(mrp)} / unit`}</s>}
+        {mrp > 0 && <s className="checkout-grey">{`MRP: ${rupeeText(mrp, 0)} / unit`}</s>}
         {commission > 0 && (
           <span className="checkout-commission">
-            {`Commission: ${RUPEE}${fixed(commission, 2)} (${fixed(line.unitCommissionPercentage, 2)}%)`}
+            {`Commission: ${rupeeText(commission, 2)} (${fixed(line.unitCommissionPercentage, 2)}%)`}
           </span>
         )}
       </div>
@@ -118,9 +121,9 @@ function LineSummary({ line }: { line: CartItemModel }) {
 export interface OrderTotalProps {
   items: readonly CartItemModel[];
   itemCount: number;
-  rawSubtotal: number;
-  subtotal: number;
-  totalExtraDiscount: number;
+  rawSubtotal: Paise;
+  subtotal: Paise;
+  totalExtraDiscount: Paise;
   isDealer: boolean;
   amounts: CheckoutAmounts;
   method: PaymentChoice;
@@ -129,8 +132,8 @@ export interface OrderTotalProps {
 export function OrderTotalCard(p: OrderTotalProps) {
   const { amounts } = p;
   const struckShipping =
-    p.isDealer || amounts.shipping === 0 ? `${RUPEE}${doubleText(SHIPPING_CHARGE)}` : undefined;
-  const struckCod = `${RUPEE}${doubleText(COD_CHARGE)}`;
+    p.isDealer || amounts.shipping === 0 ? plain(SHIPPING_CHARGE) : undefined;
+  const struckCod = plain(COD_CHARGE);
   return (
     <section className="checkout-card" data-testid="order-total">
       <h3 className="checkout-card__title">ORDER TOTAL</h3>
@@ -163,7 +166,7 @@ export function OrderTotalCard(p: OrderTotalProps) {
         ) : (
           <PriceRow
             label="COD Charges"
-            value={`${RUPEE}${doubleText(amounts.codFee)}`}
+            value={plain(amounts.codFee)}
             valueColor="#EF6C00"
           />
         ))}
@@ -191,7 +194,7 @@ export function OrderTotalCard(p: OrderTotalProps) {
 }
 
 export function WalletCard(props: {
-  balance: number;
+  balance: Paise;
   useWallet: boolean;
   amounts: CheckoutAmounts;
   onToggle(on: boolean): void;

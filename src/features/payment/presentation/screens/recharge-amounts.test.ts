@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { matchingPreset, presetText, validateAmountText } from './recharge-amounts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { EnvConfig } from '@/core/services/env-config';
+import { matchingPreset, presetText, rechargeAmount, validateAmountText } from './recharge-amounts';
+
+afterEach(() => EnvConfig.setForTests({}));
 
 describe('recharge amounts', () => {
   it.each([
@@ -14,9 +17,12 @@ describe('recharge amounts', () => {
     ['   ', 'Please enter an amount'],
     ['.', 'Enter a valid number'],
     ['1.2.3', 'Enter a valid number'],
-    // money has at most two decimals
-    ['500.005', 'Enter a valid number'],
-    ['500.0005', 'Enter a valid number'],
+    // money has at most two decimals, and the refusal says so
+    ['500.005', 'Enter an amount with at most two decimals'],
+    ['500.0005', 'Enter an amount with at most two decimals'],
+    ['10000000', null],
+    ['10000000.01', 'Maximum recharge is ₹10000000'],
+    ['1000000000000000000000', 'Maximum recharge is ₹10000000'],
   ])('%j: %j', (text, error) => {
     expect(validateAmountText(text)).toBe(error);
   });
@@ -24,13 +30,22 @@ describe('recharge amounts', () => {
   it.each([
     ['500', 500],
     ['500.0', 500],
-    ['500.0005', 500],
+    ['500.00', 500],
+    // a chip lights only for its exact amount
+    ['500.0005', null],
+    ['500.001', null],
     ['500.01', null],
     ['', null],
     ['10000', 10000],
     ['abc', null],
   ])('%j selects the chip %j', (text, chip) => {
     expect(matchingPreset(text)).toBe(chip);
+  });
+
+  it('pays the amount as typed, to the paisa, and under the limit of the setting', () => {
+    expect(rechargeAmount('150.75')).toEqual({ paise: 15075 });
+    EnvConfig.setForTests({ AMOUNT_LIMIT_RUPEES: '5000' });
+    expect(rechargeAmount('5000.01')).toEqual({ error: 'Maximum recharge is ₹5000' });
   });
 
   it('writes a preset as a whole number', () => {

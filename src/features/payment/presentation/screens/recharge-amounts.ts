@@ -1,15 +1,17 @@
+import { amountLimitPaise, parseTypedAmount, PAISE_PER_RUPEE, toPaise, type Paise } from '@/core/utils/money';
+import { paiseText } from '@/core/utils/price-text';
+
 /** The quick amounts, in rupees, in the order the chips show them. */
 export const RECHARGE_PRESETS = [500, 1000, 5000, 10000] as const;
 export const MINIMUM_RECHARGE = 100;
 
-const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+export const TOO_MANY_DECIMALS_TEXT = 'Enter an amount with at most two decimals';
 
-/** The first preset within 0.001 of the typed amount, or none. */
+/** The preset whose amount the field holds exactly (500, 500.0 and 500.00 light ₹500; 500.0005 none). */
 export function matchingPreset(text: string): number | null {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return null;
-  const value = Number(t);
-  return RECHARGE_PRESETS.find((p) => Math.abs(p - value) < 0.001) ?? null;
+  const typed = parseTypedAmount(text);
+  if (!('paise' in typed)) return null;
+  return RECHARGE_PRESETS.find((p) => toPaise(p) === typed.paise) ?? null;
 }
 
 /** A preset written into the field: a whole number without a fraction. */
@@ -17,15 +19,27 @@ export function presetText(amount: number): string {
   return String(amount);
 }
 
-/** The reason an amount may not be paid, or none. Money has at most two decimals. */
+const maximumText = () => `Maximum recharge is ₹${paiseText(amountLimitPaise(), 'trimmed')}`;
+
+/** The amount to pay, in paise, or the reason it may not be paid. Money has at most two decimals. */
+export function rechargeAmount(text: string): { paise: Paise } | { error: string } {
+  const typed = parseTypedAmount(text);
+  if ('problem' in typed) {
+    if (typed.problem === 'empty') return { error: 'Please enter an amount' };
+    // a gateway charges whole paise: a third decimal cannot be paid as typed
+    if (typed.problem === 'too-many-decimals') return { error: TOO_MANY_DECIMALS_TEXT };
+    if (typed.problem === 'too-large') return { error: maximumText() };
+    return { error: 'Enter a valid number' };
+  }
+  const { paise } = typed;
+  if (!(paise > 0)) return { error: 'Enter a valid number' };
+  if (paise < MINIMUM_RECHARGE * PAISE_PER_RUPEE) return { error: `Minimum recharge is ₹${MINIMUM_RECHARGE}` };
+  if (paise > amountLimitPaise()) return { error: maximumText() };
+  return { paise };
+}
+
+/** The reason an amount may not be paid, or none. */
 export function validateAmountText(text: string): string | null {
-  const t = text.trim();
-  if (t === '') return 'Please enter an amount';
-  if (!DECIMAL.test(t)) return 'Enter a valid number';
-  const value = Number(t);
-  if (!(value > 0)) return 'Enter a valid number';
-  // a gateway charges whole paise: a third decimal cannot be paid as typed
-  if (/\.\d{3,}$/.test(t)) return 'Enter a valid number';
-  if (value < MINIMUM_RECHARGE) return `Minimum recharge is ₹${MINIMUM_RECHARGE}`;
-  return null;
+  const result = rechargeAmount(text);
+  return 'error' in result ? result.error : null;
 }

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { toRupees } from '@/core/utils/money';
 import { fixed } from '@/core/utils/number-format';
 import { useAppState, useHolder } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
@@ -9,7 +10,7 @@ import { useBackOr } from '@/features/profile/presentation/widgets/use-back-or';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
 import { PaymentController } from '../controllers/payment-controller';
-import { matchingPreset, presetText, RECHARGE_PRESETS, validateAmountText } from './recharge-amounts';
+import { matchingPreset, presetText, RECHARGE_PRESETS, rechargeAmount } from './recharge-amounts';
 import '../widgets/payment.css';
 
 const RED = '#D32F2F';
@@ -61,14 +62,14 @@ export default function WalletRechargeScreen() {
       screen.navigator.push('/login', { redirect: '/wallet-recharge' });
       return;
     }
-    const error = validateAmountText(amountText);
-    if (error !== null) return notice(error);
+    const checked = rechargeAmount(amountText);
+    if ('error' in checked) return notice(checked.error);
     await payment.initiatePayment(screen, {
       customerEmail: user.email ?? '',
       customerId: String(user.id),
       customerName: user.name || user.firstName || 'Customer',
       customerPhone: user.phoneNumber ?? '',
-      amount: Number(amountText.trim()),
+      amount: toRupees(checked.paise),
       paymentFlow: 'walletRecharge',
     });
   };

@@ -103,7 +103,7 @@ describe('priceFigures of a price that cannot be one', () => {
     expect(priceFigures(product('on request'), null)).toMatchObject({ mainPrice: '₹on request', priceAvailable: true });
   });
 
-  it('a price beyond any real one shows its whole rupees without an exponent', () => {
-    expect(priceFigures(product(), record('123456789012345678901234', '0')).mainPrice).toMatch(/^₹\d{24}$/);
+  it.each(['123456789012345678901234', '1e308', '10000000.01'])('a price beyond the amount limit (%s) is unavailable', (price) => {
+    expect(priceFigures(product(), record(price, '0'))).toMatchObject({ mainPrice: 'Price unavailable', priceAvailable: false });
   });
 });

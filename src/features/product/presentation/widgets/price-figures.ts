@@ -7,6 +7,7 @@ import {
   unitPriceText,
   wholeRupees,
 } from '@/core/utils/price-text';
+import { isWithinLimit, toPaise } from '@/core/utils/money';
 import { fixed, parseDecimal } from '@/core/utils/number-format';
 import { type ProductModel } from '../../data/models/product-model';
 import { type VariationPrice } from '../../data/models/variation-models';
@@ -60,7 +61,9 @@ export function priceFigures(product: ProductModel, price: VariationPrice | null
   const priceIsNumber = parseDecimal(priceText) !== null;
   const priceAvailable =
     (price === null || (priceIsNumber && !price.priceMissing)) && listPrice >= 0 && (dealerPrice === null || dealerPrice >= 0);
-  if (!priceAvailable) return unavailable(priceText, mrpText);
+  // a price beyond the amount limit is no real price either
+  const withinLimit = isWithinLimit(toPaise(listPrice)) && (dealerPrice === null || isWithinLimit(toPaise(dealerPrice)));
+  if (!priceAvailable || !withinLimit) return unavailable(priceText, mrpText);
   let mainPrice: string;
   if (dealerPrice !== null) mainPrice = RUPEE + wholeRupees(dealerPrice);
   else if (parseDecimal(priceText) !== null) mainPrice = RUPEE + wholeRupees(listPrice);
