@@ -39,7 +39,7 @@ async function openResult(extra: unknown) {
   await startSession({ token: 'tok' });
   notices = new RecordingNotices();
   setNotices(notices);
-  const payments = new FakePayments({ gateway: { payWithEasebuzz: async () => ({}) } });
+  const payments = new FakePayments({ gateway: { isAvailable: () => true, payWithEasebuzz: async () => ({}) } });
   const checkout = new FakeCheckout({} as never);
   window.history.replaceState(null, '', '/order-confirmation');
   render(
@@ -65,7 +65,7 @@ describe('PaymentResultScreen', () => {
     await waitFor(() => expect(within(page).getByRole('button', { name: 'Pay on Delivery' })).toBeDisabled());
     expect(within(page).getByRole('button', { name: 'Try Again' })).toBeDisabled();
     expect(payments.requests).toEqual([
-      { customerEmail: '', customerId: 'guest', customerName: 'Asha', customerPhone: '98', amount: 1250.5, orderId: '47', paymentFlow: 'checkout', isOutstandingSettlement: false },
+      { customerEmail: '', customerId: 'guest', customerName: 'Asha', customerPhone: '98', amount: 1250.5, orderId: '47', paymentFlow: 'checkout', isOutstandingSettlement: false, unverifiedTxnid: null },
     ]);
     act(() => payments.gate.resolve());
     await waitFor(() => expect(within(page).getByRole('button', { name: 'Pay on Delivery' })).toBeEnabled());
@@ -135,7 +135,7 @@ describe('WalletRechargeScreen', () => {
     await startSession({ token: 'tok' });
     notices = new RecordingNotices();
     setNotices(notices);
-    const payments = new FakePayments({ gateway: { payWithEasebuzz: async () => ({}) } });
+    const payments = new FakePayments({ gateway: { isAvailable: () => true, payWithEasebuzz: async () => ({}) } });
     payments.gate.resolve();
     const state = new AppState([defineHolder(PaymentController, () => payments), ...rootHolders]);
     const auth = state.read(AuthController);
