@@ -119,9 +119,9 @@ test("a signed-in customer pays online through the gateway stand-in at the serve
   ]);
   expect(body.items).toEqual([{ product_id: 1101, quantity: 1, variation_id: 1101, unit_price: 650 }]);
   expect(body.address_id).toBe(301);
-  // the page works out 725 with shipping; the server's "final_amount" is what is paid
+  // ₹650 and ₹75 shipping: the server's "final_amount", which is what is paid
   const [initiate] = await backend.requests({ path: '/payments/easebuzz/initiate' });
-  expect((initiate.body as Record<string, unknown>).amount).toBe(650);
+  expect((initiate.body as Record<string, unknown>).amount).toBe(725);
   await expect
     .poll(async () => (await backend.requests({ method: 'DELETE', path: '/cart/empty' })).length)
     .toBe(1);

@@ -119,3 +119,33 @@ test('a verified order payment goes to its confirmation', async ({ page }) => {
   await expect(summary).toContainText('Online (Easebuzz)', { timeout: 10_000 });
   await expect(summary).toContainText('Order Number47');
 });
+
+test('an online order keeps one amount, shipping included, from checkout to the gateway, the confirmation, the history and the details', async ({
+  page,
+  backend,
+}) => {
+  await backend.reset('cart-899');
+  await page.goto('/');
+  await seedSignedInUser(page, 'customer');
+  await page.goto('/checkout');
+  const checkout = shownPage(page, 'checkout-screen');
+  await expect(checkout.getByTestId('saved-address')).toContainText('Flat 4B, Green Meadows');
+  // ₹899 of goods and ₹75 shipping
+  await expect(checkout.getByTestId('order-total').getByTestId('checkout-row').last()).toContainText('₹974.00');
+  await gatewayReady(page);
+  await checkout.locator('.checkout-bar__button').click();
+
+  const summary = shownPage(page, 'order-confirmation-screen').getByTestId('order-summary');
+  await expect(summary).toContainText('Online (Easebuzz)', { timeout: 10_000 });
+  await expect(summary).toContainText('₹974.00');
+  const [placed] = await backend.requests({ path: '/place-order/create' });
+  expect(placed.body).toMatchObject({ payment_method: 'online' });
+  const [initiate] = await backend.requests({ path: '/payments/easebuzz/initiate' });
+  expect(initiate.body).toMatchObject({ amount: 974 });
+
+  await page.goto('/orders');
+  const card = shownPage(page, 'orders-screen').getByTestId('order-card').first();
+  await expect(card.getByTestId('order-amount')).toHaveText('₹974');
+  await card.locator('.order-card__number').click();
+  await expect(shownPage(page, 'order-details-screen').getByTestId('order-grand-total')).toHaveText('₹974.00');
+});

@@ -9,6 +9,12 @@ let orders: StoredOrder[] = [];
 let nextId = 1000;
 
 /** An order by id (payments mark it paid). */
+/** Shipping (free from ₹900) and the cash-on-delivery fee, as the shop charges them; dealers pay neither. */
+function orderCharges(subtotal: number, method: string, user: number | null): number {
+  if (SEED_USERS.some((u) => u.id === user && u.role_id === 7)) return 0;
+  return (subtotal >= 900 ? 0 : 75) + (method === 'cod' ? 49 : 0);
+}
+
 export function findOrder(id: number | string): StoredOrder | undefined {
   return orders.find((o) => String(o.id) === String(id));
 }
@@ -238,7 +244,7 @@ export const ordersModule: BackendModule = {
         payment_status: method === 'wallet' ? 'paid' : 'pending',
         payment_method: method,
         items: lines,
-        final_amount: round2(Math.max(0, subtotal - walletUsed)),
+        final_amount: round2(Math.max(0, subtotal + orderCharges(subtotal, method, user) - walletUsed)),
         invoice_number: null,
         bos_number: null,
         customer: { name: text(b.name) || 'Customer', email: text(b.email), phone: text(b.mobile) },
