@@ -149,3 +149,25 @@ test('an online order keeps one amount, shipping included, from checkout to the 
   await card.locator('.order-card__number').click();
   await expect(shownPage(page, 'order-details-screen').getByTestId('order-grand-total')).toHaveText('₹974.00');
 });
+
+test('Try Again after a lost status answer asks about the same transaction and pays nothing twice', async ({ page, backend }) => {
+  await page.goto('/');
+  await seedSignedInUser(page, 'customer');
+  await page.goto('/order-confirmation');
+  await navigate(page, 'go', '/payment-result', { isSuccess: false, orderId: '47', amount: 1250.5, paymentFlow: 'checkout' });
+  await gatewayReady(page);
+  // the gateway took the money, but the status answer is lost
+  await backend.fault({ path: '/payments/status', status: 500, body: {}, times: 1 });
+  await shownPage(page, 'payment-result-screen').getByRole('button', { name: 'Try Again' }).click();
+  const result = shownPage(page, 'payment-result-screen');
+  await expect(result.getByText('Failed to verify payment status')).toBeVisible({ timeout: 10_000 });
+
+  await result.getByRole('button', { name: 'Try Again' }).click();
+  const summary = shownPage(page, 'order-confirmation-screen').getByTestId('order-summary');
+  await expect(summary).toContainText('Online (Easebuzz)');
+  const statuses = await backend.requests({ path: '/payments/status' });
+  expect(statuses.map((s) => s.query)).toEqual([statuses[0].query, statuses[0].query]);
+  expect(await backend.requests({ path: '/payments/easebuzz/initiate' })).toHaveLength(1);
+  const calls = await page.evaluate(() => (window as unknown as GatewayWindow).__standIns.paymentGateway.control.calls);
+  expect(calls).toHaveLength(1);
+});
