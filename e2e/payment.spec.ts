@@ -119,3 +119,55 @@ test('a verified order payment goes to its confirmation', async ({ page }) => {
   await expect(summary).toContainText('Online (Easebuzz)', { timeout: 10_000 });
   await expect(summary).toContainText('Order Number47');
 });
+
+test('an online order keeps one amount, shipping included, from checkout to the gateway, the confirmation, the history and the details', async ({
+  page,
+  backend,
+}) => {
+  await backend.reset('cart-899');
+  await page.goto('/');
+  await seedSignedInUser(page, 'customer');
+  await page.goto('/checkout');
+  const checkout = shownPage(page, 'checkout-screen');
+  await expect(checkout.getByTestId('saved-address')).toContainText('Flat 4B, Green Meadows');
+  // ₹899 of goods and ₹75 shipping
+  await expect(checkout.getByTestId('order-total').getByTestId('checkout-row').last()).toContainText('₹974.00');
+  await gatewayReady(page);
+  await checkout.locator('.checkout-bar__button').click();
+
+  const summary = shownPage(page, 'order-confirmation-screen').getByTestId('order-summary');
+  await expect(summary).toContainText('Online (Easebuzz)', { timeout: 10_000 });
+  await expect(summary).toContainText('₹974.00');
+  const [placed] = await backend.requests({ path: '/place-order/create' });
+  expect(placed.body).toMatchObject({ payment_method: 'online' });
+  const [initiate] = await backend.requests({ path: '/payments/easebuzz/initiate' });
+  expect(initiate.body).toMatchObject({ amount: 974 });
+
+  await page.goto('/orders');
+  const card = shownPage(page, 'orders-screen').getByTestId('order-card').first();
+  await expect(card.getByTestId('order-amount')).toHaveText('₹974');
+  await card.locator('.order-card__number').click();
+  await expect(shownPage(page, 'order-details-screen').getByTestId('order-grand-total')).toHaveText('₹974.00');
+});
+
+test('Try Again after a lost status answer asks about the same transaction and pays nothing twice', async ({ page, backend }) => {
+  await page.goto('/');
+  await seedSignedInUser(page, 'customer');
+  await page.goto('/order-confirmation');
+  await navigate(page, 'go', '/payment-result', { isSuccess: false, orderId: '47', amount: 1250.5, paymentFlow: 'checkout' });
+  await gatewayReady(page);
+  // the gateway took the money, but the status answer is lost
+  await backend.fault({ path: '/payments/status', status: 500, body: {}, times: 1 });
+  await shownPage(page, 'payment-result-screen').getByRole('button', { name: 'Try Again' }).click();
+  const result = shownPage(page, 'payment-result-screen');
+  await expect(result.getByText('Failed to verify payment status')).toBeVisible({ timeout: 10_000 });
+
+  await result.getByRole('button', { name: 'Try Again' }).click();
+  const summary = shownPage(page, 'order-confirmation-screen').getByTestId('order-summary');
+  await expect(summary).toContainText('Online (Easebuzz)');
+  const statuses = await backend.requests({ path: '/payments/status' });
+  expect(statuses.map((s) => s.query)).toEqual([statuses[0].query, statuses[0].query]);
+  expect(await backend.requests({ path: '/payments/easebuzz/initiate' })).toHaveLength(1);
+  const calls = await page.evaluate(() => (window as unknown as GatewayWindow).__standIns.paymentGateway.control.calls);
+  expect(calls).toHaveLength(1);
+});

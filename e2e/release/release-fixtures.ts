@@ -1,4 +1,5 @@
 import type { Page, Request, Response } from '@playwright/test';
+import { CUSTOMER } from '../../fake-backend/seed/users';
 import { expect, test as base } from '../fixtures';
 
 /** A request that failed: no answer at all, or an answer of 400 or more. */
@@ -93,3 +94,26 @@ export async function seedReleaseStores(
 
 /** A returning shopper: onboarding already seen. */
 export const RETURNING = { prefs: { has_seen_onboarding: 'true' } };
+
+/** A returning customer whose sign-in the stores already hold. */
+export async function seedCustomer(page: Page) {
+  await seedReleaseStores(page, {
+    prefs: {
+      ...RETURNING.prefs,
+      user_id: String(CUSTOMER.id),
+      user_data: JSON.stringify({
+        id: CUSTOMER.id,
+        name: `${CUSTOMER.first_name} ${CUSTOMER.last_name}`,
+        first_name: CUSTOMER.first_name,
+        last_name: CUSTOMER.last_name,
+        email: CUSTOMER.email,
+        phone_number: CUSTOMER.phone,
+        gender: null,
+        profile_pic: null,
+        role_id: CUSTOMER.role_id,
+        created_at: null,
+      }),
+    },
+    secure: { user_token: 'seed-token-customer' },
+  });
+}

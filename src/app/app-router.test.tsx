@@ -126,6 +126,8 @@ describe('route table', () => {
         customerPhone: 'null',
         paymentFlow: '"checkout"',
         isOutstandingSettlement: 'false',
+        unverifiedTxnid: 'null',
+        gatewayUnavailable: 'false',
       },
     ],
     ['/reports', 'reports', {}],

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { StandInControl, capabilitySlot, standInsEnabled } from './stand-in';
 
 /** The two arguments the gateway's native side takes. */
@@ -14,8 +14,27 @@ export interface GatewayArguments {
  * channel or the native side fails.
  */
 export interface PaymentGateway {
+  /** False when this build has no gateway at all (the browser); the phone's side may still answer unavailable. */
+  isAvailable(): boolean;
+  /** Rejects with `GatewayUnavailable` when the build carries no gateway. */
   payWithEasebuzz(args: GatewayArguments): Promise<unknown>;
 }
+
+/** This build cannot take online payments: no retry can succeed. */
+export class GatewayUnavailable extends Error {
+  constructor() {
+    super('The payment gateway is not available in this build');
+    this.name = 'GatewayUnavailable';
+  }
+}
+
+// the bridge's codes for a plugin missing on this platform and for the phone's "no gateway here" answer
+const UNAVAILABLE_CODES = ['UNIMPLEMENTED', 'UNAVAILABLE'];
+
+const codeOf = (e: unknown): unknown => (typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined);
+
+/** The channel's name: the phone's plugin is registered under it. */
+export const GATEWAY_CHANNEL = 'easebuzz';
 
 interface EasebuzzPlugin {
   payWithEasebuzz(args: GatewayArguments): Promise<unknown>;
@@ -23,10 +42,20 @@ interface EasebuzzPlugin {
 
 /** The Android side: a Capacitor plugin named after the channel. */
 export class CapacitorPaymentGateway implements PaymentGateway {
-  private readonly plugin = registerPlugin<EasebuzzPlugin>('easebuzz');
+  private readonly plugin = registerPlugin<EasebuzzPlugin>(GATEWAY_CHANNEL);
 
-  payWithEasebuzz(args: GatewayArguments): Promise<unknown> {
-    return this.plugin.payWithEasebuzz({ access_key: args.access_key, pay_mode: args.pay_mode });
+  isAvailable(): boolean {
+    return Capacitor.isPluginAvailable(GATEWAY_CHANNEL);
+  }
+
+  async payWithEasebuzz(args: GatewayArguments): Promise<unknown> {
+    try {
+      return await this.plugin.payWithEasebuzz({ access_key: args.access_key, pay_mode: args.pay_mode });
+    } catch (e) {
+      const code = codeOf(e);
+      if (typeof code === 'string' && UNAVAILABLE_CODES.includes(code)) throw new GatewayUnavailable();
+      throw e;
+    }
   }
 }
 
@@ -34,7 +63,8 @@ export class CapacitorPaymentGateway implements PaymentGateway {
 export type GatewayScript =
   | { kind: 'result'; value: unknown }
   | { kind: 'error'; message: string }
-  | { kind: 'hold'; value: unknown };
+  | { kind: 'hold'; value: unknown }
+  | { kind: 'unavailable' };
 
 /**
  * Plays scripted answers in order; with none left it answers a success without a payment
@@ -56,6 +86,10 @@ export class PaymentGatewayStandIn implements PaymentGateway {
     for (const go of held) go();
   }
 
+  isAvailable(): boolean {
+    return true;
+  }
+
   get holding(): number {
     return this.held.length;
   }
@@ -64,6 +98,7 @@ export class PaymentGatewayStandIn implements PaymentGateway {
     this.control.record('payWithEasebuzz', { access_key: args.access_key, pay_mode: args.pay_mode });
     const next = this.queue.shift() ?? { kind: 'result', value: { result: 'payment_successfull' } };
     if (next.kind === 'error') throw new Error(next.message);
+    if (next.kind === 'unavailable') throw new GatewayUnavailable();
     if (next.kind === 'hold') {
       await new Promise<void>((resolve) => this.held.push(resolve));
     }

@@ -127,6 +127,9 @@ export const routeTable = [
     paymentFlow: paymentFlowFromExtra(extraMap(s.extra).paymentFlow),
     // a failed outstanding settlement stays one when it is tried again
     isOutstandingSettlement: extraMap(s.extra).isOutstandingSettlement === true,
+    // a retry asks about this transaction first; without a gateway there is nothing to retry
+    unverifiedTxnid: pick(s.extra, 'unverifiedTxnid'),
+    gatewayUnavailable: extraMap(s.extra).gatewayUnavailable === true,
   })),
   route('/reports', 'reports'),
 ] as const satisfies readonly RouteDef<string, RouteArgs>[];

@@ -50,6 +50,36 @@ describe('reply records', () => {
     expect(PaymentStatusResponse.fromJson(json).status).toBe(status);
   });
 
+  // the payment's own word alone decides; without one, "success", then "status" (in that order)
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ['" SUCCESS "', { success: false, status: 'failed', payment_status: ' SUCCESS ' }, true, false],
+    ['"Success" in data', { success: true, data: { payment_status: 'Success' } }, true, false],
+    ['"userCancelled"', { success: true, status: 'success', payment_status: 'userCancelled' }, false, false],
+    ['"dropped"', { success: true, status: 'success', payment_status: 'dropped' }, false, false],
+    ['"bounced"', { success: true, payment_status: 'bounced' }, false, false],
+    ['"refunded"', { success: true, payment_status: 'refunded' }, false, false],
+    ['"initiated"', { success: true, status: 'success', payment_status: 'initiated' }, false, true],
+    ['"Processing"', { success: true, payment_status: 'Processing' }, false, true],
+    ['"failed" in data only', { success: true, data: { payment_status: 'failed' } }, false, false],
+    ['"pending" in data, "success" on top', { success: true, payment_status: 'success', data: { payment_status: 'pending' } }, false, true],
+    ['an empty word (names none)', { success: true, payment_status: '  ' }, true, false],
+    ['no word, "success" true', { success: true, status: 'failed' }, true, false],
+    ['no word, status "pending"', { success: false, status: 'pending' }, false, true],
+    ['no word, status "declined"', { success: false, status: 'declined' }, false, false],
+  ])('payment word %s (%j): paid %s, still open %s', (_label, json, paid, open) => {
+    const reply = PaymentStatusResponse.fromJson(json, 'TXN-1');
+    expect([reply.status === 'success', reply.isPaid, reply.isUnsettled]).toEqual([paid, paid, open]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['in "data"', { success: true, status: 'success', payment_status: 'success', message: 'Payment verified', data: { txnid: 'TXN-SOMEONE-ELSE' } }],
+    ['at the top level', { success: true, payment_status: 'success', txnid: 'TXN-2' }],
+  ])('a reply about another transaction (%s) is not paid and keeps its text out', (_label, json) => {
+    const reply = PaymentStatusResponse.fromJson(json, ' TXN-1 ');
+    expect([reply.status === 'success', reply.isUnsettled, reply.message]).toEqual([false, true, '']);
+    expect(PaymentStatusResponse.fromJson({ ...json, txnid: undefined, data: { txnid: 'TXN-1' } }, 'TXN-1').isPaid).toBe(true);
+  });
+
   it('a recharge status lays "data" over the top level', () => {
     const r = WalletRechargeStatusResponse.fromJson({ success: false, data: { success: 1, payment_status: 'success ', wallet_status: 'CREDITED' } });
     expect([r.success, WalletRechargeStatusResponse._n(r.paymentStatus), WalletRechargeStatusResponse._n(r.walletStatus), r.isCredited]).toEqual([

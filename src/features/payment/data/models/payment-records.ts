@@ -81,8 +81,14 @@ export class EasebuzzResponseModel {
   }
 }
 
-/** Payment states that are never a paid order, whatever the reply's request-level flags say. */
-const UNPAID_STATES = ['failed', 'failure', 'cancelled', 'canceled', 'error', 'pending'];
+/** Payment words that say the payment may still go through. */
+const PENDING_STATES = ['pending', 'processing', 'initiated', 'in_progress'];
+
+const namedWord = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim().toLowerCase() : null;
+
+/** The status of a reply about another transaction than the one asked about. */
+export const UNKNOWN_STATUS = 'unknown';
 
 /** The order payment status reply. */
 export class PaymentStatusResponse {
@@ -91,13 +97,34 @@ export class PaymentStatusResponse {
     readonly message: string,
   ) {}
 
-  static fromJson(map: JsonMap): PaymentStatusResponse {
-    const named = typeof map.payment_status === 'string' ? map.payment_status.trim().toLowerCase() : '';
-    // "success" may only say the request worked; a payment that failed or waits is not paid
-    if (UNPAID_STATES.includes(named)) return new PaymentStatusResponse(named, jsonString(map.message));
-    const paid = map.success === true || map.status === 'success' || map.payment_status === 'success';
+  /**
+   * `askedTxnid` is the transaction the reply was asked about: a reply about another one says
+   * nothing of this payment. A named payment status (top level or in "data") alone decides:
+   * "success" may only say the request worked.
+   */
+  static fromJson(map: JsonMap, askedTxnid?: string): PaymentStatusResponse {
+    const data = isObject(map.data) ? map.data : {};
+    const message = jsonString(map.message);
+    const asked = askedTxnid?.trim() ?? '';
+    const answered = [map.txnid, data.txnid].map((t) => (t === null || t === undefined ? '' : String(t).trim()));
+    if (asked !== '' && answered.some((t) => t !== '' && t !== asked)) return new PaymentStatusResponse(UNKNOWN_STATUS, '');
+    const named = [namedWord(map.payment_status), namedWord(data.payment_status)].filter((w) => w !== null);
+    if (named.length > 0) {
+      const unpaid = named.find((w) => w !== 'success');
+      return new PaymentStatusResponse(unpaid ?? 'success', message);
+    }
+    const paid = map.success === true || map.status === 'success';
     const status = paid ? 'success' : map.status === null || map.status === undefined ? 'failed' : jsonString(map.status);
-    return new PaymentStatusResponse(status, jsonString(map.message));
+    return new PaymentStatusResponse(status, message);
+  }
+
+  get isPaid(): boolean {
+    return this.status === 'success';
+  }
+
+  /** Not paid yet, but not known to have failed either: asking again may still find it paid. */
+  get isUnsettled(): boolean {
+    return this.status === UNKNOWN_STATUS || PENDING_STATES.includes(this.status.trim().toLowerCase());
   }
 }
 

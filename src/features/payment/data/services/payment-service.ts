@@ -81,7 +81,7 @@ export class PaymentService {
       const res = await this.client.get('/payments/status', { params: { txnid } });
       if (res.status !== 200) throw refusal(res.data, 'Failed to check payment status');
       if (!isJsonMap(res.data)) throw new PaymentRefusal('Invalid payment status response');
-      return PaymentStatusResponse.fromJson(res.data);
+      return PaymentStatusResponse.fromJson(res.data, txnid);
     });
   }
 

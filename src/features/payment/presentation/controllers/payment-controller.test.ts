@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFakeBackend } from '../../../../../fake-backend/testing';
-import { PaymentGatewayStandIn } from '@/core/platform/payment-gateway';
+import { CapacitorPaymentGateway, GatewayUnavailable, PaymentGatewayStandIn, type PaymentGateway } from '@/core/platform/payment-gateway';
+import { EnvConfig } from '@/core/services/env-config';
+import { PAYMENT_VERIFY_LIMIT_KEY } from '@/core/services/payment-config';
+import { RecordingNotices } from '@/shared/providers/notices';
+import { PaymentRepository } from '../../data/repositories/payment-repository';
+import type { WalletRechargeStatusResponse } from '../../data/models/payment-records';
 import { captureLogs } from '@/core/utils/logger';
 import { dayMonthYear } from '@/core/utils/iso-date';
 import { sessionOn } from '@/test/backend-session';
 import { RecordingNavigator } from '@/test/recording-navigator';
-import { PaymentController, TEXTS, type PaymentRequest } from './payment-controller';
+import { ORDER_VERIFY_DELAY_MS, PaymentController, TEXTS, type PaymentRequest } from './payment-controller';
 
 const backend = withFakeBackend();
 
@@ -28,14 +33,16 @@ async function until(cond: () => boolean | Promise<boolean>, what = 'condition')
   }
 }
 
-async function setup(token = 'seed-token-customer') {
+async function setup(token = 'seed-token-customer', options: { repository?: () => PaymentRepository; gateway?: PaymentGateway } = {}) {
   await sessionOn(backend.url, { token });
-  const gateway = new PaymentGatewayStandIn();
+  const stand = new PaymentGatewayStandIn();
+  const gateway = stand;
   const loader = new FakeLoader();
-  const payments = new PaymentController({ gateway, loader });
+  const notices = new RecordingNotices();
+  const payments = new PaymentController({ gateway: options.gateway ?? gateway, loader, repository: options.repository?.(), notices: () => notices });
   const navigator = new RecordingNavigator();
   const screen = { shown: true, isMounted: () => screen.shown, navigator };
-  return { gateway, loader, payments, navigator, screen };
+  return { gateway, loader, payments, navigator, screen, notices };
 }
 
 const customer: PaymentRequest = { customerEmail: 'asha@example.test', customerId: '101', customerName: 'Asha', customerPhone: '9876543210', amount: 1250.5 };
@@ -227,5 +234,154 @@ describe('PaymentController: wallet recharges', () => {
       { isSuccess: false, message: 'Insufficient wallet balance', paymentFlow: 'walletRecharge' },
     ]);
     expect([payments.errorMessage, payments.isLoading]).toEqual(['Insufficient wallet balance', false]);
+  });
+});
+
+const extraOf = (n: RecordingNavigator, at = -1) => (n.calls.at(at)?.extra as { extra: Record<string, unknown> }).extra;
+const issuedTxnid = async () => ((await backend.control.requests({ path: '/payments/status' })).at(-1)?.query[0]?.[1] ?? '') as string;
+/** Runs a checkout payment through to its first shown outcome. */
+async function payOrder(c: Awaited<ReturnType<typeof setup>>, request = checkout()) {
+  await c.payments.initiatePayment(c.screen, request);
+  await vi.advanceTimersByTimeAsync(ORDER_VERIFY_DELAY_MS);
+  await until(() => c.navigator.calls.length > 0, 'an outcome');
+}
+
+describe('PaymentController: answers that do not say this payment was made', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['about another transaction', { success: true, status: 'success', payment_status: 'success', data: { txnid: 'TXN-SOMEONE-ELSE' } }, true],
+    ['with a failed payment in "data"', { success: true, data: { payment_status: 'failed' } }, false],
+    ['naming a refunded payment', { success: true, status: 'success', payment_status: 'refunded' }, false],
+  ])('a status reply %s is not paid', async (_label, body, stillOpen) => {
+    const c = await setup();
+    await backend.control.fault({ path: '/payments/status', body });
+    await payOrder(c);
+    expect(c.navigator.calls.map((x) => x.target)).toEqual(['payment-result']);
+    expect(extraOf(c.navigator).message).toBe(TEXTS.verificationFailed);
+    // only an answer that leaves the payment open lets a retry ask about it again
+    expect(extraOf(c.navigator).unverifiedTxnid !== undefined).toBe(stillOpen);
+  });
+});
+
+describe('PaymentController: Try Again after a payment whose confirmation never came', () => {
+  async function unverifiedOrder() {
+    const c = await setup();
+    await backend.control.fault({ path: '/payments/status', status: 500, body: {}, times: 1 });
+    await payOrder(c);
+    const extra = extraOf(c.navigator);
+    expect([extra.message, extra.unverifiedTxnid]).toEqual([TEXTS.verifyError, await issuedTxnid()]);
+    return { ...c, retry: checkout({ unverifiedTxnid: String(extra.unverifiedTxnid) }) };
+  }
+  const initiations = async () => (await backend.control.requests({ path: '/payments/easebuzz/initiate' })).length;
+
+  it('asks about the last transaction first and confirms a payment that went through, paying nothing again', async () => {
+    const c = await unverifiedOrder();
+    await c.payments.initiatePayment(c.screen, c.retry);
+    expect(c.navigator.calls.at(-1)).toMatchObject({ op: 'go', target: '/order-confirmation', extra: { orderNumber: '47', paymentMethod: 'Online (Easebuzz)' } });
+    expect([await initiations(), await statusCalls(), c.gateway.control.callsOf('payWithEasebuzz').length]).toEqual([1, 2, 1]);
+    expect([c.loader.opened, c.loader.closed, c.payments.isLoading]).toEqual([2, 2, false]);
+  });
+
+  it.each<[string, Record<string, unknown>, number, number]>([
+    // [what the status says now, its reply, initiations after the retry, gateway calls]
+    ['a failed payment: a new one starts', { success: false, status: 'failed', payment_status: 'failed', message: 'Declined' }, 2, 2],
+    ['a pending payment: nothing is paid again', { success: true, payment_status: 'pending', message: 'Awaiting bank' }, 1, 1],
+    ['no answer again: nothing is paid again', { __status: 500 }, 1, 1],
+  ])('the status says %s', async (_label, body, initiated, paid) => {
+    const c = await unverifiedOrder();
+    const { __status, ...reply } = body;
+    await backend.control.fault({ path: '/payments/status', status: typeof __status === 'number' ? __status : 200, body: reply, times: 1 });
+    c.gateway.script({ kind: 'result', value: { result: 'user_cancelled' } });
+    await c.payments.initiatePayment(c.screen, c.retry);
+    expect([await initiations(), c.gateway.control.callsOf('payWithEasebuzz').length]).toEqual([initiated, paid]);
+    const last = extraOf(c.navigator);
+    if (paid === 2) expect(last.message).toBe('Payment cancelled by user');
+    else expect(last.unverifiedTxnid).toBe(c.retry.unverifiedTxnid);
+  });
+});
+
+/** A repository whose status calls never answer, as a hanging server would. */
+class HangingStatus extends PaymentRepository {
+  override getPaymentStatus(): never {
+    return new Promise(() => undefined) as never;
+  }
+  override getWalletRechargeStatus(): Promise<WalletRechargeStatusResponse> {
+    return new Promise(() => undefined);
+  }
+}
+
+describe('PaymentController: the time limit of a verification', () => {
+  it.each<[string, string | undefined, number, PaymentRequest, string]>([
+    ['a recharge, the default two minutes', undefined, 120_000, recharge(), TEXTS.stillProcessing],
+    ['a recharge, the setting', '45', 45_000, recharge(), TEXTS.stillProcessing],
+    ['an order payment', undefined, 120_000, checkout(), TEXTS.verifyError],
+  ])('%s: the user is let go with the still-checking word', async (_label, setting, limit, request, message) => {
+    const c = await setup('seed-token-customer', { repository: () => new HangingStatus() });
+    if (setting !== undefined) EnvConfig.setForTests({ API_BASE_URL: EnvConfig.apiBaseUrl(), [PAYMENT_VERIFY_LIMIT_KEY]: setting });
+    await c.payments.initiatePayment(c.screen, request);
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect([c.navigator.calls, c.loader.closed]).toEqual([[], 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.loader.closed).toBe(1);
+    expect(c.navigator.calls.map((x) => x.target)).toEqual(['payment-result']);
+    expect(extraOf(c.navigator)).toMatchObject({ message, unverifiedTxnid: expect.stringMatching(/^W?TXN/) });
+  });
+});
+
+describe('PaymentController: an outcome that lands after its screen has gone', () => {
+  it.each<[string, () => Promise<void>, PaymentRequest, 'success' | 'failure', string]>([
+    ['a paid order', async () => undefined, checkout(), 'success', 'Payment for order 47 confirmed'],
+    ['a credited recharge', async () => undefined, recharge(), 'success', 'Wallet recharged successfully — ₹500.00 added'],
+    ['a failed order payment', () => backend.control.fault({ path: '/payments/status', body: { success: false, status: 'failed', message: 'Declined' } }), checkout(), 'failure', 'Declined'],
+  ])('%s is told with a notice that leads to it', async (_label, arrange, request, kind, message) => {
+    const c = await setup();
+    await arrange();
+    await c.payments.initiatePayment(c.screen, request);
+    // the user is taken elsewhere while the loader shows
+    c.screen.shown = false;
+    await vi.advanceTimersByTimeAsync(ORDER_VERIFY_DELAY_MS);
+    await until(() => c.notices.shown.length > 0, 'the notice');
+    expect(c.navigator.calls).toEqual([]);
+    expect(c.loader.closed).toBe(1);
+    const [shown] = c.notices.shown;
+    expect([shown.kind, shown.message, shown.durationMs, shown.action?.text]).toEqual([kind, message, 0, 'VIEW']);
+    shown.action!.onPress();
+    const [way] = c.navigator.calls;
+    if (request.paymentFlow === 'walletRecharge') expect(way).toEqual({ op: 'go', target: '/wallet-details', extra: undefined });
+    else if (kind === 'success') expect(way).toMatchObject({ op: 'go', target: '/order-confirmation', extra: { orderNumber: '47' } });
+    else expect([way.op, way.target, (way.extra as { extra: { orderId: string } }).extra.orderId]).toEqual(['pushNamed', 'payment-result', '47']);
+  });
+});
+
+describe('PaymentController: a build without the gateway', () => {
+  const web = () => new CapacitorPaymentGateway();
+
+  it("the bridge's web answer reads as no gateway", async () => {
+    expect(web().isAvailable()).toBe(false);
+    await expect(web().payWithEasebuzz({ access_key: 'k', pay_mode: 'test' })).rejects.toBeInstanceOf(GatewayUnavailable);
+  });
+
+  it.each<[string, PaymentGateway | undefined]>([
+    ['a build whose bridge has no gateway', web()],
+    ["the phone's unavailable answer", undefined],
+  ])('%s: an order payment says so plainly and offers no retry', async (_label, gateway) => {
+    const c = await setup('seed-token-customer', { gateway });
+    c.gateway.script({ kind: 'unavailable' });
+    const logs = captureLogs();
+    await c.payments.initiatePayment(c.screen, checkout());
+    logs.stop();
+    expect(c.navigator.calls.map((x) => [x.op, x.target])).toEqual([['pushReplacementNamed', 'payment-result']]);
+    expect(extraOf(c.navigator)).toMatchObject({ message: TEXTS.unavailable, gatewayUnavailable: true, orderId: '47', amount: 1250.5 });
+    expect([c.payments.errorMessage, c.payments.isLoading]).toEqual([TEXTS.unavailable, false]);
+    expect(logs.text()).not.toContain('not implemented');
+    // without any gateway the backend is not asked to start a payment
+    expect((await backend.control.requests({ path: '/payments/easebuzz/initiate' })).length).toBe(gateway ? 0 : 1);
+  });
+
+  it.each([false, true])('a recharge (settlement %s) stays on its screen with the plain word', async (isOutstandingSettlement) => {
+    const c = await setup(isOutstandingSettlement ? 'seed-token-dealer' : 'seed-token-customer', { gateway: web() });
+    await c.payments.initiatePayment(c.screen, recharge({ isOutstandingSettlement }));
+    expect(c.navigator.calls).toEqual([]);
+    expect(c.notices.shown.map((n) => [n.kind, n.message])).toEqual([['failure', TEXTS.unavailable]]);
+    expect(c.payments.errorMessage).toBe(TEXTS.unavailable);
   });
 });

@@ -6,6 +6,7 @@ import { errorText } from '@/core/utils/exception';
 import { dayMonthYear } from '@/core/utils/iso-date';
 import { useAppState, useHolder } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
+import { useFinalCleanup } from '@/shared/providers/use-owned-holder';
 import { AppButton } from '@/shared/widgets/app-button';
 import { CheckoutController } from '@/features/checkout/presentation/controllers/checkout-controller';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
@@ -26,6 +27,8 @@ export interface PaymentResultProps {
   customerPhone?: unknown;
   paymentFlow?: unknown;
   isOutstandingSettlement?: unknown;
+  unverifiedTxnid?: unknown;
+  gatewayUnavailable?: unknown;
 }
 
 /** "/payment-result": how a payment ended, with a retry, cash on delivery, or the way on. */
@@ -39,6 +42,13 @@ export default function PaymentResultScreen(props: PaymentResultProps) {
   const orderId = text(props.orderId);
   const amount = amountOf(props.amount);
   const flow = paymentFlowFromExtra(props.paymentFlow);
+  // no gateway in this build: a retry could never succeed
+  const noGateway = !isSuccess && props.gatewayUnavailable === true;
+  // a recharge not yet confirmed may still be credited: the wallet is read again on the way out
+  const unconfirmedRecharge = !isSuccess && flow === 'walletRecharge' && text(props.unverifiedTxnid) !== null;
+  useFinalCleanup(() => {
+    if (unconfirmedRecharge) void state.read(WalletController).fetchWallet();
+  });
   const notice = (t: string) => screen.notices.failure(t, { durationMs: 4000 });
 
   const retry = async () => {
@@ -55,6 +65,7 @@ export default function PaymentResultScreen(props: PaymentResultProps) {
         orderId: flow === 'checkout' ? orderId : null,
         paymentFlow: flow,
         isOutstandingSettlement: props.isOutstandingSettlement === true,
+        unverifiedTxnid: text(props.unverifiedTxnid),
       });
     } catch (e) {
       if (screen.isMounted()) notice(`Failed to retry payment: ${errorText(e)}`);
@@ -82,17 +93,18 @@ export default function PaymentResultScreen(props: PaymentResultProps) {
     }
   };
 
-  let main: { label: string; action: () => void };
-  if (!isSuccess) main = { label: 'Try Again', action: () => void retry() };
-  else if (flow === 'walletRecharge') {
-    main = {
-      label: 'View Wallet',
-      action: () => {
-        void state.read(WalletController).fetchWallet();
-        screen.navigator.go('/wallet-details');
-      },
-    };
-  } else main = { label: 'View Orders', action: () => screen.navigator.go('/orders') };
+  const viewWallet = {
+    label: 'View Wallet',
+    action: () => {
+      void state.read(WalletController).fetchWallet();
+      screen.navigator.go('/wallet-details');
+    },
+  };
+  let main: { label: string; action: () => void } | null;
+  if (noGateway) main = null;
+  else if (!isSuccess) main = { label: 'Try Again', action: () => void retry() };
+  else if (flow === 'walletRecharge') main = viewWallet;
+  else main = { label: 'View Orders', action: () => screen.navigator.go('/orders') };
 
   return (
     <IonPage className="payment-page" data-testid="payment-result-screen">
@@ -104,16 +116,20 @@ export default function PaymentResultScreen(props: PaymentResultProps) {
           <h1 className="payment-title">{isSuccess ? 'Payment Successful!' : 'Payment Failed'}</h1>
           <p className="payment-message">{message}</p>
           <div className={`payment-actions${isSuccess ? ' payment-actions--success' : ''}`}>
-            <AppButton text={main.label} isLoading={isProcessing} onPressed={main.action} />
+            {main ? <AppButton text={main.label} isLoading={isProcessing} onPressed={main.action} /> : null}
             {!isSuccess && flow === 'checkout' ? (
               <AppButton
                 text="Pay on Delivery"
-                isOutlined
+                isOutlined={!noGateway}
+                isLoading={noGateway && isProcessing}
                 icon={<IonIcon icon={cashOutline} aria-hidden="true" />}
                 onPressed={isProcessing ? undefined : () => void convertToCod()}
               />
             ) : null}
-            {isSuccess ? (
+            {unconfirmedRecharge ? (
+              <AppButton text={viewWallet.label} isOutlined onPressed={isProcessing ? undefined : viewWallet.action} />
+            ) : null}
+            {isSuccess || noGateway ? (
               <button type="button" className="payment-text-button" onClick={() => screen.navigator.go('/home')}>
                 Go Home
               </button>

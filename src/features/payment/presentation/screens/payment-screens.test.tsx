@@ -11,6 +11,7 @@ import { deferred } from '@/test/deferred';
 import { CheckoutController } from '@/features/checkout/presentation/controllers/checkout-controller';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { UserModel } from '@/features/auth/data/user-model';
+import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
 import { PaymentController, type PaymentRequest, type PaymentScreen } from '../controllers/payment-controller';
 
 class FakePayments extends PaymentController {
@@ -32,6 +33,13 @@ class FakeCheckout extends CheckoutController {
   }
 }
 
+class CountingWallet extends WalletController {
+  fetches = 0;
+  override async fetchWallet() {
+    this.fetches++;
+  }
+}
+
 let notices: RecordingNotices;
 afterEach(() => setNotices(undefined));
 
@@ -39,18 +47,16 @@ async function openResult(extra: unknown) {
   await startSession({ token: 'tok' });
   notices = new RecordingNotices();
   setNotices(notices);
-  const payments = new FakePayments({ gateway: { payWithEasebuzz: async () => ({}) } });
+  const payments = new FakePayments({ gateway: { isAvailable: () => true, payWithEasebuzz: async () => ({}) } });
   const checkout = new FakeCheckout({} as never);
+  const wallet = new CountingWallet();
   window.history.replaceState(null, '', '/order-confirmation');
-  render(
-    <MyApp
-      state={new AppState([defineHolder(PaymentController, () => payments), defineHolder(CheckoutController, () => checkout), ...rootHolders])}
-    />,
-  );
+  const holders = [defineHolder(PaymentController, () => payments), defineHolder(CheckoutController, () => checkout), defineHolder(WalletController, () => wallet)];
+  render(<MyApp state={new AppState([...holders, ...rootHolders])} />);
   await screen.findByTestId('order-confirmation-screen');
   act(() => rootNavigator().go('/payment-result', extra));
   const page = await screen.findByTestId('payment-result-screen');
-  return { page, payments, checkout };
+  return { page, payments, checkout, wallet };
 }
 
 const failed = { isSuccess: false, message: 'Cancelled at bank page', orderId: '47', amount: 1250.5, customerId: null, customerName: 'Asha', customerEmail: null, customerPhone: '98', paymentFlow: 'checkout' };
@@ -65,7 +71,7 @@ describe('PaymentResultScreen', () => {
     await waitFor(() => expect(within(page).getByRole('button', { name: 'Pay on Delivery' })).toBeDisabled());
     expect(within(page).getByRole('button', { name: 'Try Again' })).toBeDisabled();
     expect(payments.requests).toEqual([
-      { customerEmail: '', customerId: 'guest', customerName: 'Asha', customerPhone: '98', amount: 1250.5, orderId: '47', paymentFlow: 'checkout', isOutstandingSettlement: false },
+      { customerEmail: '', customerId: 'guest', customerName: 'Asha', customerPhone: '98', amount: 1250.5, orderId: '47', paymentFlow: 'checkout', isOutstandingSettlement: false, unverifiedTxnid: null },
     ]);
     act(() => payments.gate.resolve());
     await waitFor(() => expect(within(page).getByRole('button', { name: 'Pay on Delivery' })).toBeEnabled());
@@ -119,6 +125,47 @@ describe('PaymentResultScreen', () => {
   });
 });
 
+describe('PaymentResultScreen: a payment that cannot be made or is not yet confirmed', () => {
+  it('without a gateway it offers Pay on Delivery and a way home, never a retry', async () => {
+    const message = 'Online payment is not available in this version of the app. Please choose another payment method.';
+    const { page, checkout } = await openResult({ ...failed, message, gatewayUnavailable: true });
+    expect(within(page).getByText(message)).toBeInTheDocument();
+    expect(within(page).queryByRole('button', { name: 'Try Again' })).toBeNull();
+    expect(within(page).getByRole('button', { name: 'Go Home' })).toBeEnabled();
+    await userEvent.click(within(page).getByRole('button', { name: 'Pay on Delivery' }));
+    expect(checkout.asked).toEqual(['47']);
+  });
+
+  it('a recharge not yet confirmed asks about its transaction on retry, and reads the wallet again on the way out', async () => {
+    const { page, payments, wallet } = await openResult({ ...failed, paymentFlow: 'walletRecharge', orderId: 'WR1001', unverifiedTxnid: 'WTXN-9' });
+    await userEvent.click(within(page).getByRole('button', { name: 'Try Again' }));
+    expect(payments.requests[0]).toMatchObject({ paymentFlow: 'walletRecharge', orderId: null, unverifiedTxnid: 'WTXN-9' });
+    act(() => payments.gate.resolve());
+    expect(wallet.fetches).toBe(0);
+    act(() => rootNavigator().go('/home'));
+    await screen.findByTestId('home-screen');
+    await waitFor(() => expect(wallet.fetches).toBe(1));
+  });
+
+  it.each([
+    ['a recharge', { ...failed, paymentFlow: 'walletRecharge' }],
+    ['an order payment', { ...failed, unverifiedTxnid: 'TXN-9' }],
+  ])('%s the backend settled keeps the plain failure page', async (_label, extra) => {
+    const { page, wallet } = await openResult(extra);
+    expect(within(page).queryByRole('button', { name: 'View Wallet' })).toBeNull();
+    act(() => rootNavigator().go('/home'));
+    await screen.findByTestId('home-screen');
+    expect(wallet.fetches).toBe(0);
+  });
+
+  it('the way out of an unconfirmed recharge is the wallet, read afresh', async () => {
+    const { page, wallet } = await openResult({ ...failed, paymentFlow: 'walletRecharge', unverifiedTxnid: 'WTXN-9' });
+    await userEvent.click(within(page).getByRole('button', { name: 'View Wallet' }));
+    await screen.findByTestId('wallet-details-screen');
+    expect(wallet.fetches).toBeGreaterThanOrEqual(1);
+  });
+});
+
 describe('OrderConfirmationScreen', () => {
   it('shows the defaults without an extra', async () => {
     await startSession({});
@@ -135,7 +182,7 @@ describe('WalletRechargeScreen', () => {
     await startSession({ token: 'tok' });
     notices = new RecordingNotices();
     setNotices(notices);
-    const payments = new FakePayments({ gateway: { payWithEasebuzz: async () => ({}) } });
+    const payments = new FakePayments({ gateway: { isAvailable: () => true, payWithEasebuzz: async () => ({}) } });
     payments.gate.resolve();
     const state = new AppState([defineHolder(PaymentController, () => payments), ...rootHolders]);
     const auth = state.read(AuthController);

@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // the app's own plugins are registered before the bridge starts
         registerPlugin(SystemUiPlugin.class);
         registerPlugin(LinkOpenerPlugin.class);
+        registerPlugin(PaymentGatewayPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
