@@ -24,4 +24,5 @@ export {
   type RouteName,
   type RouteState,
 } from './route-table';
+export { OVERLAY_BACK_PRIORITY, openOverlay, openOverlayCount, useOverlayBack } from './overlay-back';
 export { preloadScreen, setScreenPreloader } from './screen-preload';
