@@ -12,6 +12,7 @@ export {
   usePageExtras,
 } from './navigator-hooks';
 export {
+  isSplashPath,
   locationOf,
   matchPattern,
   matchRoute,

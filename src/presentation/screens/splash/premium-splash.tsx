@@ -4,7 +4,7 @@ import { preferNetworkPicturesUntilOpen, warmNetworkImageCache } from '@/core/ca
 import { systemUi } from '@/core/platform/system-ui';
 import { errorMessage } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
-import { preloadScreen } from '@/core/routing';
+import { isSplashPath, preloadScreen } from '@/core/routing';
 import { useAppState } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { prepareNotices } from '@/shared/providers/notices';
@@ -16,8 +16,6 @@ import type { PreloadContext } from './splash-preloads';
 import type { SplashHost } from './splash-sequence';
 import { LOGO_ENTRANCE_MS, splashFrame } from './splash-animation';
 import './splash.css';
-
-const SPLASH_PATH = '/splash';
 
 /** Removes the first frame that index.html painted, once the splash no longer covers it. */
 function dropPageFirstFrame(): void {
@@ -46,7 +44,7 @@ export function PremiumSplash() {
   // the address is read from the browser: a navigation made elsewhere has changed it at once,
   // while the router may still hold the splash on show until the next screen's code is in
   const ctx = useMemo<PreloadContext>(
-    () => ({ isShown: () => screen.isMounted() && !left.current && window.location.pathname === SPLASH_PATH, state }),
+    () => ({ isShown: () => screen.isMounted() && !left.current && isSplashPath(window.location.pathname), state }),
     [screen, state],
   );
 
