@@ -1,6 +1,7 @@
 import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { preferNetworkPicturesUntilOpen, warmNetworkImageCache } from '@/core/cache/network-image-cache';
+import { startGate } from '@/core/services/start-gate';
 import { systemUi } from '@/core/platform/system-ui';
 import { errorMessage } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
@@ -40,6 +41,12 @@ export function PremiumSplash() {
   // another page over the splash means it is no longer shown, even while it stays mounted
   useIonViewWillEnter(() => void (left.current = false));
   useIonViewWillLeave(() => void (left.current = true));
+  // once the splash has gone, links may run, unless a required update holds the app
+  const updateRequired = useRef(false);
+  const letIn = () => {
+    if (!updateRequired.current) startGate().letIn();
+  };
+  useIonViewWillLeave(letIn);
 
   // the address is read from the browser: a navigation made elsewhere has changed it at once,
   // while the router may still hold the splash on show until the next screen's code is in
@@ -60,6 +67,7 @@ export function PremiumSplash() {
       .setMode('edgeToEdge')
       .catch(() => undefined);
     dropPageFirstFrame();
+    letIn();
   });
 
   useEffect(() => {
@@ -68,8 +76,10 @@ export function PremiumSplash() {
       replaceWith: (path) => {
         performance.mark?.('splash:end');
         screen.navigator.pushReplacement(path);
+        letIn();
       },
       showUpdateDialog: (url) => {
+        updateRequired.current = true;
         setStoreUrl(url);
         return new Promise<void>(() => {});
       },
