@@ -232,6 +232,22 @@ test('the Select Address sheet changes the address the order goes to', async ({ 
   expect((order.body as Record<string, unknown>).address_id).toBe(302);
 });
 
+test("Android back closes the Select Address sheet and keeps the checkout as it was", async ({ page, backend }) => {
+  await openCheckout(page, 'customer');
+  const c = checkoutPage(page);
+  await c.getByText('Cash on Delivery', { exact: true }).click();
+  await expect(c.getByRole('radio', { name: /Cash on Delivery/ })).toBeChecked();
+  await c.getByRole('button', { name: 'Change' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Address' });
+  await expect(sheet).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(sheet).toHaveCount(0);
+  await expect(c).toBeVisible();
+  await expect(c.getByTestId('saved-address')).toContainText('Flat 4B, Green Meadows');
+  await expect(c.getByRole('radio', { name: /Cash on Delivery/ })).toBeChecked();
+  expect(await backend.requests({ path: '/place-order/create' })).toEqual([]);
+});
+
 test('a customer without addresses is asked for one', async ({ page, backend }) => {
   await backend.reset('no-addresses');
   await openCheckout(page, 'customer');

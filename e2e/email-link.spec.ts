@@ -3,6 +3,7 @@ import { EMAIL_LINK_TOKENS } from '../fake-backend/seed/users';
 import { expect, test } from './fixtures';
 import { navigate, notice, storedToken, topIs } from './sign-in-helpers';
 import { showPlaceholders } from './placeholders';
+import { startSplash } from './splash-clock';
 
 // where navigation lands is what these tests look at, not the screens found there
 test.beforeEach(({ page }) => showPlaceholders(page, ['dealer-dashboard', 'settings']));
@@ -34,25 +35,47 @@ async function emit(page: Page, url: string) {
   );
 }
 
-test('a valid link at start signs in during the splash, lands on "/home", and the splash never moves again', async ({
-  page,
-  backend,
-}) => {
+test('a valid link at start waits for the splash, then signs in and lands on "/home" once', async ({ page, backend }) => {
   await openedWith(page, link(EMAIL_LINK_TOKENS.valid));
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('Pure Dairy Goodness')).toBeAttached();
+  await startSplash(page);
   await page.clock.runFor(600);
-  await topIs(page, 'home-screen');
-  expect(await storedToken(page)).toBeTruthy();
-  const [verify] = await backend.requests({ path: '/auth/login/email/verify' });
-  expect(verify.query).toEqual([['token', EMAIL_LINK_TOKENS.valid]]);
-  // the splash's own hand-over would come due here, and must not happen
-  await page.clock.runFor(5000);
+  // the splash's checks come first: nothing signs in around them
+  await expect(page.locator('[data-splash]')).toHaveCount(1);
+  expect(await backend.requests({ path: '/auth/login/email/verify' })).toEqual([]);
+  await page.clock.fastForward(3700);
+  await page.clock.runFor(600);
   await page.clock.resume();
   await topIs(page, 'home-screen');
+  await expect.poll(() => storedToken(page)).toBeTruthy();
+  const [verify] = await backend.requests({ path: '/auth/login/email/verify' });
+  expect(verify.query).toEqual([['token', EMAIL_LINK_TOKENS.valid]]);
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   await expect(page.locator('[data-splash]')).toHaveCount(0);
+});
+
+test('with a required update a link at start, or one arriving later, leaves the update dialog and signs nobody in', async ({
+  page,
+  backend,
+}) => {
+  await backend.reset('update-required');
+  await openedWith(page, link(EMAIL_LINK_TOKENS.valid));
+  await page.clock.install();
+  await page.goto('/');
+  await startSplash(page);
+  await page.clock.fastForward(3700);
+  const dialog = page.getByRole('alertdialog', { name: 'New Version Available' });
+  await expect(dialog).toBeVisible();
+  await emit(page, link(EMAIL_LINK_TOKENS.valid));
+  await page.clock.fastForward(5000);
+  await page.clock.resume();
+  await expect(dialog).toBeVisible();
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  expect(await backend.requests({ path: '/auth/login/email/verify' })).toEqual([]);
+  expect(await storedToken(page)).toBeNull();
 });
 
 test('a link arriving on another screen signs in and lands on "/home"', async ({ page }) => {

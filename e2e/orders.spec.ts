@@ -88,6 +88,19 @@ test('a recent order can be cancelled with a reason; an older one shows no cance
   await expect.poll(() => notices(page)).toEqual(['Order cancelled successfully\nRefund will be processed soon, if applicable.']);
 });
 
+test('Android back closes the cancel dialog and leaves the order and the list as they were', async ({ page, backend }) => {
+  await signedIn(page);
+  await page.goto('/orders');
+  await card(page, 47).getByRole('button', { name: 'Cancel Order' }).click();
+  const dialog = list(page).getByRole('dialog');
+  await dialog.getByLabel('Cancellation reason').fill('Ordered twice');
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(dialog).toHaveCount(0);
+  await topIs(page, 'orders-screen');
+  await expect(card(page, 47).getByRole('button', { name: 'Cancel Order' })).toBeVisible();
+  expect(await backend.requests({ path: '/order-history/cancel' })).toEqual([]);
+});
+
 test('an invoice downloads into the temporary directory and the opener gets it', async ({ page, backend }) => {
   await signedIn(page);
   await page.goto('/orders');

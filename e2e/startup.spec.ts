@@ -91,6 +91,17 @@ test('a second run goes from the splash to the home, with no page below it', asy
   expect(paths).toContain('GET /app/version');
 });
 
+test('opened at "/splash/" the splash ends on the home as at "/splash"', async ({ page }) => {
+  await seed(page, returning);
+  await page.clock.install();
+  await page.goto('/splash/');
+  await expect(splash(page)).toBeAttached();
+  await startSplash(page);
+  await page.clock.fastForward(3700);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(pagesInStack(page)).toHaveCount(1);
+});
+
 // the home's reload remounted every card at the hand-over: each cancelled and re-sent its first request
 test('the home cards mount once after the splash: no cancelled requests', async ({ page, backend }) => {
   const warnings: string[] = [];

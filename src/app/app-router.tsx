@@ -34,6 +34,7 @@ function NavigatorScope({ children }: { children: (navigator: AppNavigator) => R
         replace: (l) => ionRef.current.push(l, 'forward', 'replace'),
         back: () => ionRef.current.goBack(),
         canGoBack: () => ionRef.current.canGoBack(),
+        current: () => window.location.pathname + window.location.search,
       }),
   );
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { isSplashPath } from '@/core/routing';
 import { AppState, setRootAppState } from '@/shared/providers/app-state';
 import { ErrorBoundary } from './error-boundary';
 import { MyApp } from './my-app';
@@ -15,7 +16,7 @@ export function defaultRootState(): AppState {
   return new AppState(firstFrameHolders, loadRootHolders);
 }
 
-const startsAtSplash = () => /^\/(splash\/?)?$/.test(window.location.pathname);
+const startsAtSplash = () => window.location.pathname === '/' || isSplashPath(window.location.pathname);
 
 export function Bootstrap({
   steps = defaultStartupSteps(),

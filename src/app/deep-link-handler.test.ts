@@ -3,12 +3,13 @@ import { captureLogs } from '@/core/utils/logger';
 import type { AuthController } from '@/features/auth/presentation/auth-controller';
 import { RecordingNotices } from '@/shared/providers/notices';
 import { RecordingNavigator } from '@/test/recording-navigator';
+import { StartGate } from '@/core/services/start-gate';
 import { handleDeepLink, type DeepLinkHost } from './deep-link-handler';
 
 const LINK = 'https://kovalinfennmoor.com/auth/login/email/verify?token=tok-secret';
 
 /** A host whose waits are recorded and whose root view can go away at a chosen wait. */
-function host(result: { ok: boolean; error?: string | null }, goneAfterWait?: number) {
+function host(result: { ok: boolean; error?: string | null }, goneAfterWait?: number, startedUp = Promise.resolve()) {
   const navigator = new RecordingNavigator();
   const notices = new RecordingNotices();
   const tokens: string[] = [];
@@ -24,6 +25,7 @@ function host(result: { ok: boolean; error?: string | null }, goneAfterWait?: nu
   };
   const h: DeepLinkHost = {
     isShown: () => shown,
+    startedUp: () => startedUp,
     auth: () => auth as unknown as AuthController,
     navigator: () => navigator,
     notices: () => notices,
@@ -45,6 +47,19 @@ describe('handleDeepLink', () => {
     expect(t.tokens).toEqual(['tok-secret']);
     expect(t.navigator.calls).toEqual([{ op: 'go', target: '/home', extra: undefined }]);
     expect(logs.text()).not.toContain('tok-secret');
+  });
+
+  it('waits until start-up lets the user in; while a required update holds the app, nothing happens', async () => {
+    const gate = new StartGate();
+    const t = host({ ok: true }, undefined, gate.whenOpen());
+    const handled = handleDeepLink(LINK, t.h);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.tokens).toEqual([]);
+    expect(t.navigator.calls).toEqual([]);
+    gate.letIn();
+    await handled;
+    expect(t.tokens).toEqual(['tok-secret']);
+    expect(t.navigator.calls).toEqual([{ op: 'go', target: '/home', extra: undefined }]);
   });
 
   it.each([

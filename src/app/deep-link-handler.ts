@@ -13,6 +13,8 @@ const NOTICE_MS = 4000;
 export interface DeepLinkHost {
   /** The root view is still shown. */
   isShown(): boolean;
+  /** Resolves once start-up has let the user in (never while a required update is asked for). */
+  startedUp(): Promise<void>;
   auth(): AuthController;
   navigator(): Navigator;
   notices(): Notices;
@@ -28,6 +30,9 @@ export async function handleDeepLink(url: string, host: DeepLinkHost): Promise<v
     return;
   }
   Logger.info('Sign-in token extracted from the deep link');
+  // a link never goes around the splash's checks: it waits until they have let the user in
+  await host.startedUp();
+  if (!host.isShown()) return;
   await host.delay(LINK_SETTLE_MS);
   if (!host.isShown()) return;
   const auth = host.auth();

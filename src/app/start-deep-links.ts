@@ -1,5 +1,6 @@
-import { rootNavigator } from '@/core/routing';
+import { isSplashPath, rootNavigator } from '@/core/routing';
 import { DeepLinkService } from '@/core/services/deep-link-service';
+import { startGate } from '@/core/services/start-gate';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import type { AppState } from '@/shared/providers/app-state';
 import { notices } from '@/shared/providers/notices';
@@ -10,8 +11,12 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** Starts the link listener; the result stops it. */
 export function startDeepLinks(state: AppState): () => void {
   let shown = true;
+  // without the splash nothing holds the user back
+  const at = window.location.pathname;
+  if (at !== '/' && !isSplashPath(at)) startGate().letIn();
   const host: DeepLinkHost = {
     isShown: () => shown,
+    startedUp: () => startGate().whenOpen(),
     auth: () => state.read(AuthController),
     navigator: rootNavigator,
     notices,

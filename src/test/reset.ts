@@ -7,6 +7,7 @@ import { setConfigAsset } from '@/core/platform/config-asset';
 import { setAppLifecycle } from '@/core/platform/app-lifecycle';
 import { setAppLinks } from '@/core/platform/app-links';
 import { DeepLinkService } from '@/core/services/deep-link-service';
+import { resetStartGate } from '@/core/services/start-gate';
 import { setAppFiles } from '@/core/platform/files';
 import { setLinkOpener } from '@/core/platform/link-opener';
 import { setPaymentGateway } from '@/core/platform/payment-gateway';
@@ -56,4 +57,5 @@ export function resetAppSingletons(): void {
   NotificationService.setInstance(undefined);
   setAppLinks(undefined);
   DeepLinkService.setInstance(undefined);
+  resetStartGate();
 }

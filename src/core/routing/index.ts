@@ -12,6 +12,7 @@ export {
   usePageExtras,
 } from './navigator-hooks';
 export {
+  isSplashPath,
   locationOf,
   matchPattern,
   matchRoute,
@@ -25,4 +26,5 @@ export {
   type RouteName,
   type RouteState,
 } from './route-table';
+export { OVERLAY_BACK_PRIORITY, openOverlay, openOverlayCount, useOverlayBack } from './overlay-back';
 export { preloadScreen, setScreenPreloader } from './screen-preload';

@@ -47,6 +47,18 @@ export function listenBackButton(
   return () => document.removeEventListener('ionBackButton', onBack);
 }
 
+/** True while the page is on show, false once another page covers it or it has left. */
+export function usePageShownRef(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useIonViewWillEnter(() => {
+    shown.current = true;
+  });
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
+  return shown;
+}
+
 /**
  * Lets the page take over Android's back button while it is the top page. The handler returns
  * false to let the press go on to the usual pop.
@@ -54,13 +66,7 @@ export function listenBackButton(
 export function useBackHandler(handler: () => boolean | void, priority = 50): void {
   const handlerRef = useRef(handler);
   handlerRef.current = handler;
-  const activeRef = useRef(true);
-  useIonViewWillEnter(() => {
-    activeRef.current = true;
-  });
-  useIonViewWillLeave(() => {
-    activeRef.current = false;
-  });
+  const activeRef = usePageShownRef();
   useEffect(
     () =>
       listenBackButton(
@@ -68,6 +74,6 @@ export function useBackHandler(handler: () => boolean | void, priority = 50): vo
         () => handlerRef.current(),
         () => activeRef.current,
       ),
-    [priority],
+    [priority, activeRef],
   );
 }

@@ -29,6 +29,8 @@ export interface RouterPort {
   replace(location: string): void;
   back(): void;
   canGoBack(): boolean;
+  /** The top page's location, once the router has moved there. */
+  current?(): string;
 }
 
 /**
@@ -40,6 +42,8 @@ export class AppNavigator implements Navigator {
   private afterLanding: (() => void) | null = null;
   /** The kind of the last navigation; a page that leaves on a pop has gone for good. */
   lastOperation: 'go' | 'push' | 'replace' | 'pop' | null = null;
+  /** The path of the last push, and where the router stood when it was asked. */
+  private lastPush: { pathname: string; from: string | undefined } | null = null;
 
   constructor(private readonly port: RouterPort) {}
 
@@ -76,6 +80,7 @@ export class AppNavigator implements Navigator {
 
   go(path: string, extra?: unknown): void {
     this.lastOperation = 'go';
+    this.lastPush = null;
     const location = this.target(path);
     const parent = matchRoute(splitLocation(location).pathname)?.route.parent;
     if (parent) {
@@ -92,15 +97,23 @@ export class AppNavigator implements Navigator {
     this.port.root(location);
   }
 
+  /** A push of the page already on top (same path) is ignored: a double tap opens one page. */
   push(path: string, extra?: unknown): void {
-    this.lastOperation = 'push';
     const location = this.target(path);
+    const { pathname } = splitLocation(location);
+    const from = this.port.current?.();
+    if (from !== undefined && splitLocation(from).pathname === pathname) return;
+    // the router may not have moved yet: the last push is still the top
+    if (this.lastPush?.pathname === pathname && this.lastPush.from === from) return;
+    this.lastOperation = 'push';
+    this.lastPush = { pathname, from };
     this.offer(location, extra);
     this.port.push(location);
   }
 
   pushReplacement(path: string, extra?: unknown): void {
     this.lastOperation = 'replace';
+    this.lastPush = null;
     const location = this.target(path);
     this.offer(location, extra);
     this.port.replace(location);
@@ -110,11 +123,13 @@ export class AppNavigator implements Navigator {
     if (!this.port.canGoBack()) return;
     this.lastOperation = 'pop';
     this.port.back();
+    this.lastPush = null;
   }
 
   /** The browser's own back button popped a page. */
   notePop(): void {
     this.lastOperation = 'pop';
+    this.lastPush = null;
   }
 
   canPop(): boolean {

@@ -194,3 +194,8 @@ export function splitLocation(location: string): { pathname: string; search: str
   const at = location.indexOf('?');
   return at < 0 ? { pathname: location, search: '' } : { pathname: location.slice(0, at), search: location.slice(at) };
 }
+
+/** The splash's own address, with or without a trailing slash, as the router takes it. */
+export function isSplashPath(pathname: string): boolean {
+  return /^\/splash\/?$/.test(pathname);
+}

@@ -8,7 +8,8 @@ export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface AppNetworkImageProps {
   imageUrl: string;
-  width?: number;
+  /** Pixels, or a CSS length such as "100%". */
+  width?: number | string;
   height?: number;
   fit?: BoxFit;
   errorWidget?: ReactNode;
@@ -18,7 +19,7 @@ export interface AppNetworkImageProps {
 }
 
 /** The grey box with a broken-image icon, the image's own size. */
-export function ImageErrorBox({ width, height }: { width?: number; height?: number }) {
+export function ImageErrorBox({ width, height }: { width?: number | string; height?: number }) {
   return (
     <div className="app-image-error" data-testid="image-error-box" style={{ width, height }}>
       <BrokenImageIcon />

@@ -43,11 +43,15 @@ export function AppTextField(props: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const error = useFieldValidation(controller.text, validator);
   // the filters see the whole input before the limit cuts it (a pasted "98765 43210" keeps all
-  // ten digits), so the element carries no maxlength of its own
+  // ten digits), so the element carries no maxlength of its own; a keystroke past the limit is
+  // refused, since cutting would drop the field's last character instead
   const onChange = (raw: string) => {
     let next = raw;
     for (const format of inputFormatters) next = format(next, controller.text);
-    if (maxLength !== undefined) next = Array.from(next).slice(0, maxLength).join('');
+    if (maxLength !== undefined && Array.from(next).length > maxLength) {
+      if (Array.from(raw).length === Array.from(controller.text).length + 1) return;
+      next = Array.from(next).slice(0, maxLength).join('');
+    }
     controller.setText(next);
   };
   const shared = {

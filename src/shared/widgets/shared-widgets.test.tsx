@@ -68,6 +68,20 @@ describe('AppTextField', () => {
     expect(controller.text).toBe('9876543210');
   });
 
+  it.each([
+    ['inside', 2],
+    ['at the start', 0],
+    ['at the end', 6],
+  ])('a keystroke %s a full field changes nothing', async (_, at) => {
+    const controller = new TextController('411045');
+    const digitsOnly = (next: string) => next.replace(/\D/g, '');
+    render(<AppTextField controller={controller} maxLength={6} inputFormatters={[digitsOnly]} hint="Pin" />);
+    const field = screen.getByPlaceholderText('Pin') as HTMLInputElement;
+    await userEvent.type(field, '2', { initialSelectionStart: at, initialSelectionEnd: at });
+    expect(controller.text).toBe('411045');
+    expect(field.value).toBe('411045');
+  });
+
   it('uses a text area for several lines', () => {
     render(<AppTextField controller={new TextController()} maxLines={3} hint="Address" />);
     expect(screen.getByPlaceholderText('Address').tagName).toBe('TEXTAREA');

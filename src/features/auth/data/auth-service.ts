@@ -91,8 +91,9 @@ export class AuthService {
           ? BackendAnswers.isOk(status) && data.status !== 'error'
           : BackendAnswers.isStatusSuccess(status, data);
       if (!good) throw refusal(op, data);
-      // an answer without a usable token and user signs nobody in, so it is no success either
-      if (signIn && !readSignInAnswer(data)) throw refusal(op, data);
+      // an answer without a usable token and user signs nobody in, so it is no success either;
+      // its "message" (often "Verified") would say the opposite
+      if (signIn && !readSignInAnswer(data)) throw new RefusedAnswer(AUTH_TEXTS[op].fixed);
       return data;
     } catch (e) {
       throw failureOf(op, e);

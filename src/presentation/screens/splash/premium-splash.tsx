@@ -1,10 +1,11 @@
 import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { preferNetworkPicturesUntilOpen, warmNetworkImageCache } from '@/core/cache/network-image-cache';
+import { startGate } from '@/core/services/start-gate';
 import { systemUi } from '@/core/platform/system-ui';
 import { errorMessage } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
-import { preloadScreen } from '@/core/routing';
+import { isSplashPath, preloadScreen } from '@/core/routing';
 import { useAppState } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { prepareNotices } from '@/shared/providers/notices';
@@ -16,8 +17,6 @@ import type { PreloadContext } from './splash-preloads';
 import type { SplashHost } from './splash-sequence';
 import { LOGO_ENTRANCE_MS, splashFrame } from './splash-animation';
 import './splash.css';
-
-const SPLASH_PATH = '/splash';
 
 /** Removes the first frame that index.html painted, once the splash no longer covers it. */
 function dropPageFirstFrame(): void {
@@ -42,11 +41,17 @@ export function PremiumSplash() {
   // another page over the splash means it is no longer shown, even while it stays mounted
   useIonViewWillEnter(() => void (left.current = false));
   useIonViewWillLeave(() => void (left.current = true));
+  // once the splash has gone, links may run, unless a required update holds the app
+  const updateRequired = useRef(false);
+  const letIn = () => {
+    if (!updateRequired.current) startGate().letIn();
+  };
+  useIonViewWillLeave(letIn);
 
   // the address is read from the browser: a navigation made elsewhere has changed it at once,
   // while the router may still hold the splash on show until the next screen's code is in
   const ctx = useMemo<PreloadContext>(
-    () => ({ isShown: () => screen.isMounted() && !left.current && window.location.pathname === SPLASH_PATH, state }),
+    () => ({ isShown: () => screen.isMounted() && !left.current && isSplashPath(window.location.pathname), state }),
     [screen, state],
   );
 
@@ -62,6 +67,7 @@ export function PremiumSplash() {
       .setMode('edgeToEdge')
       .catch(() => undefined);
     dropPageFirstFrame();
+    letIn();
   });
 
   useEffect(() => {
@@ -70,8 +76,10 @@ export function PremiumSplash() {
       replaceWith: (path) => {
         performance.mark?.('splash:end');
         screen.navigator.pushReplacement(path);
+        letIn();
       },
       showUpdateDialog: (url) => {
+        updateRequired.current = true;
         setStoreUrl(url);
         return new Promise<void>(() => {});
       },

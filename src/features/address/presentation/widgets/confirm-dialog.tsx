@@ -1,5 +1,5 @@
 import { createPortal } from 'react-dom';
-import { useBackHandler } from '@/core/routing';
+import { useOverlayBack } from '@/core/routing';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -11,10 +11,7 @@ export interface ConfirmDialogProps {
 
 /** A small modal question with Cancel and a red confirming button. */
 export function ConfirmDialog({ title, message, confirmText, onCancel, onConfirm }: ConfirmDialogProps) {
-  useBackHandler(() => {
-    onCancel();
-    return true;
-  }, 200);
+  useOverlayBack(onCancel);
   return createPortal(
     <div className="confirm-dialog__scrim" onClick={onCancel}>
       <div

@@ -1,17 +1,15 @@
-import { useBackHandler } from '@/core/routing';
+import { useOverlayBack } from '@/core/routing';
 import { linkOpener } from '@/core/platform/link-opener';
 import { launchStoreUrl, type StoreLinkOpener } from './launch-store-url';
 import './update-dialog.css';
-
-/** Above every other back handling: nothing may leave this dialog. */
-const DIALOG_BACK_PRIORITY = 1000;
 
 /**
  * Asks for the update that this installation needs. It cannot be left: no outside tap, no back
  * press, and it stays after the store page was opened.
  */
 export function UpdateDialog({ storeUrl, opener = linkOpener() }: { storeUrl: string; opener?: StoreLinkOpener }) {
-  useBackHandler(() => true, DIALOG_BACK_PRIORITY);
+  // back is taken and does nothing: nothing may leave this dialog
+  useOverlayBack(() => undefined);
   return (
     <div className="update-dialog-scrim">
       <div className="update-dialog" role="alertdialog" aria-modal="true" aria-labelledby="update-dialog-title" aria-describedby="update-dialog-text">

@@ -36,9 +36,10 @@ export default function OTPVerificationScreen({
   const isSms = method === 'sms';
   const opts = { durationMs: AUTH_NOTICE_MS };
 
+  // the login below, or a new one, keeps the page the sign-in was for
   const leave = () => {
     if (navigator.canPop()) navigator.pop();
-    else navigator.go('/login');
+    else navigator.go('/login', redirect ? { redirect } : undefined);
   };
 
   const verify = async (code: readonly string[]) => {
@@ -82,8 +83,8 @@ export default function OTPVerificationScreen({
       running.current = false;
       setBusy(false);
     }
-    if (ok) countdown.start();
     if (!screen.isMounted()) return;
+    if (ok) countdown.start();
     if (ok) screen.notices.success('OTP sent successfully', opts);
     else screen.notices.failure(auth.error ?? 'Failed to resend OTP', opts);
   };

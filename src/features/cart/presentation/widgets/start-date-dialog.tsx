@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, close, busOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useBackHandler } from '@/core/routing';
+import { useOverlayBack } from '@/core/routing';
 import {
   SCHEDULE_NOTES,
   WEEKDAYS,
@@ -87,10 +87,7 @@ function Calendar(props: { schedule: Subscription; pending: Date | null; onPick(
 /** The start-date dialog: any day can be picked; Select needs one, everything else closes without. */
 export function StartDateDialog({ schedule, startDate, onClose }: StartDateDialogProps) {
   const [pending, setPending] = useState<Date | null>(startDate);
-  useBackHandler(() => {
-    onClose(null);
-    return true;
-  }, 200);
+  useOverlayBack(() => onClose(null));
   // above the page and its header, whatever the page's own layout
   return createPortal(
     <div className="start-date__scrim" data-testid="start-date-scrim" onClick={() => onClose(null)}>

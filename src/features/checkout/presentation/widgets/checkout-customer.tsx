@@ -9,6 +9,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { useOverlayBack } from '@/core/routing';
 import type { AddressModel } from '@/features/address/data/models/address-model';
 import type { DealerDetails } from '@/features/profile/data/dealer-details';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -164,6 +165,7 @@ function AddressSheet(props: {
   onAdd(): void;
   onClose(): void;
 }) {
+  useOverlayBack(props.onClose);
   return (
     <div className="checkout-sheet__scrim" onClick={props.onClose}>
       <div

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useBackHandler } from '@/core/routing';
+import { useOverlayBack } from '@/core/routing';
 import { ledgerDay } from '../controllers/dealer-controller';
 
 const EARLIEST = '2020-01-01';
@@ -27,10 +27,7 @@ export function DateRangeDialog({
   const today = ledgerDay(now);
   const [start, setStart] = useState(ledgerDay(new Date(now.getTime() - 30 * DAY_MS)));
   const [end, setEnd] = useState(today);
-  useBackHandler(() => {
-    onCancel();
-    return true;
-  }, 200);
+  useOverlayBack(onCancel);
   const valid = start !== '' && end !== '' && start >= EARLIEST && end <= today && start <= end;
   return (
     <div className="app-dialog-scrim" onClick={onCancel}>

@@ -2,6 +2,7 @@ import { IonAlert, IonIcon, IonSpinner } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { linkOpener } from '@/core/platform/link-opener';
+import { useOverlayBack } from '@/core/routing';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { HomeImagesController } from '../controllers/home-images-controller';
 import { storyVideoOf } from './story-video';
@@ -10,6 +11,7 @@ import { storyVideoOf } from './story-video';
 export function HomeVideoOffer() {
   const images = useHolder(HomeImagesController);
   const [open, setOpen] = useState(false);
+  useOverlayBack(() => setOpen(false), open);
   // a reload keeps the shown card; the spinner only at first
   if (images.isLoading && images.homeImages === null) {
     return (

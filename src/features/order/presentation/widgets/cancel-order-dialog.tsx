@@ -1,14 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
+import { useOverlayBack } from '@/core/routing';
 
 /**
- * Asks for the reason of a cancellation. Modal: only "Back" (no reason) or a valid "Cancel
- * Order" (the reason trimmed) closes it. The field starts empty each time it opens.
+ * Asks for the reason of a cancellation. Modal: only "Back" or Android's back (no reason) or a
+ * valid "Cancel Order" (the reason trimmed) closes it. The field starts empty each time it opens.
  */
 export function CancelOrderDialog({ onClose }: { onClose: (reason: string | null) => void }) {
   const [reason, setReason] = useState('');
   const [invalid, setInvalid] = useState(false);
+  useOverlayBack(() => onClose(null));
   const confirm = () => {
     const trimmed = reason.trim();
     if (trimmed === '') setInvalid(true);

@@ -1,3 +1,4 @@
+import { openOverlay } from '@/core/routing';
 
 /** The open verification loader; `close` is safe to call more than once. */
 export interface LoaderHandle {
@@ -7,13 +8,6 @@ export interface LoaderHandle {
 /** The modal loader shown while the backend confirms a payment. */
 export interface VerifyLoader {
   open(): LoaderHandle;
-}
-
-/** Above the page navigation and the menus: the back button does nothing while verifying. */
-export const VERIFY_BACK_PRIORITY = 200;
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: () => void): void };
 }
 
 /**
@@ -27,8 +21,8 @@ export class IonicVerifyLoader implements VerifyLoader {
     loading.spinner = 'circular';
     loading.cssClass = 'payment-verify-loader';
     loading.setAttribute('data-testid', 'payment-verify-loader');
-    const swallowBack = (ev: Event) => (ev as BackButtonEvent).detail.register(VERIFY_BACK_PRIORITY, () => undefined);
-    document.addEventListener('ionBackButton', swallowBack);
+    // the back button does nothing while verifying
+    const closeOverlay = openOverlay(() => undefined);
     (document.querySelector('ion-app') ?? document.body).appendChild(loading);
     let open = true;
     // the loader's code comes with the first payment; a handle closed before it came stays closed
@@ -42,7 +36,7 @@ export class IonicVerifyLoader implements VerifyLoader {
       close() {
         if (!open) return;
         open = false;
-        document.removeEventListener('ionBackButton', swallowBack);
+        closeOverlay();
         const done = () => loading.remove();
         if (typeof loading.dismiss === 'function') void loading.dismiss().then(done, done);
         else done();

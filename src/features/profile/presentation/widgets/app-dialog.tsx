@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
-import { useBackHandler } from '@/core/routing';
-
-/** Above the page's own back handling: back closes the dialog first. */
-const DIALOG_BACK_PRIORITY = 200;
+import { useOverlayBack } from '@/core/routing';
 
 export interface DialogAction {
   text: string;
@@ -24,10 +21,7 @@ export function AppDialog({
   onClose: () => void;
   testId?: string;
 }) {
-  useBackHandler(() => {
-    onClose();
-    return true;
-  }, DIALOG_BACK_PRIORITY);
+  useOverlayBack(onClose);
   return (
     <div className="app-dialog-scrim" data-testid="dialog-scrim" onClick={onClose}>
       <div

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
-import { useBackHandler } from '@/core/routing';
+import { useOverlayBack } from '@/core/routing';
 import type { ImageSource } from '@/core/platform/image-picker';
 
 /** The bottom sheet choosing where a new picture comes from; back or a tap outside closes it. */
@@ -11,10 +11,7 @@ export function PictureSheet({
   onPick: (source: ImageSource) => void;
   onClose: () => void;
 }) {
-  useBackHandler(() => {
-    onClose();
-    return true;
-  }, 200);
+  useOverlayBack(onClose);
   return (
     <div className="picture-sheet-scrim" data-testid="picture-sheet-scrim" onClick={onClose}>
       <div

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeProduct } from '../../../../../fake-backend/seed/catalogue-builders';
-import { NavigatorContext } from '@/core/routing';
+import { NavigatorContext, OVERLAY_BACK_PRIORITY } from '@/core/routing';
 import { ProductResponse } from '@/features/product/data/models/catalogue-responses';
 import { AppState, defineHolder } from '@/shared/providers/app-state';
 import { AppStateProvider } from '@/shared/providers/app-state-context';
@@ -11,7 +11,7 @@ import { RecordingNavigator } from '@/test/recording-navigator';
 import { PopularSearchResponse } from '../../data/models/popular-search-item';
 import type { SearchRepository } from '../../data/repositories/search-repository';
 import { ProductSearchController } from '../controllers/product-search-controller';
-import { SEARCH_DIALOG_BACK_PRIORITY, SearchDialog } from './search-dialog';
+import { SearchDialog } from './search-dialog';
 
 const POPULAR = [
   { name: 'Buffalo Desi Ghee', type: 'product', id: '11' },
@@ -166,7 +166,7 @@ describe('SearchDialog', () => {
     fireEvent.click(screen.getByTestId('search-dialog'));
     expect(screen.queryByTestId('search-dialog')).toBeNull();
     await open();
-    expect(pressBack()).toEqual([SEARCH_DIALOG_BACK_PRIORITY]);
+    expect(pressBack()).toEqual([OVERLAY_BACK_PRIORITY]);
     expect(screen.queryByTestId('search-dialog')).toBeNull();
   });
 });

@@ -2,16 +2,13 @@ import { IonIcon } from '@ionic/react';
 import { close, imageOutline, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { listenBackButton, useNavigator } from '@/core/routing';
+import { useNavigator, useOverlayBack } from '@/core/routing';
 import { productDetailsPath, shopPath } from '@/core/routing/app-paths';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import { ProductSearchController } from '../controllers/product-search-controller';
 import { PopularSearchesView, SearchResultsView, type SearchTarget } from './search-lists';
 import './search-dialog.css';
-
-/** Above the page's own back handling: the back action closes the dialog first. */
-export const SEARCH_DIALOG_BACK_PRIORITY = 100;
 
 function SearchDialogBox({ onClose }: { onClose: () => void }) {
   const controller = useHolder(ProductSearchController);
@@ -29,7 +26,7 @@ function SearchDialogBox({ onClose }: { onClose: () => void }) {
     void controller.fetchPopularSearches();
   }, [controller]);
 
-  useEffect(() => listenBackButton(SEARCH_DIALOG_BACK_PRIORITY, () => onClose()), [onClose]);
+  useOverlayBack(onClose);
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     setText(e.target.value);

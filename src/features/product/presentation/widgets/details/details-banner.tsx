@@ -69,7 +69,7 @@ export function DetailsBanner({ product, price }: { product: ProductModel; price
       <div className="details-banner__pager" ref={pager} onScroll={onScroll} role="region" aria-label="Product pictures" tabIndex={0}>
         {pictures.map((url, i) => (
           <div className="details-banner__page" key={`${i}-${url}`} data-testid="banner-page">
-            <AppNetworkImage imageUrl={url} height={300} fit="cover" borderRadius={16} alt={product.name} />
+            <AppNetworkImage imageUrl={url} width="100%" height={300} fit="cover" borderRadius={16} alt={product.name} />
           </div>
         ))}
       </div>

@@ -46,7 +46,8 @@ export function CategoryItem({
       </span>
       <span
         className={`category-item__name${lines.ellipsis ? ' category-item__name--cut' : ''}`}
-        style={{ WebkitLineClamp: lines.maxLines, lineClamp: lines.maxLines }}
+        // a line clamp draws "…" where it cuts: a name that is never cut has none and shows whole
+        style={lines.ellipsis ? { WebkitLineClamp: lines.maxLines, lineClamp: lines.maxLines } : undefined}
         data-max-lines={lines.maxLines}
       >
         {category.name}
