@@ -4,8 +4,8 @@ import { useEffect, useState, type PointerEvent } from 'react';
 import { productDetailsPath } from '@/core/routing/app-paths';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import type { ProductModel } from '@/features/product/data/models/product-model';
-import { priceFigures } from '@/features/product/presentation/widgets/price-figures';
 import { ProductCardController } from '@/features/product/presentation/controllers/product-card-controller';
+import { heldPriceUnavailable } from '@/features/product/presentation/widgets/variation-add';
 import { useAppState } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { useNotifier } from '@/shared/providers/use-notifier';
@@ -44,8 +44,8 @@ export function VariationProductCard({ product, index }: { product: ProductModel
     return () => clearTimeout(t);
   }, [index]);
 
-  // a held price that cannot be one offers no add
-  const priceUnavailable = controller.price !== null && !priceFigures(product, controller.price).priceAvailable;
+  // a held price that cannot be one offers no add, and a running add takes no second
+  const canAdd = controller.packagingId !== null && !heldPriceUnavailable(controller) && !controller.isAdding;
   const viewDetails = () => screen.navigator.push(productDetailsPath(product.id));
   const addToCart = () => void addChosenVariationToCart(controller, appState.read(CartProvider), screen);
   // only a mouse hovers; touch never sets it
@@ -81,7 +81,7 @@ export function VariationProductCard({ product, index }: { product: ProductModel
         <div onClick={stop}>
           <VariationChoiceRows controller={controller} />
         </div>
-        <AnimatedButton isPrimary onPressed={controller.packagingId && !priceUnavailable ? addToCart : null}>
+        <AnimatedButton isPrimary onPressed={canAdd ? addToCart : null}>
           Add to Cart
         </AnimatedButton>
         <AnimatedButton isPrimary={false} onPressed={viewDetails}>
