@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import { useEffect, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useState, type PointerEvent } from 'react';
 import { productDetailsPath } from '@/core/routing/app-paths';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import type { ProductModel } from '@/features/product/data/models/product-model';
@@ -24,8 +24,11 @@ export const ENTRANCE_STAGGER_MS = 100;
 
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
-/** The animated product card with its own variation choice, heart and cart button. */
-export function VariationProductCard({ product, index }: { product: ProductModel; index: number }) {
+/**
+ * The animated product card with its own variation choice, heart and cart button; a list that
+ * redraws (a strip scrolled on) leaves its cards as they are.
+ */
+export const VariationProductCard = memo(function VariationProductCard({ product, index }: { product: ProductModel; index: number }) {
   const controller = useOwnedHolder(() => new ProductCardController(product));
   const [entered, setEntered] = useState(false);
   const [isHovered, setIsHovered] = useState(false);
@@ -90,4 +93,4 @@ export function VariationProductCard({ product, index }: { product: ProductModel
       </div>
     </article>
   );
-}
+});
