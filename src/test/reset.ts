@@ -24,6 +24,7 @@ import { setCurrentUserSource, setRootNavigator } from '@/core/routing';
 import { setRootAppState } from '@/shared/providers/app-state';
 import { setNotices } from '@/shared/providers/notices';
 import { NotificationService } from '@/features/notifications/data/services/notification-service';
+import { forgetSharedVariationLists } from '@/features/product/data/services/catalogue-request';
 import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
 
 /** Forgets every process-wide singleton so each test starts as a fresh process would. */
@@ -58,4 +59,5 @@ export function resetAppSingletons(): void {
   setAppLinks(undefined);
   DeepLinkService.setInstance(undefined);
   resetStartGate();
+  forgetSharedVariationLists();
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 /** How far off the screen something counts as near: about a screen's height. */
 const NEAR_MARGIN = '800px';
@@ -55,4 +55,70 @@ export function useGrowingWindow(total: number): { count: number; marker: ReactN
     count: all ? total : count,
     marker: all ? null : <div ref={ref} className="list-window-marker" aria-hidden="true" style={{ minWidth: 1, minHeight: 1 }} />,
   };
+}
+
+/** A strip's drawn range moves in steps of this many entries, so a scroll redraws it now and then. */
+const STRIP_STEP = 4;
+const STRIP_MARGIN_PX = 800;
+
+/**
+ * The entries of a strip to draw, from the first to the one before `end`: those within two
+ * screens' width (at least the near margin) of what shows, widened to whole steps.
+ */
+export function stripRange(scrollLeft: number, width: number, total: number, pitch: number): { start: number; end: number } {
+  const margin = Math.max(2 * width, STRIP_MARGIN_PX);
+  const first = Math.floor(Math.max(0, scrollLeft - margin) / pitch);
+  const last = Math.ceil((scrollLeft + width + margin) / pitch);
+  const start = Math.min(Math.floor(first / STRIP_STEP) * STRIP_STEP, Math.max(0, total - 1));
+  const end = Math.max(start, Math.min(total, Math.ceil(last / STRIP_STEP) * STRIP_STEP));
+  return { start, end };
+}
+
+/** The entries of a scrolling strip to draw, and the empty room that stands for the rest. */
+export interface StripWindow {
+  /** The first drawn entry and the one after the last. */
+  start: number;
+  end: number;
+  /** Goes on the scrolling element. */
+  ref: RefObject<HTMLDivElement | null>;
+  onScroll: () => void;
+  /** Room of the entries before and after the drawn ones (null when there are none). */
+  before: ReactNode;
+  after: ReactNode;
+}
+
+/**
+ * A horizontal strip of entries of one width that draws only those within two screens of what
+ * shows: the others leave the page and keep their room, so the strip scrolls as if all were
+ * there. `size` is an entry's width, `gap` the room between two. Without IntersectionObserver
+ * (no way to tell what is near) every entry is drawn.
+ */
+export function useStripWindow(total: number, size: number, gap: number): StripWindow {
+  const ref = useRef<HTMLDivElement>(null);
+  const all = !canObserve();
+  const pitch = size + gap;
+  // before the strip is laid out, it is taken to start at its left end and fill the window
+  const [range, setRange] = useState(() => stripRange(0, window.innerWidth, total, pitch));
+  const frame = useRef(0);
+  const measure = useCallback(() => {
+    const el = ref.current;
+    if (!el || all) return;
+    const next = stripRange(el.scrollLeft, el.clientWidth || window.innerWidth, total, pitch);
+    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+  }, [all, pitch, total]);
+  useLayoutEffect(() => {
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [measure]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const onScroll = useCallback(() => {
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(measure);
+  }, [measure]);
+  const start = all ? 0 : Math.min(range.start, total);
+  const end = all ? total : Math.min(range.end, total);
+  const room = (n: number) =>
+    n > 0 ? <div className="strip-window-room" aria-hidden="true" style={{ flex: `0 0 ${n * pitch - gap}px` }} /> : null;
+  return { start, end, ref, onScroll, before: room(start), after: room(total - end) };
 }

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeCategory, makeProduct } from '../../../../../fake-backend/seed/catalogue-builders';
 import { LinkOpenerStandIn, setLinkOpener } from '@/core/platform/link-opener';
 import { NavigatorContext } from '@/core/routing';
@@ -43,6 +43,8 @@ function renderWith(ui: ReactNode) {
     });
   return { categories, products, navigator, refresh };
 }
+
+afterEach(() => vi.unstubAllGlobals());
 
 const arrows = () => screen.queryAllByRole('button', { name: /categories$/ });
 
@@ -127,6 +129,51 @@ describe('HomeTopProducts', () => {
     expect(screen.getAllByTestId('variation-card').map((c) => c.querySelector('h3')?.textContent)).toEqual(['Ghee', 'Ghee', 'No id', 'No id']);
     expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
     errors.mockRestore();
+  });
+
+  // every redraw of the home wrote out every product to key its card: 477 ms a redraw at 10,000
+  it('keys the cards once per load, not at every redraw', () => {
+    const { products, refresh } = renderWith(<HomeTopProducts />);
+    const load = () => ['11', '12', '21'].map((id) => ProductModel.fromJson(makeProduct({ id, types: [] })));
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const keyed = () => stringify.mock.calls.filter(([value]) => value instanceof ProductModel).length;
+    products.topProducts = load();
+    products.state = ProductState.loaded;
+    refresh();
+    const once = keyed();
+    expect([once > 0, screen.getAllByTestId('variation-card').length]).toEqual([true, 3]);
+    refresh();
+    refresh();
+    expect(keyed()).toBe(once);
+    products.topProducts = load();
+    refresh();
+    refresh();
+    expect(keyed()).toBe(2 * once);
+    stringify.mockRestore();
+  });
+
+  // 10,000 cards stayed on the page once drawn: scrolling ran at a few frames a second
+  it('draws only the cards near what shows; cards scrolled far away leave the page', async () => {
+    class NothingNear {
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', NothingNear);
+    vi.stubGlobal('innerWidth', 393);
+    const { products, refresh } = renderWith(<HomeTopProducts />);
+    products.topProducts = Array.from({ length: 10_000 }, (_, i) =>
+      ProductModel.fromJson(makeProduct({ id: String(i + 1), name: `P${i + 1}`, types: [] })),
+    );
+    products.state = ProductState.loaded;
+    refresh();
+    const names = () => screen.getAllByTestId('variation-card').map((c) => c.querySelector('h3')?.textContent);
+    expect(names()).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8']);
+    const list = screen.getByTestId('home-top-products').querySelector<HTMLElement>('.home-top__list')!;
+    list.scrollLeft = 1_000 * 202;
+    fireEvent.scroll(list);
+    await waitFor(() => expect(names()).toContain('P1001'));
+    expect(names()).toHaveLength(12);
+    expect(names()).not.toContain('P1');
   });
 
   it("shows another screen's failed load with a Retry of the top products", () => {

@@ -1,8 +1,9 @@
 import type { ProductModel } from '@/features/product/data/models/product-model';
 import { ProductController, ProductState } from '@/features/product/presentation/controllers/product-controller';
+import { useMemo, useRef } from 'react';
 import { uniqueKeys } from '@/core/utils/unique-keys';
 import { useHolder } from '@/shared/providers/app-state-context';
-import { useGrowingWindow } from '@/shared/widgets/near-screen';
+import { useStripWindow } from '@/shared/widgets/near-screen';
 import { Shimmer } from '@/shared/widgets/shimmer';
 import { HomeRetryView } from './home-retry-view';
 import { HomeSectionTitle } from './home-section-title';
@@ -28,6 +29,9 @@ function cardKey(product: ProductModel): string {
 /** The top products, one variation card each, entering one after another. */
 export function HomeTopProducts() {
   const controller = useHolder(ProductController);
+  // a repeated product or one without an id still gets a card of its own; keyed once per load
+  const products = controller.topProducts;
+  const keys = useMemo(() => uniqueKeys(products, cardKey), [products]);
   // a reload keeps the cards on show (mounted, with their choices); placeholders only at first
   if (controller.state === ProductState.loading && controller.topProducts.length === 0) {
     return (
@@ -57,24 +61,30 @@ export function HomeTopProducts() {
       </section>
     );
   }
-  // a repeated product or one without an id still gets a card of its own
-  const keys = uniqueKeys(controller.topProducts, cardKey);
-  return <TopProductCards products={controller.topProducts} keys={keys} />;
+  return <TopProductCards products={products} keys={keys} />;
 }
 
-/** The cards near the screen; a long list draws more as it is scrolled. */
+/** A card's width and the room between two cards (the strip's CSS says the same). */
+const CARD_WIDTH = 190;
+const CARD_GAP = 12;
+
+/** The cards within two screens of what shows; the rest keep their room, off the page. */
 function TopProductCards({ products, keys }: { products: readonly ProductModel[]; keys: string[] }) {
-  const { count, marker } = useGrowingWindow(products.length);
+  const strip = useStripWindow(products.length, CARD_WIDTH, CARD_GAP);
+  // the first cards enter one after another; those drawn later, as the strip scrolls, at once
+  const firstDrawn = useRef(strip.end);
+  const shown = [];
+  for (let i = strip.start; i < strip.end; i++)
+    shown.push(<VariationProductCard key={keys[i]} product={products[i]} index={i < firstDrawn.current ? i : 0} />);
   return (
     <section className="home-top" data-testid="home-top-products">
       <div className="home-top__title">
         <HomeSectionTitle title="TOP PRODUCTS" />
       </div>
-      <div className="home-top__list">
-        {products.slice(0, count).map((product, index) => (
-          <VariationProductCard key={keys[index]} product={product} index={index} />
-        ))}
-        {marker}
+      <div className="home-top__list" ref={strip.ref} onScroll={strip.onScroll}>
+        {strip.before}
+        {shown}
+        {strip.after}
       </div>
     </section>
   );

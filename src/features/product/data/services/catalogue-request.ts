@@ -55,3 +55,87 @@ export async function getVariation<T>(
     throw new Exception(`${prefix}${errorText(e)}`, { cause: e });
   }
 }
+
+interface SharedAnswer {
+  answer: Promise<{ value: unknown; options: boolean }>;
+  request: AbortController;
+  waiting: number;
+  settled: boolean;
+}
+
+/** Option lists are the same for every card and user: one request per query, kept for the run. */
+const sharedAnswers = new Map<string, SharedAnswer>();
+
+/** Forgets the kept option lists (a fresh process has none). */
+export function forgetSharedVariationLists(): void {
+  sharedAnswers.clear();
+}
+
+/**
+ * A variation option list shared by every caller asking the same query: the first asks, the rest
+ * wait on its answer. An answer with options is kept; a failure or an answer without "success"
+ * is not, so the next caller asks again. A caller's abort drops only its own wait; the request
+ * is aborted when nobody waits for it any more.
+ */
+export async function getSharedVariationList<T>(
+  http: HttpClient,
+  path: string,
+  params: [string, string][],
+  prefix: string,
+  read: (body: JsonMap) => T[],
+  signal?: AbortSignal,
+): Promise<T[]> {
+  if (signal?.aborted) throw new Exception(`${prefix}${errorText(signal.reason)}`, { cause: signal.reason });
+  const key = `${path}?${new URLSearchParams(params).toString()}`;
+  let shared = sharedAnswers.get(key);
+  if (!shared) {
+    const request = new AbortController();
+    const entry: SharedAnswer = {
+      answer: getVariation<{ value: unknown; options: boolean }>(
+        http,
+        path,
+        params,
+        prefix,
+        (body) => ({ value: read(body), options: true }),
+        { value: [], options: false },
+        request.signal,
+      ),
+      request,
+      waiting: 0,
+      settled: false,
+    };
+    entry.answer.then(
+      ({ options }) => {
+        entry.settled = true;
+        if (!options) forget(key, entry);
+      },
+      () => {
+        entry.settled = true;
+        forget(key, entry);
+      },
+    );
+    sharedAnswers.set(key, entry);
+    shared = entry;
+  }
+  const entry = shared;
+  entry.waiting++;
+  let onAbort: (() => void) | undefined;
+  const aborted = new Promise<never>((_, reject) => {
+    onAbort = () => reject(new Exception(`${prefix}${errorText(signal?.reason)}`, { cause: signal?.reason }));
+    signal?.addEventListener('abort', onAbort, { once: true });
+  });
+  try {
+    return (await Promise.race([entry.answer, aborted])).value as T[];
+  } finally {
+    if (onAbort) signal?.removeEventListener('abort', onAbort);
+    entry.waiting--;
+    if (entry.waiting === 0 && !entry.settled) {
+      entry.request.abort();
+      forget(key, entry);
+    }
+  }
+}
+
+function forget(key: string, entry: SharedAnswer): void {
+  if (sharedAnswers.get(key) === entry) sharedAnswers.delete(key);
+}

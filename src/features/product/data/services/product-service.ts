@@ -9,9 +9,13 @@ import {
   VariationPrice,
   VariationVariety,
 } from '../models/variation-models';
-import { getCatalogue, getVariation } from './catalogue-request';
+import { getCatalogue, getSharedVariationList, getVariation } from './catalogue-request';
 
-/** The catalogue's product requests: lists, details and the four variation steps. */
+/**
+ * The catalogue's product requests: lists, details and the four variation steps. The three option
+ * lists are the same for every user, so one answer per query serves every card for the run; the
+ * price may carry a dealer's figures and is asked each time.
+ */
 export class ProductService {
   constructor(private readonly http: HttpClient = DioClient.instance) {}
 
@@ -38,7 +42,7 @@ export class ProductService {
   }
 
   getMethods(categoryId: string, typeId: string, signal?: AbortSignal): Promise<VariationMethod[]> {
-    return getVariation(
+    return getSharedVariationList(
       this.http,
       '/products/getmethodlist',
       [
@@ -47,7 +51,6 @@ export class ProductService {
       ],
       'Failed to load methods: ',
       (body) => jsonList(body.data, VariationMethod.fromJson),
-      [],
       signal,
     );
   }
@@ -58,7 +61,7 @@ export class ProductService {
     methodId: string,
     signal?: AbortSignal,
   ): Promise<VariationVariety[]> {
-    return getVariation(
+    return getSharedVariationList(
       this.http,
       '/products/getvarietylistupdated',
       [
@@ -69,7 +72,6 @@ export class ProductService {
       'Failed to load varieties: ',
       // this one endpoint carries its list under "options"
       (body) => jsonList(body.options, VariationVariety.fromJson),
-      [],
       signal,
     );
   }
@@ -81,7 +83,7 @@ export class ProductService {
     varietyId: string,
     signal?: AbortSignal,
   ): Promise<VariationPackaging[]> {
-    return getVariation(
+    return getSharedVariationList(
       this.http,
       '/products/getpackaginglist',
       [
@@ -92,7 +94,6 @@ export class ProductService {
       ],
       'Failed to load packaging: ',
       (body) => jsonList(body.data, VariationPackaging.fromJson),
-      [],
       signal,
     );
   }

@@ -318,3 +318,76 @@ describe('superseded requests', () => {
     ]);
   });
 });
+
+describe('a pick at one level', () => {
+  // after a full choice down to the price, a pick clears every choice below its level and the
+  // lists below the level it loads; the lists above stay as they were
+  it.each<[string, (c: ProductCardController) => Promise<void>, (string | null)[], string[]]>([
+    ['a type', (c) => c.selectType('1'), ['1', null, null, null], ['cleared', 'cleared', 'cleared']],
+    ['a method', (c) => c.selectMethod('2'), ['1', '2', null, null], ['kept', 'cleared', 'cleared']],
+    ['a variety', (c) => c.selectVariety('2'), ['1', '1', '2', null], ['kept', 'kept', 'cleared']],
+    ['a packaging', (c) => c.selectPackaging('2'), ['1', '1', '1', '2'], ['kept', 'kept', 'kept']],
+  ])('%s clears every choice below it', async (_level, pick, chosen, lists) => {
+    const card = await downToVariety();
+    await card.selectPackaging('1');
+    const before = [card.methods, card.varieties, card.packagings];
+    expect([before.map((l) => l.length > 0), card.price !== null]).toEqual([[true, true, true], true]);
+    const seen = recordNotifications(card, (c) => ({
+      chosen: choice(c),
+      lists: [c.methods, c.varieties, c.packagings].map((l, i) =>
+        l === before[i] ? 'kept' : l.length === 0 ? 'cleared' : 'other',
+      ),
+      price: c.price,
+    }));
+    await pick(card);
+    // the pick's own notification, before any answer comes in
+    expect(seen[0]).toEqual({ chosen, lists, price: null });
+  });
+});
+
+describe('option lists asked by many cards', () => {
+  const cardsOf = (id: string, n: number) => Array.from({ length: n }, () => seeded(id));
+
+  it('one request per distinct query, however many cards ask', async () => {
+    await backend.control.fault(faults.slow(paths.methods, 100));
+    const cards = [...cardsOf('11', 20), ...cardsOf('12', 20)];
+    for (const c of cards) c.initializeTypeSelectionFromProduct();
+    await Promise.all(cards.map((c) => settled(c)));
+    // and later cards of the same product are served from what is kept
+    const later = cardsOf('11', 5);
+    for (const c of later) c.initializeTypeSelectionFromProduct();
+    await Promise.all(later.map((c) => settled(c)));
+    expect(await requested(paths.methods)).toEqual([
+      { category_id: '1', type_id: '1' },
+      { category_id: '1', type_id: '3' },
+    ]);
+    // the lone "NA" method of product 12 asked its varieties once for all twenty
+    expect((await requested(paths.varieties)).length).toBe(1);
+    expect(later.map((c) => c.methods.map((m) => m.name))).toEqual(Array(5).fill(cards[0].methods.map((m) => m.name)));
+  });
+
+  it.each<[string, ReturnType<typeof faults.serverError>]>([
+    ['a failed answer', faults.serverError(paths.methods, 1)],
+    ['an answer without "success"', faults.answer(paths.methods, { success: false }, 1)],
+  ])('%s is not kept: the next card asks again', async (_name, fault) => {
+    await backend.control.fault(fault);
+    const [first, second] = cardsOf('11', 2);
+    await first.selectType('1');
+    expect(first.methods).toEqual([]);
+    await second.selectType('1');
+    expect(second.methods.length).toBeGreaterThan(0);
+    expect((await requested(paths.methods)).length).toBe(2);
+  });
+
+  it("one card's newer pick leaves the other cards' shared request running", async () => {
+    await backend.control.fault(faults.slow(paths.varieties, 200));
+    const [left, right] = cardsOf('11', 2);
+    await Promise.all([left.selectType('1'), right.selectType('1')]);
+    const both = [left.selectMethod('1'), right.selectMethod('1')];
+    await vi.waitFor(async () => expect((await requested(paths.varieties)).length).toBe(1));
+    await left.selectMethod('2');
+    await Promise.all(both);
+    expect(right.varieties.length).toBeGreaterThan(0);
+    expect((await requested(paths.varieties)).map((q) => q.method_id)).toEqual(['1', '2']);
+  });
+});

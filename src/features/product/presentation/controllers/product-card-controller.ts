@@ -45,6 +45,8 @@ export class ProductCardController extends ChangeNotifier {
   isLoadingPrice = false;
   /** The price of the chosen packaging could not be loaded; asking again (a pick or a press) clears it. */
   priceFailed = false;
+  /** An add of the chosen variation is under way; the card or screen takes no other until it ends. */
+  isAdding = false;
 
   /** How often each level (type, method, variety, packaging) was picked. */
   private readonly picks = [0, 0, 0, 0];
@@ -182,6 +184,23 @@ export class ProductCardController extends ChangeNotifier {
         this.priceFailed = true;
       },
     );
+  }
+
+  /**
+   * Runs one add at a time for this choice: while one runs, another call does nothing and answers
+   * false, so a double tap adds one line.
+   */
+  async oneAdd(add: () => Promise<void>): Promise<boolean> {
+    if (this.isAdding) return false;
+    this.isAdding = true;
+    this.notifyListeners();
+    try {
+      await add();
+    } finally {
+      this.isAdding = false;
+      this.notifyListeners();
+    }
+    return true;
   }
 
   /** Cancels the loads still running; their answers reach nobody. */

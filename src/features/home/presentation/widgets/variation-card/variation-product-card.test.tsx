@@ -14,6 +14,7 @@ import { AppState, defineHolder } from '@/shared/providers/app-state';
 import { AppStateProvider } from '@/shared/providers/app-state-context';
 import { RecordingNotices, setNotices } from '@/shared/providers/notices';
 import { connectToBackend } from '@/test/backend-session';
+import { choiceRow, chooseOption } from '@/test/choice-rows';
 import { RecordingNavigator } from '@/test/recording-navigator';
 import { VariationProductCard } from './variation-product-card';
 
@@ -47,11 +48,8 @@ function renderCard(fields: JsonMap, options: { index?: number; cart?: CartStand
 }
 
 const card = () => screen.getByTestId('variation-card');
-const row = (label: string) => screen.queryByRole('combobox', { name: label }) as HTMLSelectElement | null;
-async function choose(label: string, value: string) {
-  await waitFor(() => expect(row(label)?.querySelector(`option[value="${value}"]`)).toBeTruthy());
-  fireEvent.change(row(label)!, { target: { value } });
-}
+const row = choiceRow;
+const choose = chooseOption;
 
 // product 11 of the seed: one type, three methods, a real variety, several packagings
 async function chooseBuffaloGhee() {

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import { useEffect, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useState, type PointerEvent } from 'react';
 import { productDetailsPath } from '@/core/routing/app-paths';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import type { ProductModel } from '@/features/product/data/models/product-model';
-import { priceFigures } from '@/features/product/presentation/widgets/price-figures';
 import { ProductCardController } from '@/features/product/presentation/controllers/product-card-controller';
+import { heldPriceUnavailable } from '@/features/product/presentation/widgets/variation-add';
 import { useAppState } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { useNotifier } from '@/shared/providers/use-notifier';
@@ -24,8 +24,11 @@ export const ENTRANCE_STAGGER_MS = 100;
 
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
-/** The animated product card with its own variation choice, heart and cart button. */
-export function VariationProductCard({ product, index }: { product: ProductModel; index: number }) {
+/**
+ * The animated product card with its own variation choice, heart and cart button; a list that
+ * redraws (a strip scrolled on) leaves its cards as they are.
+ */
+export const VariationProductCard = memo(function VariationProductCard({ product, index }: { product: ProductModel; index: number }) {
   const controller = useOwnedHolder(() => new ProductCardController(product));
   const [entered, setEntered] = useState(false);
   const [isHovered, setIsHovered] = useState(false);
@@ -44,8 +47,8 @@ export function VariationProductCard({ product, index }: { product: ProductModel
     return () => clearTimeout(t);
   }, [index]);
 
-  // a held price that cannot be one offers no add
-  const priceUnavailable = controller.price !== null && !priceFigures(product, controller.price).priceAvailable;
+  // a held price that cannot be one offers no add, and a running add takes no second
+  const canAdd = controller.packagingId !== null && !heldPriceUnavailable(controller) && !controller.isAdding;
   const viewDetails = () => screen.navigator.push(productDetailsPath(product.id));
   const addToCart = () => void addChosenVariationToCart(controller, appState.read(CartProvider), screen);
   // only a mouse hovers; touch never sets it
@@ -81,7 +84,7 @@ export function VariationProductCard({ product, index }: { product: ProductModel
         <div onClick={stop}>
           <VariationChoiceRows controller={controller} />
         </div>
-        <AnimatedButton isPrimary onPressed={controller.packagingId && !priceUnavailable ? addToCart : null}>
+        <AnimatedButton isPrimary onPressed={canAdd ? addToCart : null}>
           Add to Cart
         </AnimatedButton>
         <AnimatedButton isPrimary={false} onPressed={viewDetails}>
@@ -90,4 +93,4 @@ export function VariationProductCard({ product, index }: { product: ProductModel
       </div>
     </article>
   );
-}
+});

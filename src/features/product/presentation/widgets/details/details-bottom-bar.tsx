@@ -1,9 +1,11 @@
 import { IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { bagHandleOutline, cartOutline } from 'ionicons/icons';
+import type { ProductModel } from '../../../data/models/product-model';
 import type { VariationPrice } from '../../../data/models/variation-models';
 import { barFigures } from './details-figures';
 
 export interface BottomBarProps {
+  product: ProductModel;
   price: VariationPrice | null;
   packagingChosen: boolean;
   inCart: boolean;
@@ -14,8 +16,8 @@ export interface BottomBarProps {
 }
 
 /** The bar under the details page: the chosen variation's figures, "Cart" and the add button. */
-export function DetailsBottomBar({ price, packagingChosen, inCart, isAdding, justAdded, onAdd, onOpenCart }: BottomBarProps) {
-  const figures = barFigures(price);
+export function DetailsBottomBar({ product, price, packagingChosen, inCart, isAdding, justAdded, onAdd, onOpenCart }: BottomBarProps) {
+  const figures = barFigures(product, price);
   const label = justAdded ? 'Added!' : inCart ? 'Add More' : 'Add to Cart';
   return (
     <IonFooter className="details-bar ion-no-border" data-testid="details-bar">
@@ -45,7 +47,7 @@ export function DetailsBottomBar({ price, packagingChosen, inCart, isAdding, jus
         <button
           type="button"
           className={`details-bar__add${justAdded ? ' details-bar__add--added' : ''}`}
-          disabled={!packagingChosen || isAdding}
+          disabled={!packagingChosen || isAdding || figures?.available === false}
           onClick={onAdd}
           data-testid="details-add"
         >

@@ -3,7 +3,6 @@ import { arrowBackSharp, cartOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useBackHandler } from '@/core/routing';
 import { productDetailsPath } from '@/core/routing/app-paths';
-import { errorText } from '@/core/utils/exception';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { useAppState, useHolder } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
@@ -18,6 +17,7 @@ import { DetailsChoices, QuantitySelector } from './details-choices';
 import { DetailsHeart } from './details-heart';
 import { DetailsTabs, DetailsVideo, RelatedProducts } from './details-info-sections';
 import { DetailsPriceBlock } from './details-price-block';
+import { addChosenVariation } from '../variation-add';
 
 /** What lives as long as the page, not its content: quantity and the add's flags. */
 export interface DetailsPageState {
@@ -58,29 +58,17 @@ export function DetailsContent({ product, page }: { product: ProductModel; page:
       return;
     }
     page.setIsAdding(true);
-    try {
-      const result = await appState.read(CartProvider).addToCart(price.categoryVariationsId ?? '', product.id, page.quantity, {
-        categoryId: product.categoryId,
-        typeId: controller.typeId ?? '',
-        varietyId: controller.varietyId ?? '',
-        packagingId: controller.packagingId ?? '',
-        methodId: controller.methodId ?? '',
-      });
-      if (!screen.isMounted()) return;
-      page.setIsAdding(false);
-      // only a line the cart took counts; a refusal keeps the label and stays on this page
-      if (result.added) {
+    // only a line the cart took counts; a refusal keeps the label and stays on this page
+    await addChosenVariation(controller, appState.read(CartProvider), screen, {
+      quantity: page.quantity,
+      failureMs: NOTICE_MS,
+      onAdded: () => {
+        page.setIsAdding(false);
         page.setJustAdded(true);
         navigator.push('/cart');
-      } else {
-        const text = result.message ? `Failed to add to cart: ${result.message}` : 'Failed to add to cart';
-        screen.notices.failure(text, { durationMs: NOTICE_MS, raised: true });
-      }
-    } catch (error) {
-      if (!screen.isMounted()) return;
-      page.setIsAdding(false);
-      screen.notices.failure(`Failed to add to cart: ${errorText(error)}`, { durationMs: NOTICE_MS, raised: true });
-    }
+      },
+    });
+    if (screen.isMounted()) page.setIsAdding(false);
   };
 
   return (
@@ -118,6 +106,7 @@ export function DetailsContent({ product, page }: { product: ProductModel; page:
         </div>
       </IonContent>
       <DetailsBottomBar
+        product={product}
         price={price}
         packagingChosen={packagingId !== null}
         inCart={inCart}

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { makePriceRecord } from '../../../../../../fake-backend/seed/catalogue-builders';
+import { makePriceRecord, makeProduct } from '../../../../../../fake-backend/seed/catalogue-builders';
 import { EnvConfig } from '@/core/services/env-config';
+import type { JsonMap } from '@/core/utils/json-readers';
+import { ProductModel } from '../../../data/models/product-model';
 import { VariationPrice } from '../../../data/models/variation-models';
 import { barFigures, tabPage, videoIdOf, videoThumbnailUrl } from './details-figures';
 
 const record = (price: unknown, mrp: unknown, d_price?: unknown) =>
   VariationPrice.fromJson(makePriceRecord(d_price === undefined ? { price, mrp } : { price, mrp, d_price }));
+const product = ProductModel.fromJson(makeProduct({ id: '11' }));
 
 describe('the bottom bar figures', () => {
   it.each<[string, unknown, unknown, unknown, string, string | null, string | null]>([
@@ -17,13 +20,34 @@ describe('the bottom bar figures', () => {
     ['a dealer price above the MRP', '450.00', '500.00', 520, '₹520', null, '₹500.00'],
     ['a cut below 1 %', '498.00', '500.00', undefined, '₹498', null, '₹500.00'],
     ['an MRP text written another way, kept as sent', '450', '500.0', undefined, '₹450', '-10%', '₹500.0'],
-    ['a price that is no number', 'on request', '500.00', undefined, '₹0', '-100%', '₹500.00'],
   ])('%s', (_name, price, mrp, dPrice, shown, badge, struck) => {
-    expect(barFigures(record(price, mrp, dPrice))).toEqual({ price: shown, badge, struckMrp: struck });
+    expect(barFigures(product, record(price, mrp, dPrice))).toEqual({
+      price: shown,
+      badge,
+      struckMrp: struck,
+      available: true,
+    });
+  });
+
+  // these read "₹0" or "₹-80 -180%", and the add went through
+  it.each<[string, JsonMap]>([
+    ['a record without a price', { mrp: '500.00' }],
+    ['a price below zero', { price: '-80', mrp: '100.00' }],
+    ['a price that is no number', { price: 'on request', mrp: '500.00' }],
+    ['a dealer price below zero', { price: '450.00', mrp: '500.00', d_price: -5 }],
+  ])('%s reads "Price unavailable" and offers no add', (_name, fields) => {
+    const held = makePriceRecord(fields);
+    if (!('price' in fields)) delete held.price;
+    expect(barFigures(product, VariationPrice.fromJson(held))).toEqual({
+      price: 'Price unavailable',
+      badge: null,
+      struckMrp: null,
+      available: false,
+    });
   });
 
   it('shows nothing without a price', () => {
-    expect(barFigures(null)).toBeNull();
+    expect(barFigures(product, null)).toBeNull();
   });
 });
 

@@ -1,6 +1,8 @@
 import { BrandConfig } from '@/core/services/brand-config';
 import { RUPEE, discountPercent, priceNumber, wholeRupees } from '@/core/utils/price-text';
+import type { ProductModel } from '../../../data/models/product-model';
 import type { VariationPrice } from '../../../data/models/variation-models';
+import { PRICE_UNAVAILABLE, priceFigures } from '../price-figures';
 
 /** What the details screen's bottom bar shows of a loaded price; null: "Select options". */
 export interface BarFigures {
@@ -10,10 +12,14 @@ export interface BarFigures {
   badge: string | null;
   /** "₹500.00": the MRP text as sent, struck through, only when it differs from the price text. */
   struckMrp: string | null;
+  /** False for a price that cannot be one (missing, no number, below zero): nothing to add at it. */
+  available: boolean;
 }
 
-export function barFigures(price: VariationPrice | null): BarFigures | null {
+export function barFigures(product: ProductModel, price: VariationPrice | null): BarFigures | null {
   if (!price) return null;
+  if (!priceFigures(product, price).priceAvailable)
+    return { price: PRICE_UNAVAILABLE, badge: null, struckMrp: null, available: false };
   const effective = price.dPrice ?? priceNumber(price.price);
   const differs = price.mrp !== price.price;
   const cut = differs ? discountPercent(priceNumber(price.mrp), effective) : 0;
@@ -21,6 +27,7 @@ export function barFigures(price: VariationPrice | null): BarFigures | null {
     price: RUPEE + wholeRupees(effective),
     badge: cut >= 1 ? `-${cut}%` : null,
     struckMrp: differs ? RUPEE + price.mrp : null,
+    available: true,
   };
 }
 

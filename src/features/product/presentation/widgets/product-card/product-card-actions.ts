@@ -1,8 +1,8 @@
 import { productDetailsPath } from '@/core/routing/app-paths';
-import { errorText } from '@/core/utils/exception';
 import type { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import type { ScreenContext } from '@/shared/providers/screen-context';
 import type { ProductCardController } from '../../controllers/product-card-controller';
+import { addChosenVariation } from '../variation-add';
 
 /** The green notice of a line taken into the cart stays this long before the cart opens. */
 export const ADDED_NOTICE_MS = 1000;
@@ -16,33 +16,12 @@ export async function addFromProductCard(
   cart: CartProvider,
   screen: ScreenContext,
 ): Promise<void> {
-  const { product, price, packagingId } = controller;
-  if (!packagingId || !price) {
-    screen.navigator.push(productDetailsPath(product.id));
-    return;
-  }
-  try {
-    const result = await cart.addToCart(price.categoryVariationsId ?? '', product.id, 1, {
-      categoryId: product.categoryId,
-      typeId: controller.typeId ?? '',
-      varietyId: controller.varietyId ?? '',
-      packagingId: controller.packagingId ?? '',
-      methodId: controller.methodId ?? '',
-    });
-    if (!screen.isMounted()) return;
-    if (result.added) {
+  const { product } = controller;
+  await addChosenVariation(controller, cart, screen, {
+    onIncomplete: () => screen.navigator.push(productDetailsPath(product.id)),
+    onAdded: () => {
       screen.notices.success(`${product.name} added to cart`, { durationMs: ADDED_NOTICE_MS, raised: true });
       screen.navigator.push('/cart');
-    } else {
-      screen.notices.failure(
-        result.message ? `Failed to add to cart: ${result.message}` : 'Failed to add to cart',
-        {
-          raised: true,
-        },
-      );
-    }
-  } catch (error) {
-    if (screen.isMounted())
-      screen.notices.failure(`Failed to add to cart: ${errorText(error)}`, { raised: true });
-  }
+    },
+  });
 }

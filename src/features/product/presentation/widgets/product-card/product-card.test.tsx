@@ -9,6 +9,7 @@ import { AppState, defineHolder } from '@/shared/providers/app-state';
 import { AppStateProvider } from '@/shared/providers/app-state-context';
 import { RecordingNotices, setNotices } from '@/shared/providers/notices';
 import { connectToBackend } from '@/test/backend-session';
+import { choiceRow, chooseOption } from '@/test/choice-rows';
 import { RecordingNavigator } from '@/test/recording-navigator';
 import { ProductModel } from '../../../data/models/product-model';
 import { ProductCard } from './product-card';
@@ -45,11 +46,8 @@ function renderCard(
   return { navigator, notices };
 }
 
-const row = (label: string) => screen.queryByRole('combobox', { name: label }) as HTMLSelectElement | null;
-async function choose(label: string, value: string) {
-  await waitFor(() => expect(row(label)?.querySelector(`option[value="${value}"]`)).toBeTruthy());
-  fireEvent.change(row(label)!, { target: { value } });
-}
+const row = choiceRow;
+const choose = chooseOption;
 const buffaloGhee = {
   id: '11',
   category_id: '1',

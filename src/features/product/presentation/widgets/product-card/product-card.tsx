@@ -11,6 +11,7 @@ import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import type { ProductModel } from '../../../data/models/product-model';
 import { ProductCardController } from '../../controllers/product-card-controller';
 import { priceFigures } from '../price-figures';
+import { heldPriceUnavailable } from '../variation-add';
 import { addFromProductCard } from './product-card-actions';
 import { ProductCardRows } from './product-card-rows';
 import './product-card.css';
@@ -109,6 +110,9 @@ export function ProductCard({ product, quantity, onAdd, onRemove }: ProductCardP
           <button
             type="button"
             className="product-card__add"
+            // one add at a time; a price that cannot be one offers none
+            disabled={controller.isAdding || heldPriceUnavailable(controller)}
+            aria-busy={controller.isAdding || undefined}
             onClick={(e) => {
               stop(e);
               addToCart();
