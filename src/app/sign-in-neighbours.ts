@@ -1,4 +1,5 @@
 import type { RouteUser } from '@/core/routing';
+import { forgetsUser } from '@/core/session/forgets-user';
 import { Exception } from '@/core/utils/exception';
 import { AddressController } from '@/features/address/presentation/controllers/address-controller';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
@@ -41,6 +42,7 @@ export function signInNeighbours(state: AppState): SignInNeighbours {
     profile: { clearProfile: () => state.peek(ProfileController)?.clearProfile() },
     wallet: () => state.peek(WalletController),
     orders: () => state.peek(OrderController),
+    forgetters: () => state.madeHolders.filter((h) => forgetsUser(h)),
   };
 }
 

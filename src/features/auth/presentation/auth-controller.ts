@@ -146,6 +146,9 @@ export class AuthController extends ChangeNotifier {
     await attempt('Logout error (wallet)', () => wallet()?.clear());
     await attempt('Logout error (addresses)', () => this.neighbours.addresses()?.clear());
     await attempt('Logout error (orders)', () => this.neighbours.orders?.()?.clear());
+    for (const holder of this.neighbours.forgetters?.() ?? []) {
+      await attempt(`Logout error (${holder.constructor.name})`, () => holder.forgetUser());
+    }
     // the cart forgets the user at once; its guest reload (network speed) goes on behind
     void attempt('Logout error (cart)', () => cart.returnToGuestSession());
     this.notifyListeners();

@@ -1,3 +1,5 @@
+import type { ForgetsUser } from '@/core/session/forgets-user';
+
 /**
  * What sign-in and sign-out need of the other app-wide holders. The registry passes the real
  * ones; each is an interface so that a sign-in never depends on how they work inside.
@@ -46,6 +48,8 @@ export interface SignInNeighbours {
   wallet: () => SignInWalletOps | undefined;
   /** Read at sign-out; undefined while the order holder has not been made. */
   orders?: () => SignInWalletOps | undefined;
+  /** Every other holder made so far that keeps something of the user, read at sign-out. */
+  forgetters?: () => readonly ForgetsUser[];
 }
 
 /** Neighbours that do nothing: for holders made on their own (tests, before the others exist). */

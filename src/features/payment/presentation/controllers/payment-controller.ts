@@ -270,6 +270,14 @@ export class PaymentController extends ChangeNotifier {
     screen.navigator.pushReplacementNamed('payment-result', { query: resultQuery(), extra });
   }
 
+  /** Sign-out: the last payment, its error and a settlement kept for a retry go with the user. */
+  forgetUser(): void {
+    Object.assign(this, { errorMessage: null, orderId: null, amount: null, paymentFlow: 'checkout' });
+    Object.assign(this, { customerId: '', customerName: '', customerEmail: '', customerPhone: '' });
+    this.isOutstandingSettlement = false;
+    this.notifyListeners();
+  }
+
   /** Settles a dealer's outstanding balance from the wallet alone; the payment fields stay. */
   async payOutstandingWithWallet(screen: PaymentScreen, amount: number): Promise<void> {
     this.isLoading = true;
