@@ -79,7 +79,8 @@ export class AuthController extends ChangeNotifier {
       return true;
     } catch (e) {
       this.error = stripExceptionPrefixes(errorText(e));
-      Logger.error(`${logPrefix}${this.error}`);
+      // the server's words may echo the typed code or address: the log keeps only the fact
+      Logger.error(`${logPrefix}refused or failed (its message is shown, not logged)`);
       this.notifyListeners();
       return false;
     }
