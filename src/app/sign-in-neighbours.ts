@@ -51,3 +51,9 @@ export function routeUserOf(state: AppState): RouteUser | null {
   const roleId = state.read(AuthController).user?.roleId;
   return roleId === undefined || roleId === null ? null : { roleId };
 }
+
+/** Null once the stored user has been read; else what settles when it has. */
+export function routeUserPending(state: AppState): Promise<void> | null {
+  const auth = state.read(AuthController);
+  return auth.isUserRestored ? null : auth._userInitializationFuture;
+}

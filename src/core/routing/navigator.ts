@@ -1,4 +1,4 @@
-import { redirectFor } from './current-user';
+import { redirectFor, redirectWait } from './current-user';
 import { locationOf, matchRoute, splitLocation, type RouteName } from './route-table';
 
 export interface NamedNavigation {
@@ -48,6 +48,14 @@ export class AppNavigator implements Navigator {
     return redirectFor(pathname) ?? location;
   }
 
+  /** A cold start elsewhere has not read the stored user yet: "/home" goes once it has. */
+  private held(location: string, navigate: () => void): boolean {
+    const wait = redirectWait(splitLocation(location).pathname);
+    if (!wait) return false;
+    void wait.then(navigate, navigate);
+    return true;
+  }
+
   private offer(location: string, extra: unknown): void {
     this.pending.set(location, extra);
   }
@@ -75,6 +83,7 @@ export class AppNavigator implements Navigator {
   }
 
   go(path: string, extra?: unknown): void {
+    if (this.held(path, () => this.go(path, extra))) return;
     this.lastOperation = 'go';
     const location = this.target(path);
     const parent = matchRoute(splitLocation(location).pathname)?.route.parent;
@@ -93,6 +102,7 @@ export class AppNavigator implements Navigator {
   }
 
   push(path: string, extra?: unknown): void {
+    if (this.held(path, () => this.push(path, extra))) return;
     this.lastOperation = 'push';
     const location = this.target(path);
     this.offer(location, extra);
@@ -100,6 +110,7 @@ export class AppNavigator implements Navigator {
   }
 
   pushReplacement(path: string, extra?: unknown): void {
+    if (this.held(path, () => this.pushReplacement(path, extra))) return;
     this.lastOperation = 'replace';
     const location = this.target(path);
     this.offer(location, extra);

@@ -39,6 +39,7 @@ export class AuthController extends ChangeNotifier {
   private readonly neighbours: SignInNeighbours;
   /** Grows at every sign-in and sign-out, so a late restore never overwrites either. */
   private epoch = 0;
+  private restoreDone = false;
 
   constructor(deps: AuthControllerDeps = {}) {
     super();
@@ -66,7 +67,14 @@ export class AuthController extends ChangeNotifier {
       this.notifyListeners();
     } catch (e) {
       Logger.error(`Failed to restore user session: ${describeFailure(e)}`);
+    } finally {
+      this.restoreDone = true;
     }
+  }
+
+  /** Whether the stored user has been read (restored or found absent). */
+  get isUserRestored(): boolean {
+    return this.restoreDone;
   }
 
   private async operate(logPrefix: string, action: () => Promise<void>): Promise<boolean> {
