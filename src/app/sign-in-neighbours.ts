@@ -1,4 +1,5 @@
 import type { RouteUser } from '@/core/routing';
+import { reportCache } from '@/core/cache/report-cache';
 import { forgetsUser } from '@/core/session/forgets-user';
 import { Exception } from '@/core/utils/exception';
 import { AddressController } from '@/features/address/presentation/controllers/address-controller';
@@ -43,6 +44,8 @@ export function signInNeighbours(state: AppState): SignInNeighbours {
     wallet: () => state.peek(WalletController),
     orders: () => state.peek(OrderController),
     forgetters: () => state.madeHolders.filter((h) => forgetsUser(h)),
+    // saved invoices and delivery documents, and the kept lab reports
+    userFiles: [() => OrderController.removeDocuments(), () => reportCache().clear()],
   };
 }
 

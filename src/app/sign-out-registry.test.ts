@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { withFakeBackend } from '../../fake-backend/testing';
 import { CUSTOMER, DEALER, DEV_OTP } from '../../fake-backend/seed/users';
 import { MemoryFiles } from '@/core/platform/files';
+import { setTemporaryFiles, TemporaryFilesStandIn } from '@/core/platform/temporary-files';
+import { ReportCache, reportCache, setReportCache } from '@/core/cache/report-cache';
 import { AddressController } from '@/features/address/presentation/controllers/address-controller';
 import { AppVersionController } from '@/features/app_update/presentation/controllers/app-version-controller';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
@@ -175,5 +177,39 @@ describe('sign-out across the holder registry', () => {
     const left = rootHolders.flatMap((d) => marksIn(state.read(d.type)));
     expect(left).toEqual([]);
     expect(auth.user?.id).toBe(CUSTOMER.id);
+  });
+
+  it("removes the user's saved documents and kept reports from the device, and nothing else", async () => {
+    await sessionOn(backend.url);
+    const temporary = new TemporaryFilesStandIn();
+    setTemporaryFiles(temporary);
+    const reportFiles = new MemoryFiles();
+    const fetched: string[] = [];
+    const origin = new URL(backend.url).origin;
+    const reports = () =>
+      new ReportCache({
+        files: reportFiles,
+        httpOrigin: () => origin,
+        fetcher: (url) => (fetched.push(url), fetch(url)),
+      });
+    setReportCache(reports());
+    const state = new AppState(rootHolders);
+    const auth = state.read(AuthController);
+    await auth._userInitializationFuture;
+    await signIn(auth, CUSTOMER.phone);
+    const orders = state.read(OrderController);
+    await temporary.write('shared-picture.png', new Uint8Array([1]));
+    expect(await orders.downloadDocument('46', 'invoice')).not.toBeNull();
+    expect(await orders.downloadDocument('43', 'bos')).not.toBeNull();
+    const report = `${backend.url}/report-files/ghee-purity.pdf`;
+    await reportCache().load(report);
+    expect((await temporary.list()).sort()).toEqual(['bos_43.pdf', 'invoice_46.pdf', 'shared-picture.png']);
+
+    await auth.logout();
+    expect(await temporary.list()).toEqual(['shared-picture.png']);
+    // a new run of the app finds no kept copy: the report is downloaded again
+    setReportCache(reports());
+    await reportCache().load(report);
+    expect(fetched).toEqual([report, report]);
   });
 });

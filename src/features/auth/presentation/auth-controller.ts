@@ -155,6 +155,7 @@ export class AuthController extends ChangeNotifier {
     await attempt('Logout error (wallet)', () => wallet()?.clear());
     await attempt('Logout error (addresses)', () => this.neighbours.addresses()?.clear());
     await attempt('Logout error (orders)', () => this.neighbours.orders?.()?.clear());
+    for (const remove of this.neighbours.userFiles ?? []) await attempt('Logout error (files)', remove);
     for (const holder of this.neighbours.forgetters?.() ?? []) {
       await attempt(`Logout error (${holder.constructor.name})`, () => holder.forgetUser());
     }
