@@ -6,6 +6,7 @@ import { AddressController } from '@/features/address/presentation/controllers/a
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import type { SignInNeighbours } from '@/features/auth/presentation/sign-in-ops';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
+import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
 import { OrderController } from '@/features/order/presentation/controllers/order-controller';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { WishlistApiService } from '@/features/wishlist/data/services/wishlist-api-service';
@@ -43,6 +44,7 @@ export function signInNeighbours(state: AppState): SignInNeighbours {
     profile: { clearProfile: () => state.peek(ProfileController)?.clearProfile() },
     wallet: () => state.peek(WalletController),
     orders: () => state.peek(OrderController),
+    push: async () => state.peek(NotificationController)?.registerForCurrentOwner(),
     forgetters: () => state.madeHolders.filter((h) => forgetsUser(h)),
     // saved invoices and delivery documents, and the kept lab reports
     userFiles: [() => OrderController.removeDocuments(), () => reportCache().clear()],

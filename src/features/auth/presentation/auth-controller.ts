@@ -161,6 +161,8 @@ export class AuthController extends ChangeNotifier {
     }
     // the cart forgets the user at once; its guest reload (network speed) goes on behind
     void attempt('Logout error (cart)', () => cart.returnToGuestSession());
+    // pushes follow the session: the token is the guest's again, registered behind
+    void attempt('Logout error (push)', () => this.neighbours.push?.());
     this.notifyListeners();
   }
 
@@ -182,6 +184,7 @@ export class AuthController extends ChangeNotifier {
     await storeSignIn(this.session, this.prefs, user, answer.token);
     this.user = user;
     this.notifyListeners();
+    void attempt('Push registration failed', () => this.neighbours.push?.());
     await this._syncWishlistAfterLogin();
     await attempt('Cart sync failed', () => this.neighbours.cart.syncCartOnLogin(user.id));
   }

@@ -48,6 +48,8 @@ export interface SignInNeighbours {
   wallet: () => SignInWalletOps | undefined;
   /** Read at sign-out; undefined while the order holder has not been made. */
   orders?: () => SignInWalletOps | undefined;
+  /** The device's push token, registered for whoever holds the session now. */
+  push?: () => Promise<void>;
   /** The user's files on the device: each removed at sign-out, made or not in this run. */
   userFiles?: readonly (() => Promise<void>)[];
   /** Every other holder made so far that keeps something of the user, read at sign-out. */
