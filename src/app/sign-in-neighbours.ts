@@ -1,4 +1,5 @@
-import type { RouteUser } from '@/core/routing';
+import { DEALER_ROLE_ID, type RouteUser } from '@/core/routing';
+import { DealerController } from '@/features/dealer/presentation/controllers/dealer-controller';
 import { reportCache } from '@/core/cache/report-cache';
 import { forgetsUser } from '@/core/session/forgets-user';
 import { Exception } from '@/core/utils/exception';
@@ -49,6 +50,15 @@ export function signInNeighbours(state: AppState): SignInNeighbours {
     // saved invoices and delivery documents, and the kept lab reports
     userFiles: [() => OrderController.removeDocuments(), () => reportCache().clear()],
   };
+}
+
+/**
+ * Money moved (a recharge credited, a settlement paid): the wallet and a dealer's figures are
+ * loaded again, so every screen the user comes back to shows the new amounts.
+ */
+export function reloadMoney(state: AppState): void {
+  void state.peek(WalletController)?.fetchWallet();
+  if (routeUserOf(state)?.roleId === DEALER_ROLE_ID) void state.read(DealerController).fetchDashboardData();
 }
 
 /** The signed-in user as the "/home" redirect sees it, read at the moment of navigation. */

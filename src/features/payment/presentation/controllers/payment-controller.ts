@@ -81,11 +81,17 @@ export class PaymentController extends ChangeNotifier {
   private readonly gateway: PaymentGateway;
   loader: VerifyLoader;
 
-  constructor(options: { repository?: PaymentRepository; gateway?: PaymentGateway; loader?: VerifyLoader } = {}) {
+  /** Told when a recharge is credited or a settlement from the wallet went through. */
+  private readonly onMoneyMoved: () => void;
+
+  constructor(
+    options: { repository?: PaymentRepository; gateway?: PaymentGateway; loader?: VerifyLoader; onMoneyMoved?: () => void } = {},
+  ) {
     super();
     this.repository = options.repository ?? new PaymentRepository();
     this.gateway = options.gateway ?? paymentGateway();
     this.loader = options.loader ?? NO_LOADER;
+    this.onMoneyMoved = options.onMoneyMoved ?? (() => undefined);
   }
 
   private fields(): PaymentFields {
@@ -236,6 +242,7 @@ export class PaymentController extends ChangeNotifier {
         await wait(RECHARGE_POLL_DELAY_MS);
         continue;
       }
+      if (reply.isCredited) this.onMoneyMoved();
       if (!screen.isMounted()) return loader.close();
       if (reply.isCredited) {
         loader.close();
@@ -285,6 +292,7 @@ export class PaymentController extends ChangeNotifier {
     this.notifyListeners();
     try {
       await this.repository.processWalletOutstandingPayment(amount);
+      this.onMoneyMoved();
       this.isLoading = false;
       this.notifyListeners();
       if (screen.isMounted()) {
