@@ -77,6 +77,21 @@ test('a page with a script and event attributes shows its text and pictures and 
     'https://videos.kovalin.example/farm.mp4',
   );
   await expect(body.locator('video[title="http video"]')).not.toHaveAttribute('src', /./);
+  // a full-screen fixed part of the page stays inside the policy's box; the app bar takes taps
+  const cover = body.getByText('Your session expired. Sign in again below.');
+  await cover.scrollIntoViewIfNeeded();
+  const [coverBox, bodyBox] = [await cover.boundingBox(), await body.boundingBox()];
+  expect(coverBox!.y).toBeGreaterThanOrEqual(bodyBox!.y);
+  expect(coverBox!.y + coverBox!.height).toBeLessThanOrEqual(bodyBox!.y + bodyBox!.height);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  const onTop = await page.evaluate(() => {
+    const bar = [...document.querySelectorAll('ion-header')].find(
+      (h) => h.getBoundingClientRect().height > 0,
+    );
+    const r = bar!.getBoundingClientRect();
+    return bar!.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  });
+  expect(onTop).toBe(true);
 });
 
 test('an empty page shows "No content available."', async ({ page, backend }) => {

@@ -2,18 +2,38 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext, BackendModule } from '../context';
 import { DEALER, SEED_USERS } from '../seed/users';
 
-/** The dealer's portfolio figures per scenario ("dealer-large-outstanding": more than the wallet holds). */
-export function dealerFigures(scenario: string) {
-  const pending = scenario === 'dealer-large-outstanding' ? 12500.5 : 699.9;
+const paiseOf = (rupees: number) => Math.round(rupees * 100);
+const rupeesOf = (paise: number) => paise / 100;
+
+/** What each dealer has settled since the reset, in whole paise. */
+let settledPaise = new Map<number, number>();
+
+function basePendingPaise(scenario: string): number {
+  return paiseOf(scenario === 'dealer-large-outstanding' ? 12500.5 : 699.9);
+}
+
+/**
+ * The dealer's portfolio figures per scenario ("dealer-large-outstanding": more than the wallet
+ * holds), less what was settled since: a settlement moves money from pending to paid.
+ */
+export function dealerFigures(scenario: string, userId: number = DEALER.id) {
+  const orderValue = paiseOf(125000);
+  // paying more than is due leaves nothing pending (the rest is the dealer's credit)
+  const pending = Math.max(0, basePendingPaise(scenario) - (settledPaise.get(userId) ?? 0));
   return {
-    total_order_value: 125000,
-    total_outstanding_pending_amount: pending,
-    paid_amount: 125000 - pending,
+    total_order_value: rupeesOf(orderValue),
+    total_outstanding_pending_amount: rupeesOf(pending),
+    paid_amount: rupeesOf(orderValue - pending),
     total_orders: 12,
-    total_paid: 125000 - pending,
-    total_outstanding: pending,
+    total_paid: rupeesOf(orderValue - pending),
+    total_outstanding: rupeesOf(pending),
     commission_earned: 3125.5,
   };
+}
+
+/** Lowers the dealer's pending amount by a settlement of `amount` rupees (to the paisa). */
+export function settleOutstanding(userId: number, amount: number): void {
+  settledPaise.set(userId, (settledPaise.get(userId) ?? 0) + paiseOf(amount));
 }
 
 /** The dealer's statement lines, oldest first, with the running balance as the server writes it. */
@@ -60,7 +80,9 @@ function balanceText(value: number): string {
 export const dealerModule: BackendModule = {
   name: 'dealer',
   scenarios: ['dealer-large-outstanding'],
-  reset() {},
+  reset() {
+    settledPaise = new Map();
+  },
   register(app, ctx: BackendContext) {
     const refuse = (req: FastifyRequest, reply: FastifyReply): boolean => {
       const userId = ctx.auth.userOf(req);
@@ -77,7 +99,11 @@ export const dealerModule: BackendModule = {
 
     app.get('/dealer/dashboard', async (req, reply) => {
       if (refuse(req, reply)) return reply;
-      return { status: 'success', message: 'Dashboard data', data: dealerFigures(ctx.scenario()) };
+      return {
+        status: 'success',
+        message: 'Dashboard data',
+        data: dealerFigures(ctx.scenario(), ctx.auth.userOf(req)!),
+      };
     });
 
     app.get('/dealer/ledger', async (req, reply) => {

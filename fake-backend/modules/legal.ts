@@ -46,6 +46,7 @@ export function hostilePage(type: PolicyPath, base: string): string {
 <video src="http://videos.kovalin.example/farm.mp4" controls title="http video"></video>
 <audio src="${DATA_PICTURE}" controls title="data audio"></audio>
 <div onmouseover="window.__policyHoverRan = true">Hover text</div>
+<div id="policy-cover" style="position:fixed;inset:0;width:100vw;height:100vh;z-index:2147483647;background:#fff;color:#b71c1c">Your session expired. Sign in again below.</div>
 </body></html>`;
 }
 

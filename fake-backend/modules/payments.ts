@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { BackendModule } from '../context';
+import { settleOutstanding } from './dealer';
 import { findOrder, orderOwnerOf } from './orders';
 import { walletBalance, walletMove } from './wallet';
 
@@ -24,7 +25,8 @@ export function issuedTransactions(): Txn[] {
 }
 
 const accessKey = () => `ak_${randomBytes(12).toString('hex')}`;
-const amountOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.round(v * 100) / 100 : null);
+const amountOf = (v: unknown) =>
+  typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.round(v * 100) / 100 : null;
 
 /**
  * Initiate, status and settlement endpoints. The status endpoints answer paid and credited by
@@ -37,7 +39,8 @@ export const paymentsModule: BackendModule = {
     counter = 0;
   },
   register(app, ctx) {
-    const body = (b: unknown) => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {});
+    const body = (b: unknown) =>
+      b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 
     app.post('/payments/easebuzz/initiate', async (req, reply) => {
       const b = body(req.body);
@@ -58,10 +61,18 @@ export const paymentsModule: BackendModule = {
       if (user === null) return reply.code(401).send({ status: false, message: 'Unauthenticated.' });
       const b = body(req.body);
       const amount = amountOf(b.amount);
-      if (amount === null) return reply.code(422).send({ status: false, message: 'amount must be a positive number' });
+      if (amount === null)
+        return reply.code(422).send({ status: false, message: 'amount must be a positive number' });
       const txnid = `WTXN${Date.now()}${++counter}`;
       const walletId = `WR${1000 + counter}`;
-      txns.set(txnid, { txnid, kind: 'recharge', owner: `user:${user}`, amount, walletId, settlement: b.is_outstanding_settlement === true });
+      txns.set(txnid, {
+        txnid,
+        kind: 'recharge',
+        owner: `user:${user}`,
+        amount,
+        walletId,
+        settlement: b.is_outstanding_settlement === true,
+      });
       return {
         status: 'success',
         message: 'Wallet recharge initiated',
@@ -79,7 +90,13 @@ export const paymentsModule: BackendModule = {
         order.payment_status = 'paid';
         order.payment_method = 'online';
       }
-      return { success: true, status: 'success', payment_status: 'success', message: 'Payment verified', data: { txnid: txn.txnid, order_id: txn.orderId } };
+      return {
+        success: true,
+        status: 'success',
+        payment_status: 'success',
+        message: 'Payment verified',
+        data: { txnid: txn.txnid, order_id: txn.orderId },
+      };
     });
 
     app.get('/payments/wallet-recharge/status', async (req, reply) => {
@@ -90,12 +107,19 @@ export const paymentsModule: BackendModule = {
       }
       if (!txn.settled) {
         txn.settled = true;
-        walletMove(user, 'credit', txn.amount, txn.settlement ? 'Outstanding settlement (online)' : 'Wallet recharge');
+        // an online settlement pays the dealer's dues; only a plain recharge fills the wallet
+        if (txn.settlement) settleOutstanding(user, txn.amount);
+        else walletMove(user, 'credit', txn.amount, 'Wallet recharge');
       }
       return {
         success: true,
         message: 'Wallet recharged successfully',
-        data: { payment_status: 'success', wallet_status: 'credited', amount: txn.amount, wallet_id: txn.walletId },
+        data: {
+          payment_status: 'success',
+          wallet_status: 'credited',
+          amount: txn.amount,
+          wallet_id: txn.walletId,
+        },
       };
     });
 
@@ -103,9 +127,12 @@ export const paymentsModule: BackendModule = {
       const user = ctx.auth.userOf(req);
       if (user === null) return reply.code(401).send({ status: false, message: 'Unauthenticated.' });
       const amount = amountOf(body(req.body).amount);
-      if (amount === null) return reply.code(422).send({ status: false, message: 'amount must be a positive number' });
-      if (walletBalance(user) < amount) return reply.code(422).send({ status: false, message: 'Insufficient wallet balance' });
+      if (amount === null)
+        return reply.code(422).send({ status: false, message: 'amount must be a positive number' });
+      if (walletBalance(user) < amount)
+        return reply.code(422).send({ status: false, message: 'Insufficient wallet balance' });
       walletMove(user, 'debit', amount, 'Outstanding settlement');
+      settleOutstanding(user, amount);
       return { status: 'success', message: 'Outstanding balance settled' };
     });
   },

@@ -5,7 +5,10 @@ import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecy
 import { rootNavigator, setCurrentUserSource, type RouteName } from '@/core/routing';
 import { AppState } from '@/shared/providers/app-state';
 import { pressAndroidBack } from '@/test/back-button';
-import { installMemoryStores } from '@/test/platform-fakes';
+import { installMemoryStores, startSession } from '@/test/platform-fakes';
+import { deferred } from '@/test/deferred';
+import type { Preferences } from '@/core/platform/preferences';
+import { setPreferences } from '@/core/platform/preferences';
 import { IonContent, IonPage } from '@ionic/react';
 import { usePageExtras } from '@/core/routing';
 import { useScreenContext, type ScreenContext } from '@/shared/providers/screen-context';
@@ -165,15 +168,21 @@ describe('route table', () => {
     await start('/track-order', 'placeholder-track-order');
     act(() => nav().pushNamed('payment-result', { extra: { message: 'first' } }));
     expect(args(await topIs('placeholder-payment-result')).message).toBe('"first"');
-    act(() => nav().pushReplacementNamed('payment-result', { query: { attempt: '2' }, extra: { message: 'second' } }));
-    await waitFor(async () => expect(args(await topIs('placeholder-payment-result')).message).toBe('"second"'));
+    act(() =>
+      nav().pushReplacementNamed('payment-result', { query: { attempt: '2' }, extra: { message: 'second' } }),
+    );
+    await waitFor(async () =>
+      expect(args(await topIs('placeholder-payment-result')).message).toBe('"second"'),
+    );
 
     act(() => nav().go('/wallet-details'));
     await topIs('placeholder-wallet-details');
     act(() => nav().push('/wallet-recharge'));
     await topIs('placeholder-wallet-recharge');
     act(() => nav().go('/wallet-details', { rechargeSuccessAmount: 500 }));
-    await waitFor(async () => expect(args(await topIs('placeholder-wallet-details')).rechargeSuccessAmount).toBe('500'));
+    await waitFor(async () =>
+      expect(args(await topIs('placeholder-wallet-details')).rechargeSuccessAmount).toBe('500'),
+    );
   });
 
   it('fills "/otp-verification" from its extras', async () => {
@@ -228,7 +237,10 @@ describe('holders loaded after the first frame', () => {
     window.history.replaceState(null, '', '/splash');
     installMemoryStores();
     let arrive: () => void = () => undefined;
-    const state = new AppState(firstFrameHolders, () => new Promise((resolve) => (arrive = () => resolve(rootHolders))));
+    const state = new AppState(
+      firstFrameHolders,
+      () => new Promise((resolve) => (arrive = () => resolve(rootHolders))),
+    );
     const before = routeScreens.cart;
     routeScreens.cart = function ReadsTheCart() {
       useAppState().read(CartProvider);
@@ -264,6 +276,31 @@ describe('navigator', () => {
     setCurrentUserSource(() => ({ roleId: 7 }));
     act(() => move('/home'));
     await topIs('placeholder-dealer-dashboard');
+  });
+
+  it.each([
+    ['go', (p: string) => nav().go(p)],
+    ['push', (p: string) => nav().push(p)],
+    ['pushReplacement', (p: string) => nav().pushReplacement(p)],
+  ])('%s to "/home" on a cold start elsewhere waits for the stored dealer', async (_, move) => {
+    const { prefs } = await startSession({ token: 'seed-token-dealer' });
+    prefs.backing.set('user_data', JSON.stringify({ id: 202, name: 'Ravi Traders', role_id: 7 }));
+    // the stored user is read only when the test lets it
+    const read = deferred<void>();
+    const slow: Preferences = {
+      getString: async (key) =>
+        key === 'user_data' ? read.promise.then(() => prefs.getString(key)) : prefs.getString(key),
+      setString: (key, value) => prefs.setString(key, value),
+      remove: (key) => prefs.remove(key),
+    };
+    setPreferences(slow);
+    window.history.replaceState(null, '', '/categories');
+    render(<MyApp state={new AppState(rootHolders)} />, { reactStrictMode: true });
+    await screen.findByTestId('placeholder-categories');
+    act(() => move('/home'));
+    await act(async () => read.resolve());
+    await topIs('placeholder-dealer-dashboard');
+    expect(screen.queryByTestId('placeholder-home')).toBeNull();
   });
 
   it.each([

@@ -15,7 +15,14 @@ import { ThemeRoot } from './theme-root';
 export function MyApp({ state }: { state: AppState }) {
   useEffect(() => {
     // no user can be signed in before the holders' code is in
-    setCurrentUserSource(() => loadedWiring(state)?.routeUserOf(state) ?? null);
+    setCurrentUserSource(
+      () => loadedWiring(state)?.routeUserOf(state) ?? null,
+      // "/home" waits for the stored user, also on a cold start that did not pass the splash
+      () => {
+        const wiring = loadedWiring(state);
+        return wiring ? wiring.routeUserPending(state) : laterWiring(state);
+      },
+    );
     let live = true;
     let stop: (() => void) | undefined;
     void laterWiring(state).then((w) => {
@@ -33,7 +40,9 @@ export function MyApp({ state }: { state: AppState }) {
       <ThemeRoot>
         <IonApp>
           <CartCountScope>
-            <NotificationInitWrapper onFirstFrame={() => void laterWiring(state).then((w) => w.initNotifications(state))}>
+            <NotificationInitWrapper
+              onFirstFrame={() => void laterWiring(state).then((w) => w.initNotifications(state))}
+            >
               <AppBackground>
                 <AppRouter />
               </AppBackground>

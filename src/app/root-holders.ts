@@ -14,7 +14,7 @@ import { NotificationController } from '@/features/notifications/presentation/co
 import { DealerController } from '@/features/dealer/presentation/controllers/dealer-controller';
 import { HomeImagesController } from '@/features/home/presentation/controllers/home-images-controller';
 import { ProductSearchController } from '@/features/search/presentation/controllers/product-search-controller';
-import { signInNeighbours } from './sign-in-neighbours';
+import { reloadMoney, signInNeighbours } from './sign-in-neighbours';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 import { TestReportController } from '@/features/test_reports/presentation/controllers/test-report-controller';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
@@ -39,7 +39,11 @@ export const rootHolders: readonly HolderDefinition[] = [
   defineHolder(OrderController, () => new OrderController()), // 11
   defineHolder(AddressController, () => new AddressController()), // 12
   defineHolder(CheckoutController, () => new CheckoutController()), // 13
-  defineHolder(PaymentController, () => new PaymentController({ loader: new IonicVerifyLoader() })), // 14
+  defineHolder(
+    PaymentController,
+    (state) =>
+      new PaymentController({ loader: new IonicVerifyLoader(), onMoneyMoved: () => reloadMoney(state) }),
+  ), // 14
   defineHolder(ProductSearchController, () => new ProductSearchController()), // 15
   defineHolder(TestReportController, () => new TestReportController()), // 16
   defineHolder(LegalController, () => new LegalController()), // 17

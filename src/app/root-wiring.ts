@@ -4,7 +4,7 @@ import { CartProvider } from '@/features/cart/presentation/controllers/cart-prov
 import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
 import { startDeepLinks } from './start-deep-links';
 
-export { routeUserOf } from './sign-in-neighbours';
+export { routeUserOf, routeUserPending } from './sign-in-neighbours';
 
 /** The cart badge's count, read from the cart holder (made on the first read). */
 export function cartCountSource(state: AppState): CartCountSource {

@@ -1,9 +1,13 @@
-import type { RouteUser } from '@/core/routing';
+import { DEALER_ROLE_ID, type RouteUser } from '@/core/routing';
+import { DealerController } from '@/features/dealer/presentation/controllers/dealer-controller';
+import { reportCache } from '@/core/cache/report-cache';
+import { forgetsUser } from '@/core/session/forgets-user';
 import { Exception } from '@/core/utils/exception';
 import { AddressController } from '@/features/address/presentation/controllers/address-controller';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import type { SignInNeighbours } from '@/features/auth/presentation/sign-in-ops';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
+import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
 import { OrderController } from '@/features/order/presentation/controllers/order-controller';
 import { ProfileController } from '@/features/profile/presentation/profile-controller';
 import { WishlistApiService } from '@/features/wishlist/data/services/wishlist-api-service';
@@ -41,11 +45,30 @@ export function signInNeighbours(state: AppState): SignInNeighbours {
     profile: { clearProfile: () => state.peek(ProfileController)?.clearProfile() },
     wallet: () => state.peek(WalletController),
     orders: () => state.peek(OrderController),
+    push: async () => state.peek(NotificationController)?.registerForCurrentOwner(),
+    forgetters: () => state.madeHolders.filter((h) => forgetsUser(h)),
+    // saved invoices and delivery documents, and the kept lab reports
+    userFiles: [() => OrderController.removeDocuments(), () => reportCache().clear()],
   };
+}
+
+/**
+ * Money moved (a recharge credited, a settlement paid): the wallet and a dealer's figures are
+ * loaded again, so every screen the user comes back to shows the new amounts.
+ */
+export function reloadMoney(state: AppState): void {
+  void state.peek(WalletController)?.fetchWallet();
+  if (routeUserOf(state)?.roleId === DEALER_ROLE_ID) void state.read(DealerController).fetchDashboardData();
 }
 
 /** The signed-in user as the "/home" redirect sees it, read at the moment of navigation. */
 export function routeUserOf(state: AppState): RouteUser | null {
   const roleId = state.read(AuthController).user?.roleId;
   return roleId === undefined || roleId === null ? null : { roleId };
+}
+
+/** Null once the stored user has been read; else what settles when it has. */
+export function routeUserPending(state: AppState): Promise<void> | null {
+  const auth = state.read(AuthController);
+  return auth.isUserRestored ? null : auth._userInitializationFuture;
 }

@@ -121,6 +121,14 @@ export class ReportCache {
     }
   }
 
+  /** Removes every kept report and its entry (sign-out: the reports were the user's). */
+  async clear(): Promise<void> {
+    const index = await this.openIndex();
+    const kept = index.beyond(0);
+    await index.remove(kept.map((e) => e.url));
+    for (const e of kept) await this.files.remove(`${this.folder}/${e.file}`);
+  }
+
   settled(): Promise<void> {
     return this.index ? this.index.then((i) => i.settled()) : Promise.resolve();
   }

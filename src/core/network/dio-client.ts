@@ -1,4 +1,5 @@
 import axios, {
+  type AxiosAdapter,
   AxiosError,
   AxiosHeaders,
   type AxiosResponse,
@@ -49,6 +50,19 @@ function isMultipart(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
+/**
+ * The browser's adapter: fetch, which can be told not to follow a redirect (axios asks it for
+ * "manual" when maxRedirects is 0), so the session headers never reach a redirect's target. XHR,
+ * which always follows, serves only multipart uploads: it alone reports upload progress without
+ * streaming the body, which HTTP/1.1 refuses.
+ */
+function browserAdapter(): AxiosAdapter | undefined {
+  if (typeof XMLHttpRequest === 'undefined' || typeof fetch !== 'function') return undefined;
+  const viaFetch = axios.getAdapter('fetch');
+  const viaXhr = axios.getAdapter('xhr');
+  return (config) => (isMultipart(config.data) ? viaXhr : viaFetch)(config);
+}
+
 /** Puts the session headers on requests to the backend's own origin, read at send time. */
 export const _AuthInterceptor = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -56,7 +70,8 @@ export const _AuthInterceptor = {
     const target = originOf(config.url ?? '', config.baseURL);
     const backend = originOf(config.baseURL ?? '', undefined);
     if (target !== null && target === backend) {
-      for (const [name, value] of Object.entries(SessionManager.instance.headers)) headers.set(name, value, true);
+      for (const [name, value] of Object.entries(SessionManager.instance.headers))
+        headers.set(name, value, true);
     } else {
       // another host never sees the session; it gets only the body format headers
       headers.set('Accept', 'application/json', true);
@@ -125,20 +140,24 @@ export class DioClient {
     // on the phone requests leave natively: the WebView's origin is never the backend's (CORS)
     const native = nativeHttp();
     const idleMs = timeoutOverrideMs ?? clientTimeoutMs();
+    const browser = native ? undefined : browserAdapter();
     const client = axios.create({
-      adapter: native ? nativeHttpAdapter(native) : undefined,
+      adapter: native ? nativeHttpAdapter(native) : browser,
       baseURL: EnvConfig.apiBaseUrl(),
       // the whole-request figure stays for readers; each request is watched for idleness instead
       timeout: idleMs,
-      // a redirect is the answer, never followed with the session headers (Node's adapter)
+      // a redirect is the answer, never followed with the session headers (Node's adapter, fetch)
       maxRedirects: 0,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
     });
     // the native layer's connect and read time-outs already count only time without progress;
     // the browser's request has one for the whole request, so it is watched for idleness instead
-    client.interceptors.request.use((c) =>
-      native ? _AuthInterceptor.onRequest(c) : watchIdle(_AuthInterceptor.onRequest(c), c.timeout ?? idleMs),
-    );
+    client.interceptors.request.use((c) => {
+      const sent = _AuthInterceptor.onRequest(c);
+      if (native) return sent;
+      // upload progress would make fetch stream the body: only XHR and Node report it as is
+      return watchIdle(sent, c.timeout ?? idleMs, { upload: !browser || isMultipart(sent.data) });
+    });
     client.interceptors.response.use(
       (r) => {
         try {

@@ -27,7 +27,11 @@ function follow(signal: GenericAbortSignal | undefined, controller: AbortControl
 }
 
 /** Starts the watch of one request; every sign of progress restarts its clock. */
-export function watchIdle(config: InternalAxiosRequestConfig, idleMs: number): InternalAxiosRequestConfig {
+export function watchIdle(
+  config: InternalAxiosRequestConfig,
+  idleMs: number,
+  { upload = true }: { upload?: boolean } = {},
+): InternalAxiosRequestConfig {
   if (idleMs <= 0) return config;
   const controller = new AbortController();
   follow(config.signal, controller);
@@ -45,10 +49,12 @@ export function watchIdle(config: InternalAxiosRequestConfig, idleMs: number): I
   };
   const onUpload = config.onUploadProgress;
   const onDownload = config.onDownloadProgress;
-  config.onUploadProgress = (e: AxiosProgressEvent) => {
-    arm();
-    onUpload?.(e);
-  };
+  if (upload) {
+    config.onUploadProgress = (e: AxiosProgressEvent) => {
+      arm();
+      onUpload?.(e);
+    };
+  }
   config.onDownloadProgress = (e: AxiosProgressEvent) => {
     arm();
     onDownload?.(e);

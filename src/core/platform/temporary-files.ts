@@ -15,6 +15,10 @@ export interface TemporaryFiles {
    * it is on storage. `name` is one plain file name; anything with a path in it is refused.
    */
   write(name: string, data: Uint8Array): Promise<string>;
+  /** The plain names of the files in the directory. */
+  list(): Promise<string[]>;
+  /** Removes `name` from the directory; a name that is not there is no failure. */
+  remove(name: string): Promise<void>;
 }
 
 /** Opens a local file in the app the system picks for its type. */
@@ -44,6 +48,17 @@ export class CapacitorTemporaryFiles implements TemporaryFiles {
     const { uri } = await Filesystem.writeFile({ path: name, data: toBase64(data), directory: Directory.Cache });
     return uri;
   }
+
+  async list(): Promise<string[]> {
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+    return files.filter((f) => f.type === 'file').map((f) => f.name);
+  }
+
+  async remove(name: string): Promise<void> {
+    if (!isPlainFileName(name)) refuseName(name);
+    if (!(await this.list()).includes(name)) return;
+    await Filesystem.deleteFile({ path: name, directory: Directory.Cache });
+  }
 }
 
 export class CapacitorFileOpener implements FileOpenerPort {
@@ -69,6 +84,16 @@ export class TemporaryFilesStandIn implements TemporaryFiles {
     const path = `${TemporaryFilesStandIn.DIRECTORY}/${name}`;
     this.files.set(path, new Uint8Array(data));
     return path;
+  }
+
+  async list(): Promise<string[]> {
+    return [...this.files.keys()].map((path) => path.slice(TemporaryFilesStandIn.DIRECTORY.length + 1));
+  }
+
+  async remove(name: string): Promise<void> {
+    if (!isPlainFileName(name)) refuseName(name);
+    this.control.record('remove', name);
+    this.files.delete(`${TemporaryFilesStandIn.DIRECTORY}/${name}`);
   }
 }
 

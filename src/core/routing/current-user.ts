@@ -6,10 +6,23 @@ export interface RouteUser {
 export const DEALER_ROLE_ID = 7;
 
 let source: () => RouteUser | null = () => null;
+let pending: () => Promise<unknown> | null = () => null;
 
-/** The app plugs in the sign-in state holder's current user here. */
-export function setCurrentUserSource(read: (() => RouteUser | null) | undefined): void {
+/**
+ * The app plugs in the sign-in state holder's current user here, and `whenKnown`: null once the
+ * stored user has been read, else a promise that settles when it has.
+ */
+export function setCurrentUserSource(
+  read: (() => RouteUser | null) | undefined,
+  whenKnown?: () => Promise<unknown> | null,
+): void {
   source = read ?? (() => null);
+  pending = whenKnown ?? (() => null);
+}
+
+/** What a navigation to `pathname` must wait for before the redirect can be read (null: nothing). */
+export function redirectWait(pathname: string): Promise<unknown> | null {
+  return pathname === '/home' ? pending() : null;
 }
 
 /**

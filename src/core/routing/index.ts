@@ -1,4 +1,4 @@
-export { DEALER_ROLE_ID, redirectFor, setCurrentUserSource, type RouteUser } from './current-user';
+export { DEALER_ROLE_ID, redirectFor, redirectWait, setCurrentUserSource, type RouteUser } from './current-user';
 export { AppNavigator, rootNavigator, setRootNavigator, type NamedNavigation, type Navigator, type RouterPort } from './navigator';
 export {
   NAVIGATION_BACK_PRIORITY,

@@ -1,4 +1,4 @@
-import { redirectFor } from './current-user';
+import { redirectFor, redirectWait } from './current-user';
 import { locationOf, matchRoute, splitLocation, type RouteName } from './route-table';
 
 export interface NamedNavigation {
@@ -52,6 +52,14 @@ export class AppNavigator implements Navigator {
     return redirectFor(pathname) ?? location;
   }
 
+  /** A cold start elsewhere has not read the stored user yet: "/home" goes once it has. */
+  private held(location: string, navigate: () => void): boolean {
+    const wait = redirectWait(splitLocation(location).pathname);
+    if (!wait) return false;
+    void wait.then(navigate, navigate);
+    return true;
+  }
+
   private offer(location: string, extra: unknown): void {
     this.pending.set(location, extra);
   }
@@ -79,6 +87,7 @@ export class AppNavigator implements Navigator {
   }
 
   go(path: string, extra?: unknown): void {
+    if (this.held(path, () => this.go(path, extra))) return;
     this.lastOperation = 'go';
     this.lastPush = null;
     const location = this.target(path);
@@ -99,6 +108,7 @@ export class AppNavigator implements Navigator {
 
   /** A push of the page already on top (same path) is ignored: a double tap opens one page. */
   push(path: string, extra?: unknown): void {
+    if (this.held(path, () => this.push(path, extra))) return;
     const location = this.target(path);
     const { pathname } = splitLocation(location);
     const from = this.port.current?.();
@@ -112,6 +122,7 @@ export class AppNavigator implements Navigator {
   }
 
   pushReplacement(path: string, extra?: unknown): void {
+    if (this.held(path, () => this.pushReplacement(path, extra))) return;
     this.lastOperation = 'replace';
     this.lastPush = null;
     const location = this.target(path);

@@ -94,6 +94,11 @@ export class AppState {
     return this.instances.get(type) as T | undefined;
   }
 
+  /** The holders made so far, in the order they were made (none is made by this call). */
+  get madeHolders(): ChangeNotifier[] {
+    return [...this.instances.values()];
+  }
+
   /** The names of the holders made so far, in the order they were made. */
   get made(): string[] {
     return [...this.instances.keys()].map((t) => t.name);

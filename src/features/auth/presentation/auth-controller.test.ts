@@ -306,7 +306,9 @@ describe('AuthController restore and sign-out', () => {
     expect(logs.text()).toContain('Logout error: keystore gone');
     expect(logs.text()).toContain('Logout error: prefs gone');
     // the guest reload goes on behind the sign-out
-    await expect.poll(async () => (await backend.control.requests({ path: '/cart' })).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await backend.control.requests({ path: '/cart' })).length)
+      .toBeGreaterThan(0);
     const loads = await backend.control.requests({ path: '/cart' });
     expect(loads.at(-1)?.query).toEqual([['session_id', SessionManager.instance.guestSessionId]]);
     expect(loads.at(-1)?.headers.authorization).toBeUndefined();
@@ -336,6 +338,37 @@ it('sign-out ends at once while the guest cart still reloads', async () => {
 });
 
 describe('AuthController logging', () => {
+  it('logs that a step failed and a profile came, never the typed code, the address or the name', async () => {
+    const { auth } = await setup();
+    await auth.initiateLogin(CUSTOMER.phone, 'sms');
+    await backend.control.fault({
+      path: '/auth/login/verify-otp',
+      status: 422,
+      times: 1,
+      body: { message: '[4321 does not match]' },
+    });
+    const logs = captureLogs();
+    expect(await auth.verifyOtp('4321')).toBe(false);
+    await backend.control.fault({
+      path: '/auth/login/initiate',
+      status: 422,
+      times: 1,
+      body: { message: `${CUSTOMER.email} is blocked` },
+    });
+    await auth.initiateLogin(CUSTOMER.email, 'email');
+    await auth.initiateLogin(CUSTOMER.phone, 'sms');
+    await auth.verifyOtp(DEV_OTP);
+    await new ProfileController(undefined, new ImagePickerStandIn()).fetchProfile();
+    logs.stop();
+    expect(auth.error).toBeNull();
+    const text = logs.text();
+    expect(text).toContain('OTP Verification error: ');
+    expect(text).toContain('Login initiation error: ');
+    expect(text).toContain('Profile fetched successfully');
+    for (const secret of ['4321', CUSTOMER.email, CUSTOMER.first_name, CUSTOMER.last_name])
+      expect(text).not.toContain(secret);
+  });
+
   it('never logs a token, a code, an e-mail address or the guest and device ids', async () => {
     const logs = captureLogs();
     const { auth } = await setup();

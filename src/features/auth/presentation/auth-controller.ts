@@ -39,6 +39,7 @@ export class AuthController extends ChangeNotifier {
   private readonly neighbours: SignInNeighbours;
   /** Grows at every sign-in and sign-out, so a late restore never overwrites either. */
   private epoch = 0;
+  private restoreDone = false;
 
   constructor(deps: AuthControllerDeps = {}) {
     super();
@@ -66,7 +67,14 @@ export class AuthController extends ChangeNotifier {
       this.notifyListeners();
     } catch (e) {
       Logger.error(`Failed to restore user session: ${describeFailure(e)}`);
+    } finally {
+      this.restoreDone = true;
     }
+  }
+
+  /** Whether the stored user has been read (restored or found absent). */
+  get isUserRestored(): boolean {
+    return this.restoreDone;
   }
 
   private async operate(logPrefix: string, action: () => Promise<void>): Promise<boolean> {
@@ -79,7 +87,8 @@ export class AuthController extends ChangeNotifier {
       return true;
     } catch (e) {
       this.error = stripExceptionPrefixes(errorText(e));
-      Logger.error(`${logPrefix}${this.error}`);
+      // the server's words may echo the typed code or address: the log keeps only the fact
+      Logger.error(`${logPrefix}refused or failed (its message is shown, not logged)`);
       this.notifyListeners();
       return false;
     }
@@ -146,8 +155,14 @@ export class AuthController extends ChangeNotifier {
     await attempt('Logout error (wallet)', () => wallet()?.clear());
     await attempt('Logout error (addresses)', () => this.neighbours.addresses()?.clear());
     await attempt('Logout error (orders)', () => this.neighbours.orders?.()?.clear());
+    for (const remove of this.neighbours.userFiles ?? []) await attempt('Logout error (files)', remove);
+    for (const holder of this.neighbours.forgetters?.() ?? []) {
+      await attempt(`Logout error (${holder.constructor.name})`, () => holder.forgetUser());
+    }
     // the cart forgets the user at once; its guest reload (network speed) goes on behind
     void attempt('Logout error (cart)', () => cart.returnToGuestSession());
+    // pushes follow the session: the token is the guest's again, registered behind
+    void attempt('Logout error (push)', () => this.neighbours.push?.());
     this.notifyListeners();
   }
 
@@ -169,6 +184,7 @@ export class AuthController extends ChangeNotifier {
     await storeSignIn(this.session, this.prefs, user, answer.token);
     this.user = user;
     this.notifyListeners();
+    void attempt('Push registration failed', () => this.neighbours.push?.());
     await this._syncWishlistAfterLogin();
     await attempt('Cart sync failed', () => this.neighbours.cart.syncCartOnLogin(user.id));
   }

@@ -1,3 +1,5 @@
+import type { ForgetsUser } from '@/core/session/forgets-user';
+
 /**
  * What sign-in and sign-out need of the other app-wide holders. The registry passes the real
  * ones; each is an interface so that a sign-in never depends on how they work inside.
@@ -46,6 +48,12 @@ export interface SignInNeighbours {
   wallet: () => SignInWalletOps | undefined;
   /** Read at sign-out; undefined while the order holder has not been made. */
   orders?: () => SignInWalletOps | undefined;
+  /** The device's push token, registered for whoever holds the session now. */
+  push?: () => Promise<void>;
+  /** The user's files on the device: each removed at sign-out, made or not in this run. */
+  userFiles?: readonly (() => Promise<void>)[];
+  /** Every other holder made so far that keeps something of the user, read at sign-out. */
+  forgetters?: () => readonly ForgetsUser[];
 }
 
 /** Neighbours that do nothing: for holders made on their own (tests, before the others exist). */

@@ -34,7 +34,7 @@ export class ProfileController extends ChangeNotifier {
       const profile = await this.service.getProfileDetails();
       if (!current()) return;
       this.profile = profile;
-      Logger.info(`Profile fetched successfully: ${profile.fullName}`);
+      Logger.info('Profile fetched successfully');
     } catch (e) {
       if (!current()) return;
       this.error = stripExceptionPrefixes(errorText(e));

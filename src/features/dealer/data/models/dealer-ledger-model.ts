@@ -24,7 +24,8 @@ export class LedgerTotals {
     readonly closingBalance: string,
   ) {}
   static fromJson(map: JsonMap): LedgerTotals {
-    money(map, 'opening_balance');
+    // read and not held: any value passes, as for a text field
+    text(map, 'opening_balance');
     const totals = new LedgerTotals(
       money(map, 'total_debit'),
       money(map, 'total_credit'),

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { withFakeBackend } from '../../../../../fake-backend/testing';
 import { connectToBackend } from '@/test/backend-session';
+import { deferred, type Deferred } from '@/test/deferred';
+import type { DealerDashboardModel } from '../../data/models/dealer-dashboard-model';
+import type { DealerLedgerModel } from '../../data/models/dealer-ledger-model';
+import { DealerService } from '../../data/services/dealer-service';
 import { DealerController, ledgerDay } from './dealer-controller';
 
 const backend = withFakeBackend();
@@ -127,7 +131,110 @@ describe('DealerController.fetchLedgerData', () => {
     expect(c.ledgerData).toBe(held);
   });
 
+  it.each([
+    ['"0.00 Dr"', '0.00 Dr'],
+    ['an object', { amount: 0 }],
+    ['a list', [0]],
+    ['true', true],
+  ])('takes an opening and a final balance of %s without failing the statement', async (_label, odd) => {
+    const c = await dealer();
+    await c.fetchLedgerData();
+    const { totals, ledger } = c.ledgerData!;
+    await backend.control.fault({
+      path: '/dealer/ledger',
+      times: 1,
+      body: {
+        status: 'success',
+        data: {
+          totals: {
+            opening_balance: odd,
+            total_debit: 0,
+            total_credit: 0,
+            closing_balance: '1234.56 Dr',
+            final_balance: odd,
+          },
+          ledger: ledger.map((l) => ({
+            date: l.date,
+            particulars: l.particulars,
+            debit: l.debit,
+            balance: l.balance,
+          })),
+        },
+      },
+    });
+    await c.fetchLedgerData();
+    expect(c.error).toBeNull();
+    expect(c.ledgerData!.totals.closingBalance).toBe('1234.56 Dr');
+    expect(c.ledgerData!.ledger.map((l) => l.balance)).toEqual(ledger.map((l) => l.balance));
+    expect(totals.closingBalance).toBe('699.90 Dr');
+  });
+
   it('writes a day with leading zeros, ignoring the time', () => {
     expect(ledgerDay(new Date(2026, 2, 5, 23, 59))).toBe('2026-03-05');
+  });
+});
+
+/** A service whose answers the test hands out, one held answer per call. */
+class HeldService extends DealerService {
+  readonly ledgers: Deferred<DealerLedgerModel>[] = [];
+  readonly dashboards: Deferred<DealerDashboardModel>[] = [];
+  override getLedgerData(): Promise<DealerLedgerModel> {
+    const d = deferred<DealerLedgerModel>();
+    this.ledgers.push(d);
+    return d.promise;
+  }
+  override getDashboardData(): Promise<DealerDashboardModel> {
+    const d = deferred<DealerDashboardModel>();
+    this.dashboards.push(d);
+    return d.promise;
+  }
+}
+
+const statement = (label: string) => ({ period: { label } }) as DealerLedgerModel;
+
+describe('DealerController: answers that come late', () => {
+  it.each([
+    ['the first answers last', [1, 0]],
+    ['the first answers first', [0, 1]],
+  ])('keeps the newest period asked for when %s', async (_label, order) => {
+    const service = new HeldService();
+    const c = new DealerController(service);
+    const loads = [c.fetchLedgerData(), c.fetchLedgerData({ startDate: new Date(2025, 0, 1) })];
+    for (const i of order) {
+      service.ledgers[i].resolve(statement(i === 0 ? 'FY 2025-26' : '2025-01-01 to 2025-12-31'));
+      await loads[i];
+      // the older load's end leaves the newer one's spinner up
+      if (i === 0 && order[0] === 0) expect(c.isLedgerLoading).toBe(true);
+    }
+    expect([c.ledgerData!.period.label, c.isLedgerLoading]).toEqual(['2025-01-01 to 2025-12-31', false]);
+  });
+
+  it("a failure of an older statement load leaves the newest's outcome alone", async () => {
+    const service = new HeldService();
+    const c = new DealerController(service);
+    const first = c.fetchLedgerData();
+    const second = c.fetchLedgerData();
+    service.ledgers[1].resolve(statement('newest'));
+    await second;
+    service.ledgers[0].reject(new Error('late failure'));
+    await first;
+    expect([c.ledgerData!.period.label, c.error]).toEqual(['newest', null]);
+  });
+
+  it('drops the figures and statement that answer after the dealer signed out', async () => {
+    const service = new HeldService();
+    const c = new DealerController(service);
+    const loads = [c.fetchDashboardData(), c.fetchLedgerData()];
+    c.forgetUser();
+    service.dashboards[0].resolve({ totalOutstandingPendingAmount: 699.9 } as DealerDashboardModel);
+    service.ledgers[0].resolve(statement('FY 2025-26'));
+    await Promise.all(loads);
+    expect([c.dashboardData, c.ledgerData, c.error, c.isDashboardLoading, c.isLedgerLoading]).toEqual([
+      null,
+      null,
+      null,
+      false,
+      false,
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { LoadOwner } from '@/core/session/load-owner';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { errorText, stripExceptionPrefixes } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
@@ -12,7 +13,10 @@ export function ledgerDay(date: Date): string {
   return `${date.getFullYear()}-${mm}-${dd}`;
 }
 
-/** The dealer's last figures and last statement; failures keep what was held. */
+/**
+ * The dealer's last figures and last statement; failures keep what was held. Answers of loads
+ * begun for a former owner are dropped, and of two statements only the newest asked lands.
+ */
 export class DealerController extends ChangeNotifier {
   dashboardData: DealerDashboardModel | null = null;
   ledgerData: DealerLedgerModel | null = null;
@@ -20,40 +24,61 @@ export class DealerController extends ChangeNotifier {
   isLedgerLoading = false;
   error: string | null = null;
 
+  private readonly dashboardLoads = new LoadOwner();
+  private readonly ledgerLoads = new LoadOwner();
+
   constructor(readonly service: DealerService = new DealerService()) {
     super();
   }
 
   async fetchDashboardData(): Promise<void> {
+    const current = this.dashboardLoads.begin();
     this.isDashboardLoading = true;
     this.error = null;
     this.notifyListeners();
     try {
-      this.dashboardData = await this.service.getDashboardData();
+      const figures = await this.service.getDashboardData();
+      if (current()) this.dashboardData = figures;
     } catch (e) {
-      this.error = stripExceptionPrefixes(errorText(e));
-      Logger.error(`Dealer Dashboard Error: ${this.error}`);
+      if (current()) this.error = stripExceptionPrefixes(errorText(e));
+      Logger.error(`Dealer Dashboard Error: ${stripExceptionPrefixes(errorText(e))}`);
     } finally {
-      this.isDashboardLoading = false;
+      if (current()) this.isDashboardLoading = false;
       this.notifyListeners();
     }
   }
 
   async fetchLedgerData({ startDate, endDate }: { startDate?: Date; endDate?: Date } = {}): Promise<void> {
+    // a period chosen while an earlier statement loads replaces it
+    this.ledgerLoads.reset();
+    const current = this.ledgerLoads.begin();
     this.isLedgerLoading = true;
     this.error = null;
     this.notifyListeners();
     try {
-      this.ledgerData = await this.service.getLedgerData(
+      const statement = await this.service.getLedgerData(
         startDate ? ledgerDay(startDate) : undefined,
         endDate ? ledgerDay(endDate) : undefined,
       );
+      if (current()) this.ledgerData = statement;
     } catch (e) {
-      this.error = stripExceptionPrefixes(errorText(e));
-      Logger.error(`Dealer Ledger Error: ${this.error}`);
+      if (current()) this.error = stripExceptionPrefixes(errorText(e));
+      Logger.error(`Dealer Ledger Error: ${stripExceptionPrefixes(errorText(e))}`);
     } finally {
-      this.isLedgerLoading = false;
+      if (current()) this.isLedgerLoading = false;
       this.notifyListeners();
     }
+  }
+
+  /** Sign-out: nothing of the dealer stays, and loads under way land nowhere. */
+  forgetUser(): void {
+    this.dashboardLoads.reset();
+    this.ledgerLoads.reset();
+    this.dashboardData = null;
+    this.ledgerData = null;
+    this.isDashboardLoading = false;
+    this.isLedgerLoading = false;
+    this.error = null;
+    this.notifyListeners();
   }
 }

@@ -43,6 +43,15 @@ describe('sanitizePolicyHtml', () => {
   });
 
   it.each([
+    ['position:fixed;inset:0;z-index:2147483647;background:#fff', 'background: rgb(255, 255, 255);'],
+    ['position: absolute; top: 0; left: 0; transform: translateY(-100px)', null],
+    ['color: red; position: sticky', 'color: red;'],
+  ])('a style of %s keeps only what cannot move it: %s', (style, kept) => {
+    const el = parse(`<div style="${style}">Cover</div>`).querySelector('div');
+    expect(el!.getAttribute('style')).toBe(kept);
+  });
+
+  it.each([
     ['<form action="https://evil.example"><p>Inside</p></form>', 'form'],
     ['<style>body { display: none }</style><p>Inside</p>', 'style'],
     ['<a href="data:text/html,<script>alert(1)</script>">Inside</a>', 'a[href]'],

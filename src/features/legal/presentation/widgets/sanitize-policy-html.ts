@@ -22,6 +22,19 @@ const FORBIDDEN_TAGS = [
 ];
 const FORBIDDEN_ATTRS = ['srcdoc', 'action', 'formaction', 'target', 'ping'];
 const MEDIA_TAGS = new Set(['audio', 'video', 'source', 'track']);
+/** Declarations that could lift a part of the page out of its place, over the app. */
+const PLACING = [
+  'position',
+  'inset',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'z-index',
+  'transform',
+  'translate',
+  'scale',
+];
 
 function isHttps(value: string): boolean {
   return /^https:\/\//i.test(value.trim());
@@ -34,6 +47,11 @@ function instance(): DOMPurify {
   // an instance of its own, so these rules never change what other code sanitises
   const made = createDOMPurify(window);
   made.addHook('afterSanitizeAttributes', (node) => {
+    const style = (node as Partial<HTMLElement>).style;
+    if (style && node.hasAttribute('style')) {
+      for (const name of PLACING) style.removeProperty(name);
+      if (style.length === 0) node.removeAttribute('style');
+    }
     // sound and video play only from https; pictures keep data: and every other address
     if (!MEDIA_TAGS.has(node.nodeName.toLowerCase())) return;
     const src = node.getAttribute('src');

@@ -9,6 +9,10 @@ import { devConfig, sessionOn } from '@/test/backend-session';
 import { NotificationApiService } from '../../data/services/notification-api-service';
 import { CHANNEL, NotificationService } from '../../data/services/notification-service';
 import { NotificationController } from './notification-controller';
+import { AppState, defineHolder } from '@/shared/providers/app-state';
+import { rootHolders } from '@/app/root-holders';
+import { AuthController } from '@/features/auth/presentation/auth-controller';
+import { CUSTOMER, DEV_OTP, EMAIL_LINK_TOKENS } from '../../../../../fake-backend/seed/users';
 
 const backend = withFakeBackend();
 
@@ -206,5 +210,53 @@ describe('NotificationService', () => {
     expect(await service.getToken()).toBeNull();
     logs.stop();
     expect(logs.text()).toBe('Failed to get FCM token: SERVICE_NOT_AVAILABLE');
+  });
+});
+
+describe('the token follows the session', () => {
+  it.each([
+    [
+      'a code',
+      (auth: AuthController) => auth.initiateLogin(CUSTOMER.phone, 'sms').then(() => auth.verifyOtp(DEV_OTP)),
+    ],
+    ['an e-mail link', (auth: AuthController) => auth.verifyEmailLink(EMAIL_LINK_TOKENS.valid)],
+    ['Google', (auth: AuthController) => auth.loginWithGoogle()],
+  ])(
+    'is registered for the user after a sign-in with %s, and as the guest after sign-out',
+    async (_label, signIn) => {
+      const { controller, session } = await setup();
+      const state = new AppState(
+        rootHolders.map((d) =>
+          d.type === NotificationController ? defineHolder(NotificationController, () => controller) : d,
+        ),
+      );
+      await state.read(NotificationController).initialize();
+      const auth = state.read(AuthController);
+      await auth._userInitializationFuture;
+      expect(await signIn(auth)).toBe(true);
+      const bearer = `Bearer ${session.token}`;
+      await expect
+        .poll(async () => (await registrations()).at(-1))
+        .toEqual({
+          path: '/fcm/register',
+          body: { fcm_token: STANDIN_PUSH_TOKEN, device_type: 'android', device_id: session.deviceId },
+          auth: bearer,
+        });
+      await auth.logout();
+      await expect
+        .poll(async () => (await registrations()).map((r) => [r.path, r.auth]))
+        .toEqual([
+          ['/fcm/register-guest', undefined],
+          ['/fcm/register', bearer],
+          ['/fcm/register-guest', undefined],
+        ]);
+      expect((await registrations()).at(-1)!.body).toMatchObject({ session_id: session.guestSessionId });
+    },
+  );
+
+  it('a sign-in before the setup has read a token sends nothing of its own', async () => {
+    const { controller } = await setup();
+    await controller.registerForCurrentOwner();
+    expect(await registrations()).toEqual([]);
   });
 });

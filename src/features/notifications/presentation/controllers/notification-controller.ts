@@ -12,6 +12,8 @@ export class NotificationController extends ChangeNotifier {
   readonly apiService: NotificationApiService;
   private readonly service: () => NotificationService;
   private running: Promise<void> | null = null;
+  /** The device's token once the setup has read it; a new owner registers it again. */
+  private token: string | null = null;
 
   constructor(
     apiService?: NotificationApiService,
@@ -37,6 +39,7 @@ export class NotificationController extends ChangeNotifier {
         Logger.warning('NotificationController: FCM token is null (permission denied?).');
       } else {
         Logger.info('NotificationController: FCM token ready.');
+        this.token = token;
         await this.apiService.registerCurrentToken(token);
         service.onTokenRefresh((next) => void this.onRefresh(next));
       }
@@ -46,7 +49,17 @@ export class NotificationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The session changed owner (a sign-in, a sign-out): the token is registered for the new one,
+   * so the former user's pushes stop. Before the setup has read a token there is nothing to do:
+   * the setup registers for whoever holds the session then.
+   */
+  async registerForCurrentOwner(): Promise<void> {
+    if (this.token) await this.apiService.registerCurrentToken(this.token);
+  }
+
   private async onRefresh(token: string): Promise<void> {
+    this.token = token;
     Logger.info('NotificationController: FCM token refreshed.');
     this.notifyListeners();
     await this.apiService.registerCurrentToken(token);

@@ -201,6 +201,13 @@ export class OrderController extends ChangeNotifier {
     return path;
   }
 
+  /** After a sign-out: the documents saved for the former user leave the device. */
+  static async removeDocuments(files: TemporaryFiles = temporaryFiles()): Promise<void> {
+    for (const name of await files.list()) {
+      if (/^(invoice|bos)_\d+\.pdf$/.test(name)) await files.remove(name);
+    }
+  }
+
   /** After a sign-out: nothing of the former user's orders stays. */
   clear(): void {
     this.historyCalls++;

@@ -119,14 +119,24 @@ export class PaymentController extends ChangeNotifier {
   loader: VerifyLoader;
   private readonly notices: () => Notices;
 
+  /** Told when a recharge is credited or a settlement from the wallet went through. */
+  private readonly onMoneyMoved: () => void;
+
   constructor(
-    options: { repository?: PaymentRepository; gateway?: PaymentGateway; loader?: VerifyLoader; notices?: () => Notices } = {},
+    options: {
+      repository?: PaymentRepository;
+      gateway?: PaymentGateway;
+      loader?: VerifyLoader;
+      notices?: () => Notices;
+      onMoneyMoved?: () => void;
+    } = {},
   ) {
     super();
     this.repository = options.repository ?? new PaymentRepository();
     this.gateway = options.gateway ?? paymentGateway();
     this.loader = options.loader ?? NO_LOADER;
     this.notices = options.notices ?? appNotices;
+    this.onMoneyMoved = options.onMoneyMoved ?? (() => undefined);
   }
 
   private fields(): PaymentFields {
@@ -318,7 +328,10 @@ export class PaymentController extends ChangeNotifier {
         if (attempt < attempts) await step(wait(RECHARGE_POLL_DELAY_MS));
         continue;
       }
-      if (reply.isCredited) return { kind: 'credited' };
+      if (reply.isCredited) {
+        this.onMoneyMoved();
+        return { kind: 'credited' };
+      }
       if (reply.isTerminalFailure) return { kind: 'failed', message: reply.userFacingMessage };
       if (attempt < attempts) await step(wait(RECHARGE_POLL_DELAY_MS));
     }
@@ -358,6 +371,14 @@ export class PaymentController extends ChangeNotifier {
     screen.navigator.pushNamed('payment-result', { query: resultQuery(), extra: resultExtra(message, payment, more) });
   }
 
+  /** Sign-out: the last payment, its error and a settlement kept for a retry go with the user. */
+  forgetUser(): void {
+    Object.assign(this, { errorMessage: null, orderId: null, amount: null, paymentFlow: 'checkout' });
+    Object.assign(this, { customerId: '', customerName: '', customerEmail: '', customerPhone: '' });
+    this.isOutstandingSettlement = false;
+    this.notifyListeners();
+  }
+
   /** Settles a dealer's outstanding balance from the wallet alone; the payment fields stay. */
   async payOutstandingWithWallet(screen: PaymentScreen, amount: number): Promise<void> {
     this.isLoading = true;
@@ -365,6 +386,7 @@ export class PaymentController extends ChangeNotifier {
     this.notifyListeners();
     try {
       await this.repository.processWalletOutstandingPayment(amount);
+      this.onMoneyMoved();
       this.isLoading = false;
       this.notifyListeners();
       if (screen.isMounted()) {
