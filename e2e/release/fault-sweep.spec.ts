@@ -65,7 +65,7 @@ const WHO = {
 };
 
 interface SweptPath {
-  method?: 'GET';
+  method?: 'GET' | 'POST';
   /** Exact path, or a prefix ending in "*". */
   path: string;
   /** Selectors, within the screen, of this path's part of it in each state. */
@@ -78,6 +78,13 @@ interface SweptPath {
   list?: string;
   /** The address whose real answer the long list is made from, when `path` is a pattern or needs a query. */
   sample?: string;
+  /**
+   * A path asked by what the user does, not by the opening: the steps that send it. Its views are
+   * then looked for on the whole page (a notice, a dialog, the screen it leads to).
+   */
+  act?: (page: Page) => Promise<void>;
+  /** The tap that must answer after this path's outcome, in place of the screen's. */
+  tap?: (page: Page) => Promise<void>;
 }
 
 interface SweptScreen {
@@ -109,6 +116,41 @@ const navTo = (label: string, screen: string) => async (page: Page) => {
 const back = (to: string) => async (page: Page) => {
   await shownPage(page).getByRole('button', { name: 'Back' }).first().click({ timeout: 15_000 });
   await arriving(page, to);
+};
+
+const FAILURE_NOTICE = 'ion-toast.app-notice-failure';
+
+/** Leaves whichever screen the outcome left the user on. */
+const leave = (ways: Record<string, (page: Page) => Promise<void>>) => async (page: Page) => {
+  const on = await shownPage(page).getAttribute('data-testid');
+  const way = on ? ways[on] : undefined;
+  if (!way) throw new Error(`no way on from ${on}`);
+  await way(page);
+};
+
+const tapText = (label: string, to: string) => async (page: Page) => {
+  await shownPage(page).getByRole('button', { name: label }).first().click({ timeout: 15_000 });
+  await arriving(page, to);
+};
+
+async function fillNewAddress(page: Page): Promise<void> {
+  const form = shownPage(page);
+  await form.getByLabel('Address Line 1').fill('Plot 9, Sunrise Villas', { timeout: 15_000 });
+  await form.getByLabel('Pincode').fill('403001');
+  await form.getByLabel('City').fill('Panaji');
+  await form.getByLabel('State').selectOption('Goa', { timeout: 15_000 });
+  await form.getByRole('button', { name: 'Save Address' }).click();
+}
+
+async function searchFor(page: Page, query: string): Promise<void> {
+  await shownPage(page).getByRole('button', { name: 'Search products...' }).click({ timeout: 15_000 });
+  await page.getByTestId('search-dialog').getByRole('searchbox', { name: 'Search for products' }).fill(query);
+}
+
+const closeSearch = async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('search-dialog')).toHaveCount(0, { timeout: 15_000 });
+  await navTo('Categories', 'categories-screen')(page);
 };
 
 const SCREENS: SweptScreen[] = [
@@ -407,6 +449,112 @@ const SCREENS: SweptScreen[] = [
     ],
     tap: back('dealer-dashboard-screen'),
   },
+  {
+    route: '/checkout',
+    screen: 'checkout-screen',
+    who: 'customer',
+    paths: [
+      {
+        // no saved addresses to read: the card asks for one, and the order can still be placed
+        path: '/address/list',
+        views: { empty: tid('no-address'), content: tid('saved-address') },
+        refused: ['empty'],
+        list: 'data',
+      },
+      {
+        // a failed wallet reads as none: the rest of the page stands
+        path: '/wallet',
+        views: { content: tid('payment-method') },
+        refused: ['content'],
+      },
+      {
+        method: 'POST',
+        path: '/place-order/create',
+        act: async (page) => {
+          await shownPage(page).getByText('Cash on Delivery', { exact: true }).click({ timeout: 15_000 });
+          await shownPage(page).locator('.checkout-bar__button').click();
+        },
+        views: { failure: FAILURE_NOTICE, content: tid('order-confirmation-screen') },
+        refused: ['failure'],
+        tap: leave({
+          'checkout-screen': back('cart-screen'),
+          'order-confirmation-screen': tapText('View Order History', 'orders-screen'),
+        }),
+      },
+    ],
+    tap: back('cart-screen'),
+  },
+  {
+    route: '/addresses',
+    screen: 'address-list-screen',
+    who: 'customer',
+    paths: [
+      {
+        // without the states the form still stands, with no state to choose
+        path: '/location/states',
+        act: tapText('Add Address', 'address-form-screen'),
+        views: { content: `${tid('address-form-screen')} ion-button` },
+        refused: ['content'],
+        tap: back('address-list-screen'),
+      },
+      {
+        method: 'POST',
+        path: '/address/add',
+        act: async (page) => {
+          await tapText('Add Address', 'address-form-screen')(page);
+          await fillNewAddress(page);
+        },
+        // a refusal keeps the form, filled, with the reason; a saved address leads back to the list
+        views: { failure: FAILURE_NOTICE, content: `${tid('address-list-screen')} ${tid('address-card')}` },
+        refused: ['failure'],
+        tap: leave({ 'address-form-screen': back('address-list-screen'), 'address-list-screen': back('profile-screen') }),
+      },
+    ],
+    tap: back('profile-screen'),
+  },
+  {
+    route: '/wallet-recharge',
+    screen: 'wallet-recharge-screen',
+    who: 'customer',
+    paths: [
+      {
+        // the balance reads 0 when it cannot be read; the amounts and the button stand
+        path: '/wallet',
+        views: { content: tid('recharge-balance') },
+        refused: ['content'],
+      },
+    ],
+    tap: back('wallet-details-screen'),
+  },
+  {
+    route: '/home',
+    screen: 'home-screen',
+    who: 'guest',
+    paths: [
+      {
+        path: '/products/popular-searches',
+        act: (page) => shownPage(page).getByRole('button', { name: 'Search products...' }).click({ timeout: 15_000 }),
+        views: {
+          failure: '.search-dialog__error',
+          empty: text('No popular searches available'),
+          content: tid('popular-search'),
+        },
+        refused: ['failure', 'empty'],
+        list: 'data',
+        tap: closeSearch,
+      },
+      {
+        path: '/products/search',
+        act: (page) => searchFor(page, 'ghee'),
+        views: { failure: '.search-dialog__error', empty: text('No products found'), content: tid('search-result') },
+        refused: ['failure', 'empty'],
+        list: 'data',
+        sample: '/products/search?q=ghee&limit=10',
+        tap: closeSearch,
+      },
+    ],
+    tap: navTo('Categories', 'categories-screen'),
+  },
 ];
 
 /** Anything still turning once the screen has settled; a list's "more" spinner is its content. */
@@ -540,9 +688,9 @@ async function openLane(browser: Browser, baseURL: string | undefined, double: D
 async function runStep(lane: Awaited<ReturnType<typeof openLane>>, step: Step): Promise<void> {
   const { control, page, health } = lane;
   const s = step.screen;
-  // each fault answers for its own errors
+  // each fault answers for its own errors, and an order or an address of the last one is gone
   health.pageErrors.length = 0;
-  await control.clearFaults();
+  await control.reset('default');
   await control.fault({ ...step.fault, path: step.path.path, method: step.path.method ?? 'GET' });
   // the app starts on its script; pictures still coming in are no part of the check
   await page.goto(s.route, { waitUntil: 'commit' });
@@ -550,16 +698,21 @@ async function runStep(lane: Awaited<ReturnType<typeof openLane>>, step: Step): 
   await expect
     .poll(() => shownPage(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))), { timeout: 20_000 })
     .toEqual([s.screen]);
-  const shown = shownPage(page);
   const settled = step.outcomes.map((o) => step.path.views[o]).join(', ');
-  await expect(shown.locator(settled).first(), `settled on ${step.outcomes.join(' or ')}`).toBeVisible({ timeout: 20_000 });
+  if (step.path.act) await step.path.act(page);
+  // what an action leads to may stand outside its screen: a notice, a dialog, the next page
+  const within = step.path.act ? page.locator('body') : shownPage(page);
+  await expect(within.locator(settled).filter({ visible: true }).first(), `settled on ${step.outcomes.join(' or ')}`).toBeVisible({
+    timeout: 20_000,
+  });
+  const shown = shownPage(page);
   const busy = shown.locator(BUSY);
   await expect(busy, 'nothing still turning').toHaveCount(0, { timeout: 20_000 }).catch(async (e: Error) => {
     const seen = await busy.evaluateAll((els) => els.map((el) => el.outerHTML.slice(0, 160))).catch(() => []);
     throw new Error(`${e.message}\nstill turning: ${seen.join(' | ')}`);
   });
   if (step.path.loading) await expect(shown.locator(step.path.loading), 'no loading view').toHaveCount(0, { timeout: 20_000 });
-  await s.tap(page);
+  await (step.path.tap ?? s.tap)(page);
   expect(await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections), 'unhandled rejections').toEqual([]);
   expect(health.pageErrors, 'page errors').toEqual([]);
 }
@@ -570,7 +723,10 @@ test.describe.configure({ mode: 'parallel' });
 // one test per kind of user: its screens' faults share the lanes, each lane taking the next
 // fault as it gets free, so no lane idles behind another's delays
 for (const who of Object.keys(WHO) as (keyof typeof WHO)[]) {
-  const screens = SCREENS.filter((s) => s.who === who);
+  // SWEEP_ROUTES="/checkout,/addresses" sweeps only those screens (while working on one)
+  const only = process.env.SWEEP_ROUTES?.split(',');
+  const screens = SCREENS.filter((s) => s.who === who && (!only || only.includes(s.route)));
+  if (screens.length === 0) continue;
   test(`as ${who}: ${screens.map((s) => s.route).join(', ')} stand every broken answer of their paths`, async ({ browser, baseURL, doubles, health }) => {
     const steps = (await Promise.all(screens.map((s) => stepsOf(s, doubles[0].url)))).flat();
     // the delays first, so that they overlap the rest
