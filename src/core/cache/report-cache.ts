@@ -215,7 +215,7 @@ async function readAll(
   const reader = response.body.getReader();
   const parts: Uint8Array[] = [];
   let received = 0;
-  let head = new Uint8Array(0);
+  let head: Uint8Array = new Uint8Array(0);
   try {
     for (;;) {
       const { done, value } = await reader.read();
