@@ -328,12 +328,17 @@ describe('the manifest and resources', () => {
     expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
   });
 
-  it("lets the camera's file provider reach only the app's own cache and pictures, never shared storage", () => {
-    const paths = read(`${RES}/xml/file_paths.xml`);
-    const roots = [...paths.matchAll(/<([\w-]+-path)\b([^>]*)\/>/g)].map(
-      (m) => `${m[1]} ${/path="([^"]*)"/.exec(m[2])?.[1]}`,
-    );
-    expect(roots.sort()).toEqual(['cache-path .', 'external-files-path Pictures/']);
+  it("lets the file providers reach only the app's own cache (and the camera its pictures), never shared storage", () => {
+    const roots = (file: string) =>
+      [...read(`${RES}/xml/${file}.xml`).matchAll(/<([\w-]+-path)\b([^>]*)\/>/g)]
+        .map((m) => `${m[1]} ${/path="([^"]*)"/.exec(m[2])?.[1]}`)
+        .sort();
+    expect(roots('file_paths')).toEqual(['cache-path .', 'external-files-path Pictures/']);
+    // the file opener's provider reads a list of this name; the app's own replaces the plugin's
+    expect(
+      read('node_modules/@capacitor-community/file-opener/android/src/main/AndroidManifest.xml'),
+    ).toContain('@xml/file_opener_paths');
+    expect(roots('file_opener_paths')).toEqual(['cache-path .']);
   });
 
   it("takes the version from package.json and tests the app's own package", () => {
