@@ -105,33 +105,49 @@ function intentFilters(manifest: string) {
   }));
 }
 
-/** Android's `pathPattern`: "." is any character, "x*" any run of x, "\\" quotes; the whole path. */
+/**
+ * Android's `pathPattern` over the whole path: "." is any character, "x*" any run of x, "\\"
+ * quotes. A ".*" before a character ends at that character's first appearance (the platform
+ * does not look further), so it is read here as "anything but that character".
+ */
 function pathPatternMatches(pattern: string, path: string): boolean {
+  const quote = (c: string) => c.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
   let re = '';
   for (let i = 0; i < pattern.length; i++) {
     const c = pattern[i];
-    if (c === '\\' && i + 1 < pattern.length) re += pattern[++i].replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    if (c === '.' && pattern[i + 1] === '*') {
+      i++;
+      const next = pattern[i + 1] === '\\' ? pattern[i + 2] : pattern[i + 1];
+      re += next === undefined ? '.*' : `[^${quote(next)}]*`;
+    } else if (c === '\\' && i + 1 < pattern.length) re += quote(pattern[++i]);
     else if (c === '.') re += '.';
     else if (c === '*') re += '*';
-    else re += c.replace(/[+?^${}()|[\]\\/]/g, '\\$&');
+    else re += quote(c);
   }
   return new RegExp(`^${re}$`).test(path);
 }
 
-/** Whether the app-link filter sends `url` to the app, with its host placeholder filled. */
+/**
+ * Whether the app-link filter sends `url` to the app, with its host placeholder filled. The data
+ * entries of one filter combine: any of its schemes, any of its hosts, any of its paths.
+ */
 function filterTakes(
   filter: ReturnType<typeof intentFilters>[number],
   placeholders: Record<string, string>,
   url: string,
 ) {
   const u = new URL(url);
-  const fill = (v: string | undefined) =>
-    v?.replace(/\$\{(\w+)\}/g, (_, k: string) => placeholders[k] ?? `\${${k}}`);
-  return filter.data.some(
-    (d) =>
-      fill(d['android:scheme']) === u.protocol.slice(0, -1) &&
-      fill(d['android:host']) === u.hostname &&
-      pathPatternMatches(d['android:pathPattern'] ?? '.*', u.pathname),
+  const fill = (v: string) => v.replace(/\$\{(\w+)\}/g, (_, k: string) => placeholders[k] ?? `\${${k}}`);
+  const all = (key: string) => filter.data.flatMap((d) => (d[key] === undefined ? [] : [fill(d[key])]));
+  const paths = [
+    ...all('android:path').map((p) => p === u.pathname),
+    ...all('android:pathPrefix').map((p) => u.pathname.startsWith(p)),
+    ...all('android:pathPattern').map((p) => pathPatternMatches(p, u.pathname)),
+  ];
+  return (
+    all('android:scheme').includes(u.protocol.slice(0, -1)) &&
+    all('android:host').includes(u.hostname) &&
+    (paths.length === 0 || paths.includes(true))
   );
 }
 
@@ -200,10 +216,14 @@ describe('the synced Android project', { timeout: 300_000 }, () => {
     expect(read(`${APP}/build.gradle`)).toMatch(
       /manifestPlaceholders = \[shopWebHost: appLinks\.getProperty\('shopWebHost'\)\]/,
     );
-    // [link, the phone opens it with the app, the app signs in with it]: the two always agree
+    // [link, the phone opens it with the app, the app signs in with it]: the two agree
     const cases: [string, boolean][] = [
       [`https://${host}/auth/login/email/verify?token=t1`, true],
-      [`https://${host}/en/auth/login/email/verify/next?token=t1`, true],
+      [`https://${host}/auth/login/email/verify/next?token=t1`, true],
+      [`https://${host}/en/auth/login/email/verify?token=t1`, true],
+      [`https://${host}/shop/en/auth/login/email/verify/x?token=t1`, true],
+      [`https://${host}/authx/login/email/verify?token=t1`, false],
+      [`https://${host}/en/products/auth?token=t1`, false],
       [`https://${host}/products/ghee?token=t1`, false],
       [`http://${host}/auth/login/email/verify?token=t1`, false],
       ['https://other.example.test/auth/login/email/verify?token=t1', false],
