@@ -22,6 +22,8 @@ function bin(name) {
 
 run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+// a package.json entry nothing imports still ships its native side in the APK
+run('unused dependencies', bin('knip'), ['--dependencies']);
 
 const vitestJson = `${out}/vitest.json`;
 rmSync(vitestJson, { force: true });

@@ -17,11 +17,21 @@ export const REPORT_FILES: Record<string, PdfPage[]> = {
   ],
   'milk-quality.pdf': [{ text: 'Milk quality report' }],
   'millet-pesticide.pdf': [{ text: 'Millet pesticide report' }],
+  'season-ledger.pdf': numberedPages('Season ledger', 2000),
+  'season-summary.pdf': numberedPages('Season summary', 10),
 };
+
+function numberedPages(title: string, count: number): PdfPage[] {
+  return Array.from({ length: count }, (_, i) => ({ text: `${title}, page ${i + 1}` }));
+}
+
+/** Made once: the long report takes a moment to write. */
+const made = new Map<string, Buffer>();
 
 /**
  * Scenarios: "test-reports-empty" (no reports), "test-reports-bad-element" (one report without
- * its address), "test-reports-other-scheme" (one report at a "file:" address).
+ * its address), "test-reports-other-scheme" (one report at a "file:" address),
+ * "test-reports-long" (a 2,000-page report and a 10-page one besides).
  */
 function reportsFor(scenario: string, base: string): unknown[] {
   const file = (name: string) => `${base}/report-files/${name}`;
@@ -45,6 +55,12 @@ function reportsFor(scenario: string, base: string): unknown[] {
         ...reports,
         { id: 51, report_name: 'Device Copy', report_pdf_url: 'file:///sdcard/report.pdf', priority: 0 },
       ];
+    case 'test-reports-long':
+      return [
+        ...reports,
+        { id: 61, report_name: 'Season Ledger', report_pdf_url: file('season-ledger.pdf'), priority: 4 },
+        { id: 62, report_name: 'Season Summary', report_pdf_url: file('season-summary.pdf'), priority: 5 },
+      ];
     default:
       return reports;
   }
@@ -52,7 +68,12 @@ function reportsFor(scenario: string, base: string): unknown[] {
 
 export const testReportsModule: BackendModule = {
   name: 'test-reports',
-  scenarios: ['test-reports-empty', 'test-reports-bad-element', 'test-reports-other-scheme'],
+  scenarios: [
+    'test-reports-empty',
+    'test-reports-bad-element',
+    'test-reports-other-scheme',
+    'test-reports-long',
+  ],
   reset() {},
   register(app: FastifyInstance, ctx: BackendContext) {
     app.get('/test-reports', async () => ({
@@ -60,9 +81,12 @@ export const testReportsModule: BackendModule = {
       data: reportsFor(ctx.scenario(), ctx.baseUrl()),
     }));
     app.get('/report-files/:name', async (req, reply) => {
-      const pages = REPORT_FILES[(req.params as { name: string }).name];
+      const name = (req.params as { name: string }).name;
+      const pages = Object.hasOwn(REPORT_FILES, name) ? REPORT_FILES[name] : undefined;
       if (!pages) return reply.code(404).send({ success: false, message: 'Report not found' });
-      return reply.type('application/pdf').header('Cache-Control', 'no-store').send(makePdf(pages));
+      let pdf = made.get(name);
+      if (!pdf) made.set(name, (pdf = makePdf(pages)));
+      return reply.type('application/pdf').header('Cache-Control', 'no-store').send(pdf);
     });
   },
 };

@@ -3,6 +3,7 @@ import { EnvConfig } from '@/core/services/env-config';
 import { Exception } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
 import { sha256Hex } from '@/core/utils/bytes';
+import { startsAsPdf } from '@/core/utils/pdf-signature';
 import { CacheIndex } from './cache-index';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -11,6 +12,30 @@ export const UNSUPPORTED_REPORT_ADDRESS = 'Unsupported report address';
 
 /** The ".env" setting naming one origin whose reports may come over plain http (a test host). */
 export const REPORTS_HTTP_HOST_KEY = 'REPORTS_HTTP_HOST';
+
+/** The ".env" setting of the largest report the app opens, in MB (default 50). */
+export const REPORT_MAX_MB_KEY = 'REPORT_MAX_MB';
+export const DEFAULT_REPORT_MAX_MB = 50;
+export const NOT_A_PDF_REPORT = 'This report is not a PDF document.';
+export const REPORT_TOO_LARGE = 'This report is too large to open in the app.';
+
+/** The largest report in bytes, from the setting (a positive number of MB) or the default. */
+export function reportMaxBytes(): number {
+  const mb = Number(EnvConfig.get(REPORT_MAX_MB_KEY));
+  return (Number.isFinite(mb) && mb > 0 ? mb : DEFAULT_REPORT_MAX_MB) * 1_000_000;
+}
+
+/** A report the cache refuses to keep or show; its text form is the message alone. */
+export class RefusedReport extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RefusedReport';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
 
 /** A report address the cache will not fetch; its text form is the message alone. */
 export class UnsupportedReportAddress extends Error {
@@ -59,6 +84,7 @@ export interface ReportCacheOptions {
   maxAgeMs?: number;
   maxEntries?: number;
   httpOrigin?: () => string | null;
+  maxBytes?: () => number;
 }
 
 async function fileNameOf(url: string): Promise<string> {
@@ -78,6 +104,7 @@ export class ReportCache {
   private readonly maxAgeMs: number;
   private readonly maxEntries: number;
   private readonly httpOrigin: () => string | null;
+  private readonly maxBytes: () => number;
   private index: Promise<CacheIndex> | undefined;
 
   constructor(options: ReportCacheOptions = {}) {
@@ -90,6 +117,7 @@ export class ReportCache {
     this.maxAgeMs = options.maxAgeMs ?? 7 * DAY;
     this.maxEntries = options.maxEntries ?? 30;
     this.httpOrigin = options.httpOrigin ?? (() => originOf(EnvConfig.get(REPORTS_HTTP_HOST_KEY)));
+    this.maxBytes = options.maxBytes ?? reportMaxBytes;
   }
 
   private openIndex(): Promise<CacheIndex> {
@@ -108,7 +136,8 @@ export class ReportCache {
       Logger.warning(`Report cache unavailable: ${e instanceof Error ? e.message : String(e)}`);
     }
     const entry = index?.get(url) ?? null;
-    const kept = entry ? await this.files.read(`${this.folder}/${entry.file}`).catch(() => null) : null;
+    const stored = entry ? await this.files.read(`${this.folder}/${entry.file}`).catch(() => null) : null;
+    const kept = stored && startsAsPdf(stored) ? stored : null;
     if (entry && kept && entry.validUntil > this.now()) {
       void index!.touch(url, this.now()).catch(() => undefined);
       return kept;
@@ -141,7 +170,7 @@ export class ReportCache {
     onProgress(0, null);
     const response = await this.fetcher(url);
     if (!response.ok) throw new Exception(`Report download failed with status ${response.status}`);
-    const bytes = await readAll(response, onProgress);
+    const bytes = await readAll(response, onProgress, this.maxBytes());
     if (index) {
       try {
         const file = await fileNameOf(url);
@@ -168,25 +197,56 @@ export class ReportCache {
   }
 }
 
-async function readAll(response: Response, onProgress: DownloadProgress): Promise<Uint8Array> {
+/**
+ * The whole body, refused as soon as its announced length or the bytes that arrived pass
+ * `maxBytes`, or its first bytes are not a PDF's.
+ */
+async function readAll(
+  response: Response,
+  onProgress: DownloadProgress,
+  maxBytes: number,
+): Promise<Uint8Array> {
   const length = Number(response.headers.get('content-length'));
   const total = Number.isFinite(length) && length > 0 ? length : null;
+  const refuse = (message: string): never => {
+    void response.body?.cancel().catch(() => undefined);
+    throw new RefusedReport(message);
+  };
+  if (total !== null && total > maxBytes) refuse(REPORT_TOO_LARGE);
   if (!response.body) {
     const bytes = new Uint8Array(await response.arrayBuffer());
+    if (!startsAsPdf(bytes)) refuse(NOT_A_PDF_REPORT);
+    if (bytes.byteLength > maxBytes) refuse(REPORT_TOO_LARGE);
     onProgress(bytes.byteLength, total);
     return bytes;
   }
   const reader = response.body.getReader();
   const parts: Uint8Array[] = [];
   let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parts.push(value);
-    received += value.byteLength;
-    onProgress(received, total);
+  let head: Uint8Array = new Uint8Array(0);
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (head.length < 5) {
+        head = concat([head, value.subarray(0, 5)]).subarray(0, 5);
+        if (head.length === 5 && !startsAsPdf(head)) throw new RefusedReport(NOT_A_PDF_REPORT);
+      }
+      received += value.byteLength;
+      if (received > maxBytes) throw new RefusedReport(REPORT_TOO_LARGE);
+      parts.push(value);
+      onProgress(received, total);
+    }
+  } catch (e) {
+    void reader.cancel().catch(() => undefined);
+    throw e;
   }
-  const bytes = new Uint8Array(received);
+  if (!startsAsPdf(head)) throw new RefusedReport(NOT_A_PDF_REPORT);
+  return concat(parts, received);
+}
+
+function concat(parts: Uint8Array[], length = parts.reduce((n, p) => n + p.byteLength, 0)): Uint8Array {
+  const bytes = new Uint8Array(length);
   let at = 0;
   for (const p of parts) {
     bytes.set(p, at);

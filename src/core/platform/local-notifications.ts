@@ -31,7 +31,7 @@ export interface LocalNotification {
 
 /** The platform's local notifications. */
 export interface LocalNotifications {
-  /** Starts them with a default small icon (an Android resource such as "@mipmap/launcher_icon"). */
+  /** Starts them with a default small icon (an Android resource such as "@drawable/ic_stat_notify"). */
   initialize(options: { defaultIcon: string }): Promise<void>;
   /** Creates the channel unless one of its id exists (Android only; elsewhere nothing). */
   createChannel(channel: NotificationChannel): Promise<void>;

@@ -39,7 +39,8 @@ export interface PermissionRequest {
 
 /** Push messaging: start, permission, the device's registration token and the message streams. */
 export interface PushMessaging {
-  start(options: MessagingOptions): Promise<void>;
+  /** `options` is null when the configuration names no project; the phone does not need one. */
+  start(options: MessagingOptions | null): Promise<void>;
   requestPermission(request: PermissionRequest): Promise<AuthorizationStatus>;
   /** The registration token, or null when the device has none. */
   getToken(): Promise<string | null>;
@@ -52,17 +53,12 @@ export interface PushMessaging {
 
 // loaded on first use: the plugin's web side pulls in the Firebase SDK, which only the device
 // build has, so a browser (the release build on the web) never loads it
-async function plugin() {
+async function loadPlugin() {
   if (!Capacitor.isNativePlatform()) throw new Error('Push messaging is not available in a browser');
   return (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
 }
 
-/** Adds a plugin listener; off the phone there is nothing to listen to. */
-function listen(add: (m: Awaited<ReturnType<typeof plugin>>) => Promise<unknown>): void {
-  plugin()
-    .then(add)
-    .catch(() => undefined);
-}
+type Plugin = Awaited<ReturnType<typeof loadPlugin>>;
 
 interface PluginNotification {
   id?: string;
@@ -89,40 +85,47 @@ export function messageOfPlugin(n: PluginNotification): PushMessage {
 
 /**
  * The device's messaging through the Firebase messaging plugin. On Android the native side
- * starts the project from the app's Google services file; the options are checked here so a
- * build without its settings runs without push.
+ * starts the project from the app's Google services file, so the configuration's options are
+ * not needed here.
  */
 export class CapacitorPushMessaging implements PushMessaging {
-  async start(options: MessagingOptions): Promise<void> {
-    if (!options.apiKey || !options.appId || !options.projectId || !options.messagingSenderId)
-      throw new Error('Messaging options are incomplete');
-    const messaging = await plugin();
+  constructor(private readonly plugin: () => Promise<Plugin> = loadPlugin) {}
+
+  /** Adds a plugin listener; off the phone there is nothing to listen to. */
+  private listen(add: (m: Plugin) => Promise<unknown>): void {
+    this.plugin()
+      .then(add)
+      .catch(() => undefined);
+  }
+
+  async start(): Promise<void> {
+    const messaging = await this.plugin();
     const { isSupported } = await messaging.isSupported();
     if (!isSupported) throw new Error('Push messaging is not supported on this device');
   }
 
   async requestPermission(): Promise<AuthorizationStatus> {
-    const { receive } = await (await plugin()).requestPermissions();
+    const { receive } = await (await this.plugin()).requestPermissions();
     if (receive === 'granted') return 'authorized';
     if (receive === 'denied') return 'denied';
     return 'notDetermined';
   }
 
   async getToken(): Promise<string | null> {
-    const { token } = await (await plugin()).getToken();
+    const { token } = await (await this.plugin()).getToken();
     return token || null;
   }
 
   onTokenRefresh(listener: (token: string) => void): void {
-    listen((m) => m.addListener('tokenReceived', (e) => listener(e.token)));
+    this.listen((m) => m.addListener('tokenReceived', (e) => listener(e.token)));
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): void {
-    listen((m) => m.addListener('notificationReceived', (e) => listener(messageOfPlugin(e.notification))));
+    this.listen((m) => m.addListener('notificationReceived', (e) => listener(messageOfPlugin(e.notification))));
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): void {
-    listen((m) => m.addListener('notificationActionPerformed', (e) => listener(messageOfPlugin(e.notification))));
+    this.listen((m) => m.addListener('notificationActionPerformed', (e) => listener(messageOfPlugin(e.notification))));
   }
 
   // background messages are shown by the system tray; nothing of the app runs for them
@@ -148,9 +151,11 @@ export class PushMessagingStandIn implements PushMessaging {
 
   constructor(readonly backing = new KeyValueBacking('standin.push.')) {}
 
-  async start(options: MessagingOptions): Promise<void> {
+  // a browser has no Google services file: the project comes from the configuration
+  async start(options: MessagingOptions | null): Promise<void> {
     this.control.record('start');
     if (this.backing.get('failStart') === '1') throw new Error('Messaging could not start');
+    if (!options) throw new Error('The messaging settings are missing');
     this.options.push(options);
   }
 

@@ -20,7 +20,7 @@ export const CHANNEL: NotificationChannel = {
   audioUsage: 5,
 };
 
-export const DEFAULT_ICON = '@mipmap/launcher_icon';
+export const DEFAULT_ICON = '@drawable/ic_stat_notify';
 
 /** Messages that arrive while the app is in the background or closed touch no app state. */
 export async function firebaseBackgroundMessageHandler(message: PushMessage): Promise<void> {
@@ -75,9 +75,7 @@ export class NotificationService {
   }
 
   private async setup(): Promise<void> {
-    const options = this.options();
-    if (!options) throw new Error('The messaging settings are missing');
-    await this.platformMessaging.start(options);
+    await this.platformMessaging.start(this.options());
     this._messaging = this.platformMessaging;
     await this._requestPermission();
     await this._setupLocalNotifications();

@@ -145,7 +145,7 @@ describe('NotificationController.initialize', () => {
 });
 
 describe('NotificationService', () => {
-  it('asks for alert, badge and sound, starts with the launcher icon and makes the channel once', async () => {
+  it('asks for alert, badge and sound, starts with the small notification icon and makes the channel once', async () => {
     const { controller, messaging, local, service } = await setup();
     await controller.initialize();
     await service.initialize();
@@ -157,7 +157,7 @@ describe('NotificationService', () => {
       criticalAlert: false,
     });
     expect(messaging.options[0]).toMatchObject({ projectId: 'kovalin-test', apiKey: 'test-api-key' });
-    expect(local.defaultIcon).toBe('@mipmap/launcher_icon');
+    expect(local.defaultIcon).toBe('@drawable/ic_stat_notify');
     expect(local.channels).toEqual([CHANNEL]);
     expect(CHANNEL).toMatchObject({
       id: 'kovalin_high_importance',

@@ -132,6 +132,8 @@ describe('OrderController details, cancellation and documents', () => {
     ['an empty body', 'invoice', () => backend.control.fault({ path: '/order-history/download-invoice/*', status: 200, rawBody: '' }), 'Failed to download Invoice'],
     ['an empty BOS', 'bos', () => backend.control.fault({ path: '/order-history/download-invoice/*', status: 200, rawBody: '' }), 'Failed to download BOS'],
     ['a missing document', 'bos', async () => {}, 'Failed to download bos'],
+    ['an HTML page answered 200', 'invoice', () => backend.control.fault({ path: '/order-history/download-invoice/*', status: 200, rawBody: '<!doctype html><title>Sign in</title>' }), 'Failed to download Invoice: not a PDF document'],
+    ['a JSON answer 200', 'bos', () => backend.control.fault({ path: '/order-history/download-invoice/*', status: 200, body: { status: 'error', message: 'Not generated' } }), 'Failed to download BOS: not a PDF document'],
   ])('%s is a failure and saves nothing', async (_name, type, arrange, error) => {
     const { orders, files } = await holder();
     await arrange();

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { Exception, errorText, stripExceptionPrefixes } from '@/core/utils/exception';
 import { isJsonMap } from '@/core/utils/json-readers';
 import { Logger } from '@/core/utils/logger';
+import { startsAsPdf } from '@/core/utils/pdf-signature';
 import type { OrderDetailModel } from '../../data/models/order-detail-model';
 import { OrderModel, OrderPagination } from '../../data/models/order-model';
 import { ORDER_DOCUMENT_TYPES, OrderService, type OrderDocumentType } from '../../data/services/order-service';
@@ -184,6 +185,8 @@ export class OrderController extends ChangeNotifier {
       if (!isOrderId(orderId) || !ORDER_DOCUMENT_TYPES.includes(type)) throw new Exception(`Failed to download ${documentLabel(type)}`);
       const bytes = await this.deps.service.downloadInvoice(orderId, type);
       if (bytes.length === 0) throw new Exception(`Failed to download ${documentLabel(type)}`);
+      // an HTML or JSON page answered 200 is not saved as a .pdf and handed to the viewer
+      if (!startsAsPdf(bytes)) throw new Exception(`Failed to download ${documentLabel(type)}: not a PDF document`);
       const files = this.deps.files();
       const directory = await files.directory();
       const name = `${type}_${orderId}.pdf`;

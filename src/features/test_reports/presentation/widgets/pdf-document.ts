@@ -1,17 +1,22 @@
 import type * as PdfJsModule from 'pdfjs-dist';
 import type { PDFDocumentProxy, PDFPageProxy, PageViewport } from 'pdfjs-dist';
+import './engine-gaps';
 
 type PdfJs = typeof PdfJsModule;
 let pdfjs: Promise<PdfJs> | undefined;
 
-/** pdf.js and its worker, loaded on the first report opened. */
+/**
+ * pdf.js and its worker, loaded on the first report opened. The legacy build: the modern one
+ * calls engine features that the older WebViews the app accepts do not have.
+ */
 function loadPdfJs(): Promise<PdfJs> {
-  pdfjs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
-    ([lib, worker]) => {
-      lib.GlobalWorkerOptions.workerSrc = worker.default;
-      return lib;
-    },
-  );
+  pdfjs ??= Promise.all([
+    import('pdfjs-dist/legacy/build/pdf.mjs'),
+    import('./pdf-worker.ts?worker&url'),
+  ]).then(([lib, worker]) => {
+    lib.GlobalWorkerOptions.workerSrc = worker.default;
+    return lib;
+  });
   pdfjs.catch(() => (pdfjs = undefined));
   return pdfjs;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportCache } from '@/core/cache/report-cache';
 import { linkOpener } from '@/core/platform/link-opener';
 import { errorText } from '@/core/utils/exception';
@@ -45,15 +45,52 @@ function DownloadRing({ value }: { value: number }) {
   );
 }
 
+/** Pages within this many screens above or below the shown part stay drawn; farther ones are freed. */
+const NEAR_SCREENS = 1;
+/** However short the pages, no more than this many canvases live at once. */
+export const MAX_DRAWN_PAGES = 12;
+
+/** The 1-based numbers of the first and last page near the shown part of the scroller. */
+function nearPages(el: HTMLElement): [number, number] {
+  const pages = el.children as HTMLCollectionOf<HTMLElement>;
+  if (pages.length === 0) return [1, 0];
+  const origin = pages[0].offsetTop;
+  const top = el.scrollTop - el.clientHeight * NEAR_SCREENS;
+  const bottom = el.scrollTop + el.clientHeight * (1 + NEAR_SCREENS);
+  let first = 0;
+  let hi = pages.length - 1;
+  while (first < hi) {
+    const mid = (first + hi) >> 1;
+    const p = pages[mid];
+    if (p.offsetTop - origin + p.offsetHeight < top) first = mid + 1;
+    else hi = mid;
+  }
+  let last = first;
+  while (
+    last + 1 < pages.length &&
+    last - first + 1 < MAX_DRAWN_PAGES &&
+    pages[last + 1].offsetTop - origin <= bottom
+  )
+    last++;
+  return [first + 1, last + 1];
+}
+
 function PdfPageView({
   doc,
   pageNumber,
   width,
+  estimatedHeight,
+  drawn,
+  onSized,
   onLink,
 }: {
   doc: PDFDocumentProxy;
   pageNumber: number;
   width: number;
+  estimatedHeight: number;
+  /** Near the screen: drawn on a canvas. Otherwise only its place is kept. */
+  drawn: boolean;
+  onSized: () => void;
   onLink: (link: PageLink) => void;
 }) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
@@ -61,10 +98,13 @@ function PdfPageView({
   const [links, setLinks] = useState<PageLink[]>([]);
 
   useEffect(() => {
+    if (!drawn) return;
     let gone = false;
     let cancel = () => {};
+    let release = () => {};
     void (async () => {
       const page = await doc.getPage(pageNumber);
+      release = () => page.cleanup();
       // each page fitted to the view's width
       const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
       const ratio = window.devicePixelRatio || 1;
@@ -87,20 +127,34 @@ function PdfPageView({
     })().catch((e: unknown) => {
       if (!gone) debugPrint(`${pageNumber}: ${errorText(e)}`);
     });
+    const el = canvas.current;
     return () => {
       gone = true;
       cancel();
+      release();
+      // a canvas's pixels stay allocated until its size is zero, even once it leaves the page
+      if (el) {
+        el.width = 0;
+        el.height = 0;
+      }
+      setLinks([]);
     };
-  }, [doc, pageNumber, width]);
+  }, [doc, pageNumber, width, drawn]);
 
+  // a page's real height can differ from the estimate: the pages below move, so look again
+  useEffect(() => {
+    if (size) onSized();
+  }, [size, onSized]);
+
+  const box = size ?? { width, height: estimatedHeight };
   return (
     <div
       className="report-view__page"
       data-testid="report-page"
       data-page={pageNumber}
-      style={size ? { width: size.width, height: size.height } : { width, height: width * 1.3 }}
+      style={{ width: box.width, height: box.height }}
     >
-      <canvas ref={canvas} style={size ? { width: size.width, height: size.height } : undefined} />
+      {drawn && <canvas ref={canvas} style={size ? { width: size.width, height: size.height } : undefined} />}
       {links.map((l, i) => (
         <button
           type="button"
@@ -115,20 +169,59 @@ function PdfPageView({
   );
 }
 
-/** The pages of a report one under another, each fitted to the width, snapping page by page. */
+/**
+ * The pages of a report one under another, each fitted to the width, snapping page by page.
+ * Only the pages near the screen are drawn, so memory follows the screen, not the document.
+ */
 function PdfPages({ doc }: { doc: PDFDocumentProxy }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
+  // height over width of the first page: the place kept for pages not drawn yet
+  const [shape, setShape] = useState(1.3);
+  const [near, setNear] = useState<[number, number]>([1, 1]);
+  const frame = useRef(0);
+
+  const look = useCallback(() => {
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      const el = scroller.current;
+      if (!el) return;
+      const [first, last] = nearPages(el);
+      setNear((was) => (was[0] === first && was[1] === last ? was : [first, last]));
+    });
+  }, []);
 
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
+    const measure = () => {
+      setWidth(el.clientWidth);
+      look();
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+    el.addEventListener('scroll', look, { passive: true });
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('scroll', look);
+      cancelAnimationFrame(frame.current);
+    };
+  }, [look]);
+
+  useEffect(() => {
+    let gone = false;
+    void doc
+      .getPage(1)
+      .then((page) => {
+        const { width: w, height: h } = page.getViewport({ scale: 1 });
+        if (!gone && w > 0) setShape(h / w);
+      })
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+    };
+  }, [doc]);
 
   const follow = async (link: PageLink) => {
     if (link.url) {
@@ -148,7 +241,16 @@ function PdfPages({ doc }: { doc: PDFDocumentProxy }) {
     >
       {width > 0 &&
         Array.from({ length: doc.numPages }, (_, i) => (
-          <PdfPageView key={i} doc={doc} pageNumber={i + 1} width={width} onLink={(l) => void follow(l)} />
+          <PdfPageView
+            key={i}
+            doc={doc}
+            pageNumber={i + 1}
+            width={width}
+            estimatedHeight={width * shape}
+            drawn={i + 1 >= near[0] && i + 1 <= near[1]}
+            onSized={look}
+            onLink={(l) => void follow(l)}
+          />
         ))}
     </div>
   );

@@ -25,7 +25,13 @@ public class LinkOpenerPlugin extends Plugin {
         }
         JSObject result = new JSObject();
         try {
-            Intent intent = new Intent(Intent.ACTION_VIEW, Uri.parse(url));
+            Uri uri = Uri.parse(url);
+            Intent intent = new Intent(Intent.ACTION_VIEW, uri);
+            // a web address goes only to apps that say they open links from a browser
+            String scheme = uri.getScheme();
+            if ("http".equalsIgnoreCase(scheme) || "https".equalsIgnoreCase(scheme)) {
+                intent.addCategory(Intent.CATEGORY_BROWSABLE);
+            }
             intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
             getContext().startActivity(intent);
             result.put("opened", true);
