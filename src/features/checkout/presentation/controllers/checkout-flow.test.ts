@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withFakeBackend } from '../../../../../fake-backend/testing';
+import { captureLogs } from '@/core/utils/logger';
 import { CUSTOMER } from '../../../../../fake-backend/seed/users';
 import { CartItemModel } from '@/features/cart/data/models/cart-item-model';
 import type { PaymentRequest } from '@/features/payment/presentation/controllers/payment-controller';
@@ -196,5 +197,25 @@ describe('CheckoutFlow', () => {
     const { flow, tap } = await start();
     await Promise.all([flow.place(tap()), flow.place(tap())]);
     expect(await placed()).toHaveLength(1);
+  });
+});
+
+describe('CheckoutFlow, when the app cannot show the outcome', () => {
+  it('logs the fault instead of leaving a rejected tap behind, and takes the next tap', async () => {
+    const { checkout, cart, payment, tap } = await start();
+    const broken = new CheckoutFlow({
+      checkout,
+      cart,
+      payment,
+      screen: screenOf(() => false).screen,
+      appScreen: () => {
+        throw new Error('The navigator is not ready');
+      },
+    });
+    const logs = captureLogs();
+    await expect(broken.place(tap())).resolves.toBeUndefined();
+    logs.stop();
+    expect(logs.text()).toMatch(/Placing the order stopped: .*The navigator is not ready/);
+    expect(broken.isPlacing).toBe(false);
   });
 });

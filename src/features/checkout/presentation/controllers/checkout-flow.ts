@@ -1,3 +1,4 @@
+import { errorText, stripExceptionPrefixes } from '@/core/utils/exception';
 import { dayMonthYear } from '@/core/utils/iso-date';
 import { Logger } from '@/core/utils/logger';
 import { toRupees } from '@/core/utils/money';
@@ -69,6 +70,9 @@ export class CheckoutFlow {
     this.running = true;
     try {
       await this.run(tap);
+    } catch (e) {
+      // a tap's promise is not awaited by anyone: a fault of the flow itself is logged, not thrown
+      Logger.error(`Placing the order stopped: ${stripExceptionPrefixes(errorText(e))}`);
     } finally {
       this.running = false;
     }
