@@ -57,6 +57,14 @@ describe('KovalinHomeScreen', () => {
     expect(found).toEqual(order);
   });
 
+  it('holds no closed dialog: the video dialog is made when its card is tapped', async () => {
+    await renderHome();
+    const card = await screen.findByTestId('home-video');
+    expect(document.querySelector('ion-alert')).toBeNull();
+    fireEvent.click(card);
+    await waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+  });
+
   it('its top bar pushes the wishlist and the menu', async () => {
     const { navigator } = await renderHome();
     fireEvent.click(screen.getByRole('button', { name: 'Wishlist' }));

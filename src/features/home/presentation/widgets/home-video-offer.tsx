@@ -10,6 +10,8 @@ import { storyVideoOf } from './story-video';
 export function HomeVideoOffer() {
   const images = useHolder(HomeImagesController);
   const [open, setOpen] = useState(false);
+  // a closed alert left mounted lays itself out on the home's first frame: it lives while shown
+  const [mounted, setMounted] = useState(false);
   // a reload keeps the shown card; the spinner only at first
   if (images.isLoading && images.homeImages === null) {
     return (
@@ -29,7 +31,15 @@ export function HomeVideoOffer() {
 
   return (
     <section className="home-section">
-      <button type="button" className="home-video" data-testid="home-video" onClick={() => setOpen(true)}>
+      <button
+        type="button"
+        className="home-video"
+        data-testid="home-video"
+        onClick={() => {
+          setMounted(true);
+          setOpen(true);
+        }}
+      >
         <img className="home-video__cover" src={cover} alt="" />
         <span className="home-video__text">
           <IonIcon icon={playCircle} aria-hidden="true" />
@@ -37,24 +47,31 @@ export function HomeVideoOffer() {
           <small>From Farm to Your Table</small>
         </span>
       </button>
-      <IonAlert
-        isOpen={open}
-        onDidDismiss={() => setOpen(false)}
-        header="Watch Our Story"
-        message={'Opening YouTube video in a new tab...\n\nNote: For the best experience on web, videos open in YouTube.'}
-        cssClass="home-video-dialog"
-        buttons={[
-          { text: 'Close', role: 'cancel' },
-          {
-            text: 'Open Video',
-            cssClass: 'home-video-dialog__open',
-            handler: () => {
-              void openVideo();
-              return false;
+      {mounted && (
+        <IonAlert
+          isOpen={open}
+          onDidDismiss={() => {
+            setOpen(false);
+            setMounted(false);
+          }}
+          header="Watch Our Story"
+          message={
+            'Opening YouTube video in a new tab...\n\nNote: For the best experience on web, videos open in YouTube.'
+          }
+          cssClass="home-video-dialog"
+          buttons={[
+            { text: 'Close', role: 'cancel' },
+            {
+              text: 'Open Video',
+              cssClass: 'home-video-dialog__open',
+              handler: () => {
+                void openVideo();
+                return false;
+              },
             },
-          },
-        ]}
-      />
+          ]}
+        />
+      )}
     </section>
   );
 }
