@@ -3,6 +3,8 @@ import { Logger } from '@/core/utils/logger';
 import { CacheIndex } from './cache-index';
 
 const DAY = 24 * 60 * 60 * 1000;
+/** Pictures kept within this time share one rewrite of the index. */
+const INDEX_BATCH_MS = 500;
 
 export interface NetworkImageCacheOptions {
   files?: AppFiles;
@@ -11,6 +13,8 @@ export interface NetworkImageCacheOptions {
   now?: () => number;
   stalePeriodMs?: number;
   maxEntries?: number;
+  /** How long a kept picture's index row waits for others before the index is written. */
+  indexBatchMs?: number;
 }
 
 async function fileNameOf(url: string): Promise<string> {
@@ -29,6 +33,7 @@ export class NetworkImageCache {
   private readonly now: () => number;
   private readonly stalePeriodMs: number;
   private readonly maxEntries: number;
+  private readonly indexBatchMs: number;
   private index: Promise<CacheIndex> | undefined;
   /** The index once open: until then pictures come from the network and are kept afterwards. */
   private ready: CacheIndex | null = null;
@@ -44,11 +49,12 @@ export class NetworkImageCache {
     this.now = options.now ?? Date.now;
     this.stalePeriodMs = options.stalePeriodMs ?? 30 * DAY;
     this.maxEntries = options.maxEntries ?? 200;
+    this.indexBatchMs = options.indexBatchMs ?? INDEX_BATCH_MS;
   }
 
   private openIndex(): Promise<CacheIndex> {
     if (!this.index) {
-      const opening = CacheIndex.open(this.files, this.folder);
+      const opening = CacheIndex.open(this.files, this.folder, undefined, this.indexBatchMs);
       this.index = opening;
       opening.then(
         (index) => (this.ready = index),
@@ -109,11 +115,7 @@ export class NetworkImageCache {
       // the picture is shown from the network and kept once the index has opened
       void this.warmUp();
       const blob = await this.download(url, null);
-      const keep = this.openIndex()
-        .then((opened) => (opened.get(url) ? undefined : this.keep(url, blob, opened)))
-        .catch(() => undefined)
-        .finally(() => this.keeping.delete(keep));
-      this.keeping.add(keep);
+      this.keepBehind(url, blob, this.openIndex());
       return blob;
     }
     let index: CacheIndex | null = null;
@@ -148,8 +150,19 @@ export class NetworkImageCache {
     if (!blob.type && response.headers.get('content-type')) {
       blob = new Blob([blob], { type: response.headers.get('content-type')! });
     }
-    if (index) await this.keep(url, blob, index);
+    // shown first: saving the file and the index must not hold the picture back
+    if (index) this.keepBehind(url, blob, Promise.resolve(index));
     return blob;
+  }
+
+  private keepBehind(url: string, blob: Blob, index: Promise<CacheIndex>): void {
+    const keep = index
+      .then((opened) =>
+        (opened.get(url)?.validUntil ?? 0) > this.now() ? undefined : this.keep(url, blob, opened),
+      )
+      .catch(() => undefined)
+      .finally(() => this.keeping.delete(keep));
+    this.keeping.add(keep);
   }
 
   private async keep(url: string, blob: Blob, index: CacheIndex): Promise<void> {
@@ -157,7 +170,8 @@ export class NetworkImageCache {
       const file = await fileNameOf(url);
       await this.files.write(`${this.folder}/${file}`, new Uint8Array(await blob.arrayBuffer()));
       const now = this.now();
-      await index.put({
+      // the row is in at once; the index file follows with its batch
+      void index.put({
         url,
         file,
         contentType: blob.type || 'application/octet-stream',
@@ -174,7 +188,7 @@ export class NetworkImageCache {
   private async evict(index: CacheIndex): Promise<void> {
     const old = index.beyond(this.maxEntries);
     if (old.length === 0) return;
-    await index.remove(old.map((e) => e.url));
+    void index.remove(old.map((e) => e.url));
     for (const e of old) await this.files.remove(`${this.folder}/${e.file}`);
   }
 }
