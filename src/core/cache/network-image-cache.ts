@@ -40,7 +40,7 @@ export class NetworkImageCache {
   private waitsForIndex = true;
   private readonly keeping = new Set<Promise<void>>();
   private readonly loading = new Map<string, Promise<Blob>>();
-  private readonly objectUrls = new Map<string, string>();
+  private readonly objectUrls = new Map<string, Promise<string>>();
 
   constructor(options: NetworkImageCacheOptions = {}) {
     this.files = options.files ?? appFiles();
@@ -95,12 +95,15 @@ export class NetworkImageCache {
   }
 
   /** An address the page can show; the same one for every view of the picture in this run. */
-  async objectUrl(url: string): Promise<string> {
-    const known = this.objectUrls.get(url);
-    if (known) return known;
-    const made = URL.createObjectURL(await this.load(url));
-    this.objectUrls.set(url, made);
-    return made;
+  objectUrl(url: string): Promise<string> {
+    let known = this.objectUrls.get(url);
+    if (!known) {
+      known = this.load(url).then((blob) => URL.createObjectURL(blob));
+      this.objectUrls.set(url, known);
+      // a failure is tried again by the next view
+      known.catch(() => this.objectUrls.delete(url));
+    }
+    return known;
   }
 
   /** Settles once the index has been written out (tests, and before the app goes away). */

@@ -26,7 +26,11 @@ export function ImageErrorBox({ width, height }: { width?: number; height?: numb
   );
 }
 
-type Phase = { url: string; kind: 'loading' } | { url: string; kind: 'ready'; src: string } | { url: string; kind: 'plain' } | { url: string; kind: 'failed' };
+type Phase =
+  | { url: string; kind: 'loading' }
+  | { url: string; kind: 'ready'; src: string }
+  | { url: string; kind: 'plain' }
+  | { url: string; kind: 'failed' };
 
 /** A picture through the device cache, with the shimmer while it loads and a 300 ms fade-in. */
 export function AppNetworkImage(props: AppNetworkImageProps) {
@@ -35,25 +39,54 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
   return <LoadedImage {...props} />;
 }
 
-function LoadedImage({ imageUrl, width, height, fit = 'cover', errorWidget, borderRadius, alt = '' }: AppNetworkImageProps) {
-  const [phase, setPhase] = useState<Phase>({ url: imageUrl, kind: 'loading' });
-  const [shown, setShown] = useState(false);
-  const current = phase.url === imageUrl ? phase : { url: imageUrl, kind: 'loading' as const };
+type Source =
+  | { url: string; kind: 'loading' }
+  | { url: string; kind: 'ready'; src: string }
+  | { url: string; kind: 'plain' };
 
+/**
+ * A picture's address through the app's one cache: its kept copy, or the plain address when the
+ * cache cannot fetch it (no CORS, or the host is gone: the browser may still load it).
+ */
+export function useCachedPicture(imageUrl: string): Source {
+  const [source, setSource] = useState<Source>({ url: imageUrl, kind: 'loading' });
   useEffect(() => {
     let live = true;
-    setShown(false);
-    setPhase({ url: imageUrl, kind: 'loading' });
+    setSource({ url: imageUrl, kind: 'loading' });
     networkImageCache()
       .objectUrl(imageUrl)
       .then(
-        (src) => live && setPhase({ url: imageUrl, kind: 'ready', src }),
-        // no CORS, or the host is gone: a plain image still shows what the browser can load
-        () => live && setPhase({ url: imageUrl, kind: 'plain' }),
+        (src) => live && setSource({ url: imageUrl, kind: 'ready', src }),
+        () => live && setSource({ url: imageUrl, kind: 'plain' }),
       );
     return () => {
       live = false;
     };
+  }, [imageUrl]);
+  return source.url === imageUrl ? source : { url: imageUrl, kind: 'loading' };
+}
+
+/** What an image element shows for a source: null while it loads. */
+export const pictureSrc = (source: Source): string | null =>
+  source.kind === 'ready' ? source.src : source.kind === 'plain' ? source.url : null;
+
+function LoadedImage({
+  imageUrl,
+  width,
+  height,
+  fit = 'cover',
+  errorWidget,
+  borderRadius,
+  alt = '',
+}: AppNetworkImageProps) {
+  const source = useCachedPicture(imageUrl);
+  const [failed, setFailed] = useState<string | null>(null);
+  const [shown, setShown] = useState(false);
+  const current: Phase = failed === imageUrl ? { url: imageUrl, kind: 'failed' } : source;
+
+  useEffect(() => {
+    setShown(false);
+    setFailed(null);
   }, [imageUrl]);
 
   const box: CSSProperties = { width, height };
@@ -66,7 +99,7 @@ function LoadedImage({ imageUrl, width, height, fit = 'cover', errorWidget, bord
   if (current.kind === 'failed') {
     content = errorWidget ?? <ImageErrorBox width={width} height={height} />;
   } else {
-    const src = current.kind === 'ready' ? current.src : current.kind === 'plain' ? imageUrl : null;
+    const src = pictureSrc(source);
     content = (
       <>
         {!shown && <Shimmer width={width ?? '100%'} height={height ?? '100%'} />}
@@ -77,7 +110,7 @@ function LoadedImage({ imageUrl, width, height, fit = 'cover', errorWidget, bord
             className={shown ? 'app-image app-image-shown' : 'app-image'}
             style={{ ...box, objectFit: fit }}
             onLoad={() => setShown(true)}
-            onError={() => setPhase({ url: imageUrl, kind: 'failed' })}
+            onError={() => setFailed(imageUrl)}
           />
         )}
       </>

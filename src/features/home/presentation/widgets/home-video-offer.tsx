@@ -3,6 +3,7 @@ import { playCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { linkOpener } from '@/core/platform/link-opener';
 import { useHolder } from '@/shared/providers/app-state-context';
+import { pictureSrc, useCachedPicture } from '@/shared/widgets/app-network-image';
 import { HomeImagesController } from '../controllers/home-images-controller';
 import { storyVideoOf } from './story-video';
 
@@ -40,7 +41,7 @@ export function HomeVideoOffer() {
           setOpen(true);
         }}
       >
-        <img className="home-video__cover" src={cover} alt="" />
+        <VideoCover url={cover} />
         <span className="home-video__text">
           <IonIcon icon={playCircle} aria-hidden="true" />
           <strong>Watch Our Story</strong>
@@ -74,4 +75,10 @@ export function HomeVideoOffer() {
       )}
     </section>
   );
+}
+
+/** Through the picture cache: the slider shows the same picture, and it is downloaded once. */
+function VideoCover({ url }: { url: string }) {
+  const src = pictureSrc(useCachedPicture(url));
+  return src ? <img className="home-video__cover" src={src} alt="" /> : null;
 }
