@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { networkImageCache } from '@/core/cache/network-image-cache';
+import { pictureSrc, useCachedPicture, type PictureSourceState } from './cached-picture';
 import { BrokenImageIcon } from './app-icons';
 import { Shimmer } from './shimmer';
 import './widgets.css';
@@ -26,11 +26,7 @@ export function ImageErrorBox({ width, height }: { width?: number; height?: numb
   );
 }
 
-type Phase =
-  | { url: string; kind: 'loading' }
-  | { url: string; kind: 'ready'; src: string }
-  | { url: string; kind: 'plain' }
-  | { url: string; kind: 'failed' };
+type Phase = PictureSourceState | { url: string; kind: 'failed' };
 
 /** A picture through the device cache, with the shimmer while it loads and a 300 ms fade-in. */
 export function AppNetworkImage(props: AppNetworkImageProps) {
@@ -38,37 +34,6 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
   if (!props.imageUrl) return <ImageErrorBox width={props.width} height={props.height} />;
   return <LoadedImage {...props} />;
 }
-
-type Source =
-  | { url: string; kind: 'loading' }
-  | { url: string; kind: 'ready'; src: string }
-  | { url: string; kind: 'plain' };
-
-/**
- * A picture's address through the app's one cache: its kept copy, or the plain address when the
- * cache cannot fetch it (no CORS, or the host is gone: the browser may still load it).
- */
-export function useCachedPicture(imageUrl: string): Source {
-  const [source, setSource] = useState<Source>({ url: imageUrl, kind: 'loading' });
-  useEffect(() => {
-    let live = true;
-    setSource({ url: imageUrl, kind: 'loading' });
-    networkImageCache()
-      .objectUrl(imageUrl)
-      .then(
-        (src) => live && setSource({ url: imageUrl, kind: 'ready', src }),
-        () => live && setSource({ url: imageUrl, kind: 'plain' }),
-      );
-    return () => {
-      live = false;
-    };
-  }, [imageUrl]);
-  return source.url === imageUrl ? source : { url: imageUrl, kind: 'loading' };
-}
-
-/** What an image element shows for a source: null while it loads. */
-export const pictureSrc = (source: Source): string | null =>
-  source.kind === 'ready' ? source.src : source.kind === 'plain' ? source.url : null;
 
 function LoadedImage({
   imageUrl,

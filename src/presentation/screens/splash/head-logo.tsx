@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { BrandConfig } from '@/core/services/brand-config';
-import { pictureSrc, useCachedPicture } from '@/shared/widgets/app-network-image';
+import { pictureSrc, useCachedPicture } from '@/shared/widgets/cached-picture';
 
 /** The logo on the brand's web host. */
 export const HEAD_LOGO_URL = () => BrandConfig.asset('/assets/images/logo/head-logo.png');

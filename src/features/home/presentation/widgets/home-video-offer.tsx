@@ -3,7 +3,7 @@ import { playCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { linkOpener } from '@/core/platform/link-opener';
 import { useHolder } from '@/shared/providers/app-state-context';
-import { pictureSrc, useCachedPicture } from '@/shared/widgets/app-network-image';
+import { pictureSrc, useCachedPicture } from '@/shared/widgets/cached-picture';
 import { HomeImagesController } from '../controllers/home-images-controller';
 import { storyVideoOf } from './story-video';
 
