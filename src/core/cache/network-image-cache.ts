@@ -35,6 +35,9 @@ export class NetworkImageCache {
   private readonly maxEntries: number;
   private readonly indexBatchMs: number;
   private index: Promise<CacheIndex> | undefined;
+  /** Settles with the index once something has opened it. */
+  private readonly opened: Promise<CacheIndex>;
+  private markOpened!: (index: CacheIndex) => void;
   /** The index once open: until then pictures come from the network and are kept afterwards. */
   private ready: CacheIndex | null = null;
   private waitsForIndex = true;
@@ -49,6 +52,7 @@ export class NetworkImageCache {
     this.now = options.now ?? Date.now;
     this.stalePeriodMs = options.stalePeriodMs ?? 30 * DAY;
     this.maxEntries = options.maxEntries ?? 200;
+    this.opened = new Promise((resolve) => (this.markOpened = resolve));
     this.indexBatchMs = options.indexBatchMs ?? INDEX_BATCH_MS;
   }
 
@@ -57,7 +61,10 @@ export class NetworkImageCache {
       const opening = CacheIndex.open(this.files, this.folder, undefined, this.indexBatchMs);
       this.index = opening;
       opening.then(
-        (index) => (this.ready = index),
+        (index) => {
+          this.ready = index;
+          this.markOpened(index);
+        },
         () => (this.index = undefined),
       );
     }
@@ -109,16 +116,18 @@ export class NetworkImageCache {
   /** Settles once the index has been written out (tests, and before the app goes away). */
   async settled(): Promise<void> {
     await Promise.all([...this.loading.values()].map((p) => p.catch(() => undefined)));
-    await Promise.all([...this.keeping]);
+    // pictures shown before the index opened are kept once it is open
+    await this.warmUp();
+    if (this.ready) await Promise.all([...this.keeping]);
     if (this.index) await (await this.index.catch(() => null))?.settled();
   }
 
   private async fetchOrRead(url: string): Promise<Blob> {
     if (!this.ready && !this.waitsForIndex) {
       // the picture is shown from the network and kept once the index has opened
-      void this.warmUp();
+      // kept once the index is open: opening it here would stall the splash that asked for this
       const blob = await this.download(url, null);
-      this.keepBehind(url, blob, this.openIndex());
+      this.keepBehind(url, blob, this.opened);
       return blob;
     }
     let index: CacheIndex | null = null;

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { preferNetworkPicturesUntilOpen } from '@/core/cache/network-image-cache';
 import { BrandConfig } from '@/core/services/brand-config';
 import { pictureSrc, useCachedPicture } from '@/shared/widgets/cached-picture';
 
@@ -14,6 +15,8 @@ export const HEAD_LOGO_ASSET = '/images/head_logo.png';
  */
 export function HeadLogo({ widthCss }: { widthCss: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // before the picture is asked for: opening the cache's index would stall the splash's start
+  useLayoutEffect(preferNetworkPicturesUntilOpen, []);
   const src = pictureSrc(useCachedPicture(HEAD_LOGO_URL()));
   if (state === 'failed') {
     return (
