@@ -98,6 +98,19 @@ describe('NetworkImageCache', () => {
     expect((await CacheIndex.open(files, 'image_cache')).get(url)?.contentType).toBe('image/png');
   });
 
+  it('leaves the index closed for a picture asked for before it is open, and keeps the picture once it is opened', async () => {
+    const files = new MemoryFiles();
+    const url = backend.url + PICTURE;
+    const cache = new NetworkImageCache({ files });
+    cache.preferNetworkUntilOpen();
+    expect((await cache.load(url)).size).toBeGreaterThan(0);
+    const indexTouched = () => files.control.calls.filter((c) => String(c.args[0]).includes('index'));
+    expect(indexTouched()).toEqual([]);
+    await cache.warmUp();
+    await cache.settled();
+    expect((await CacheIndex.open(files, 'image_cache')).get(url)?.contentType).toBe('image/png');
+  });
+
   it('hands a downloaded picture over before it is saved', async () => {
     const files = new MemoryFiles();
     const cache = new NetworkImageCache({ files });
