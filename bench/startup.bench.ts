@@ -99,9 +99,19 @@ function fileSizes(path: string, dir = DIR): Sizes | null {
   return sizes;
 }
 
+/** In the page: long tasks, kept for reading at the end. */
+const LONG_TASKS = `
+window.__longTasks = [];
+try {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+} catch {}
+`;
+
 // In the page: the moment the page after the splash shows its content as a person sees it
 // (on screen, at full opacity through every ancestor and shadow host, not covered), found by
-// polling each frame; blank frames; long tasks; the splash's own marks give its moments.
+// polling each frame; blank frames; the splash's own marks give its moments.
 const PROBE = `
 (() => {
   const seen = (name) => performance.getEntriesByName(name).length > 0;
@@ -143,15 +153,7 @@ const PROBE = `
     return !!page && [...page.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0 && i.src.startsWith('blob:') && seenByEye(i));
   }
   window.__blankFrames = 0;
-  window.__frames = [];
-  window.__longTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-  function tick(t) {
-    if (seen('splash:first-frame')) window.__frames.push(t);
+  function tick() {
     if (seen('splash:end') && !seen('bench:home-content') && blank()) window.__blankFrames += 1;
     if (!seen('bench:home-content') && contentShown()) performance.mark('bench:home-content');
     if (!seen('bench:home-picture') && homePicture()) performance.mark('bench:home-picture');
@@ -175,7 +177,6 @@ const TIMING = `(() => {
     homeContent: mark('bench:home-content'),
     homePicture: mark('bench:home-picture'),
     blankFrames: window.__blankFrames ?? 0,
-    frames: window.__frames ?? [],
     longTasks: window.__longTasks ?? [],
     boxOpen: performance.getEntriesByName('wishlist:box-open')[0]?.duration ?? null,
     timeOrigin: performance.timeOrigin,
@@ -198,7 +199,6 @@ interface PageTiming {
   homeContent: number | null;
   homePicture: number | null;
   blankFrames: number;
-  frames: number[];
   longTasks: [number, number][];
   boxOpen: number | null;
   timeOrigin: number;
@@ -251,15 +251,6 @@ interface BoxRunFigures {
   splashFirstFrameMs: number | null;
   boxOpenMs: number | null;
 }
-
-const LONG_TASKS = `
-window.__longTasks = [];
-try {
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-} catch {}
-`;
 
 function blocking(tasks: [number, number][], after: number | null): { total: number; blocking: number } {
   const from = after ?? 0;
@@ -352,6 +343,7 @@ async function oneRun(browser: Browser, appUrl: string, backendUrl: string, dir:
   // a returning user: onboarding seen, so the splash goes on to the home (the release build's
   // preferences store and the test build's stand-in)
   await context.addInitScript(RETURNING_USER);
+  await context.addInitScript(LONG_TASKS);
   await context.addInitScript(PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
