@@ -1,29 +1,7 @@
 import type { Page } from '@playwright/test';
-import { CUSTOMER } from '../../fake-backend/seed/users';
-import { RETURNING, expect, seedReleaseStores, shownPage, test, topIs } from './release-fixtures';
+import { expect, seedSignedIn, shownPage, test, topIs } from './release-fixtures';
 
-/** A returning customer whose sign-in the stores already hold. */
-async function seedCustomer(page: Page) {
-  await seedReleaseStores(page, {
-    prefs: {
-      ...RETURNING.prefs,
-      user_id: String(CUSTOMER.id),
-      user_data: JSON.stringify({
-        id: CUSTOMER.id,
-        name: `${CUSTOMER.first_name} ${CUSTOMER.last_name}`,
-        first_name: CUSTOMER.first_name,
-        last_name: CUSTOMER.last_name,
-        email: CUSTOMER.email,
-        phone_number: CUSTOMER.phone,
-        gender: null,
-        profile_pic: null,
-        role_id: CUSTOMER.role_id,
-        created_at: null,
-      }),
-    },
-    secure: { user_token: 'seed-token-customer' },
-  });
-}
+const seedCustomer = (page: Page) => seedSignedIn(page, 'customer');
 
 test('a customer steps a cart line, checks out with cash on delivery and sees the confirmation', async ({
   page,

@@ -1,5 +1,7 @@
 import type { Page, Request, Response } from '@playwright/test';
+import { CUSTOMER, DEALER } from '../../fake-backend/seed/users';
 import { expect, test as base } from '../fixtures';
+import { userData } from '../session-seed';
 
 /** A request that failed: no answer at all, or an answer of 400 or more. */
 export interface FailedRequest {
@@ -93,3 +95,16 @@ export async function seedReleaseStores(
 
 /** A returning shopper: onboarding already seen. */
 export const RETURNING = { prefs: { has_seen_onboarding: 'true' } };
+
+/** A returning customer or dealer whose sign-in the stores already hold. */
+export async function seedSignedIn(page: Page, who: 'customer' | 'dealer' = 'customer'): Promise<void> {
+  const user = who === 'customer' ? CUSTOMER : DEALER;
+  await seedReleaseStores(page, {
+    prefs: {
+      ...RETURNING.prefs,
+      user_id: String(user.id),
+      user_data: userData(user),
+    },
+    secure: { user_token: `seed-token-${who}` },
+  });
+}

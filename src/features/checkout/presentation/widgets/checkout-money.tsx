@@ -45,7 +45,7 @@ function PriceRow(props: {
   );
 }
 
-const GREEN = '#6B8E23';
+const GREEN = 'var(--app-olive-35)';
 
 export function ShippingBanner({
   subtotal,
@@ -164,7 +164,7 @@ export function OrderTotalCard(p: OrderTotalProps) {
           <PriceRow
             label="COD Charges"
             value={`${RUPEE}${doubleText(amounts.codFee)}`}
-            valueColor="#EF6C00"
+            valueColor="var(--app-orange-47)"
           />
         ))}
       {!amounts.covered && p.method !== 'cod' && (
@@ -227,7 +227,7 @@ export function WalletCard(props: {
               <span>
                 <IonIcon icon={rupeeIcon} aria-hidden="true" /> Remaining to Pay
               </span>
-              <strong style={{ color: '#F57C00' }}>{two(rest)}</strong>
+              <strong style={{ color: 'var(--app-orange-48)' }}>{two(rest)}</strong>
             </div>
           ) : (
             <div className="checkout-row">
