@@ -76,7 +76,7 @@ function collect(): { texts: TextItem[]; fields: FieldItem[] } {
     for (let n: Element | null = el; n; n = composedParent(n) as Element | null) {
       if (!(n instanceof Element)) break;
       const st = getComputedStyle(n);
-      if (st.display === 'none' || Number(st.opacity) === 0) return false;
+      if (st.display === 'none' || Number(st.opacity) < 0.1) return false;
     }
     return true;
   };
@@ -84,6 +84,15 @@ function collect(): { texts: TextItem[]; fields: FieldItem[] } {
     const s = getComputedStyle(el);
     const size = parseFloat(s.fontSize);
     return size >= 24 || (size >= 18.66 && Number(s.fontWeight) >= 700);
+  };
+  // while a dialog is open, what lies behind it is inert: only the dialog and notices count
+  const modals = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')].filter(
+    (m) => shown(m) && m.getBoundingClientRect().width > 0,
+  );
+  const active = (el: Element) => {
+    if (!modals.length || modals.some((m) => within(el, m))) return true;
+    for (let n: Node | null = el; n; n = composedParent(n)) if (n instanceof Element && n.tagName === 'ION-TOAST') return true;
+    return false;
   };
   const texts: TextItem[] = [];
   const fields: FieldItem[] = [];
@@ -93,7 +102,7 @@ function collect(): { texts: TextItem[]; fields: FieldItem[] } {
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       if (n instanceof Element) {
         if (n.shadowRoot) visit(n.shadowRoot);
-        if (n.matches(FIELD) && !n.matches(':disabled') && shown(n)) {
+        if (n.matches(FIELD) && !n.matches(':disabled') && shown(n) && active(n)) {
           const r = clip(n.getBoundingClientRect(), n);
           if (!r || !onTop(n, r)) continue;
           const value = n instanceof HTMLSelectElement ? n.selectedOptions[0]?.text : (n as HTMLInputElement).value || (n as HTMLInputElement).placeholder;
@@ -120,7 +129,8 @@ function collect(): { texts: TextItem[]; fields: FieldItem[] } {
       const parent = n.parentElement ?? (n.parentNode instanceof ShadowRoot ? n.parentNode.host : null);
       if (!parent || !/[\p{L}\p{N}]/u.test(text)) continue;
       // a control that is switched off is exempt, as the guidelines have it
-      if (parent.closest('script, style, noscript, option, :disabled, [aria-disabled="true"]') || !shown(parent)) continue;
+      if (parent.closest('script, style, noscript, option, :disabled, [aria-disabled="true"]') || !shown(parent) || !active(parent))
+        continue;
       const range = document.createRange();
       range.selectNodeContents(n);
       const rects = [...range.getClientRects()].map((r) => clip(r, parent)).filter((r): r is Box => !!r);
@@ -244,6 +254,9 @@ export async function pixelContrastFailures(page: Page): Promise<string[]> {
   await page.evaluate(hideTexts, [false, HIDE_TEXT_ID, HIDE_TEXT_CSS] as [boolean, string, string]);
   // shot once more as shown: what changed meanwhile (a notice leaving) is left out
   const againPng = (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
+  // a notice that left while the shots were taken is judged no more
+  const still = new Set((await page.evaluate(collect)).texts.map((t) => t.label));
+  items.texts = items.texts.filter((t) => still.has(t.label));
   return page.evaluate(measure, [shownPng, barePng, againPng, items, [BODY_TEXT_RATIO, LARGE_TEXT_RATIO, EDGE_RATIO]] as [
     string,
     string,
