@@ -55,31 +55,43 @@ function collect(): { texts: TextItem[]; fields: FieldItem[] } {
     const hit = topAt(r.x + r.w / 2, r.y + r.h / 2);
     return !!hit && (within(hit, el) || within(el, hit));
   };
-  // the part of a box left on show by the viewport and by every clipping ancestor of the element
-  const clip = (r: DOMRect, el: Element): Box | null => {
-    let [l, t, rt, b] = [Math.max(0, r.left), Math.max(0, r.top), Math.min(vw, r.right), Math.min(vh, r.bottom)];
-    for (let a: Node | null = el; a; a = composedParent(a)) {
-      if (!(a instanceof Element)) continue;
-      const s = getComputedStyle(a);
-      if (s.overflowX !== 'visible' || s.overflowY !== 'visible' || (s.clip && s.clip !== 'auto') || s.clipPath !== 'none') {
-        const c = a.getBoundingClientRect();
-        [l, t, rt, b] = [Math.max(l, c.left), Math.max(t, c.top), Math.min(rt, c.right), Math.min(b, c.bottom)];
-        if (s.clip && s.clip !== 'auto' && /rect\(0(px)?,? 0(px)?/.test(s.clip)) return null;
+  // the part of the viewport each element's clipping ancestors leave on show (one walk per element)
+  const clips = new Map<Node, [number, number, number, number]>();
+  const clipOf = (n: Node | null): [number, number, number, number] => {
+    if (!n) return [0, 0, vw, vh];
+    const known = clips.get(n);
+    if (known) return known;
+    let box = clipOf(composedParent(n));
+    if (n instanceof Element) {
+      const s = getComputedStyle(n);
+      if (s.clip && s.clip !== 'auto' && /rect\(0(px)?,? 0(px)?/.test(s.clip)) box = [0, 0, 0, 0];
+      else if (s.overflowX !== 'visible' || s.overflowY !== 'visible' || s.clipPath !== 'none') {
+        const c = n.getBoundingClientRect();
+        box = [Math.max(box[0], c.left), Math.max(box[1], c.top), Math.min(box[2], c.right), Math.min(box[3], c.bottom)];
       }
-      if (rt - l < 4 || b - t < 4) return null;
     }
-    return { x: l, y: t, w: rt - l, h: b - t };
+    clips.set(n, box);
+    return box;
   };
-  const shown = (el: Element) => {
-    const s = getComputedStyle(el);
-    if (s.visibility !== 'visible') return false;
-    for (let n: Element | null = el; n; n = composedParent(n) as Element | null) {
-      if (!(n instanceof Element)) break;
+  const clip = (r: DOMRect, el: Element): Box | null => {
+    const [cl, ct, cr, cb] = clipOf(el);
+    const [l, t, rt, b] = [Math.max(cl, r.left), Math.max(ct, r.top), Math.min(cr, r.right), Math.min(cb, r.bottom)];
+    return rt - l >= 4 && b - t >= 4 ? { x: l, y: t, w: rt - l, h: b - t } : null;
+  };
+  const painted = new Map<Node, boolean>();
+  const paintedOf = (n: Node | null): boolean => {
+    if (!n) return true;
+    const known = painted.get(n);
+    if (known !== undefined) return known;
+    let on = paintedOf(composedParent(n));
+    if (on && n instanceof Element) {
       const st = getComputedStyle(n);
-      if (st.display === 'none' || Number(st.opacity) < 0.1) return false;
+      on = st.display !== 'none' && Number(st.opacity) >= 0.1;
     }
-    return true;
+    painted.set(n, on);
+    return on;
   };
+  const shown = (el: Element) => getComputedStyle(el).visibility === 'visible' && paintedOf(el);
   const isLarge = (el: Element) => {
     const s = getComputedStyle(el);
     const size = parseFloat(s.fontSize);
