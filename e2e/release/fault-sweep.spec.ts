@@ -148,7 +148,7 @@ async function searchFor(page: Page, query: string): Promise<void> {
 }
 
 const closeSearch = async (page: Page) => {
-  await page.keyboard.press('Escape');
+  await page.getByTestId('search-dialog').getByRole('button', { name: 'Close search' }).click({ timeout: 15_000 });
   await expect(page.getByTestId('search-dialog')).toHaveCount(0, { timeout: 15_000 });
   await navTo('Categories', 'categories-screen')(page);
 };
