@@ -1,6 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import { alertCircle, apps, bagHandle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import type { PopularSearchItem } from '../../data/models/popular-search-item';
 import { SearchState } from '../../data/models/search-state';
 import type { ProductModel } from '@/features/product/data/models/product-model';
@@ -60,7 +61,13 @@ export function PopularSearchesView(props: {
                 // any other kind of entry is shown but leads nowhere
               };
               return (
-                <IonItem key={`${i}-${item.id}`} button detail={false} onClick={choose} data-testid="popular-search">
+                <IonItem
+                  key={`${i}-${item.id}`}
+                  button
+                  detail={false}
+                  onClick={choose}
+                  data-testid="popular-search"
+                >
                   <IonIcon slot="start" icon={isProduct ? bagHandle : apps} aria-hidden="true" />
                   <IonLabel>
                     <h2>{item.name}</h2>
@@ -92,28 +99,7 @@ export function SearchResultsView(props: {
     case SearchState.loading:
       return <Loading />;
     case SearchState.loaded:
-      return (
-        <IonList lines="none" className="search-dialog__results">
-          {props.results.map((p, i) => (
-            <IonItem
-              key={`${i}-${p.id}`}
-              button
-              detail={false}
-              className="search-dialog__result"
-              data-testid="search-result"
-              onClick={() => props.onChoose({ productId: p.id })}
-            >
-              <div slot="start" className="search-dialog__thumb">
-                {props.renderImage(p)}
-              </div>
-              <IonLabel>
-                <h2 className="search-dialog__name">{p.name}</h2>
-                <p>{p.categoryName}</p>
-              </IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      );
+      return <ResultList {...props} />;
     case SearchState.empty:
       return <Muted text="No products found" />;
     case SearchState.error:
@@ -121,4 +107,36 @@ export function SearchResultsView(props: {
     default:
       return null;
   }
+}
+
+/** The results, drawn a window at a time: a backend may send far more than it was asked for. */
+function ResultList(props: {
+  results: readonly ProductModel[];
+  renderImage: (product: ProductModel) => ReactNode;
+  onChoose: (target: SearchTarget) => void;
+}) {
+  const shown = useGrowingWindow(props.results.length);
+  return (
+    <IonList lines="none" className="search-dialog__results">
+      {props.results.slice(0, shown.count).map((p, i) => (
+        <IonItem
+          key={`${i}-${p.id}`}
+          button
+          detail={false}
+          className="search-dialog__result"
+          data-testid="search-result"
+          onClick={() => props.onChoose({ productId: p.id })}
+        >
+          <div slot="start" className="search-dialog__thumb">
+            {props.renderImage(p)}
+          </div>
+          <IonLabel>
+            <h2 className="search-dialog__name">{p.name}</h2>
+            <p>{p.categoryName}</p>
+          </IonLabel>
+        </IonItem>
+      ))}
+      {shown.marker}
+    </IonList>
+  );
 }
