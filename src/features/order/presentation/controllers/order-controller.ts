@@ -1,4 +1,5 @@
 import { temporaryFiles, type TemporaryFiles } from '@/core/platform/temporary-files';
+import { LoadOwner, anyOwner } from '@/core/session/load-owner';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { Exception, errorText, stripExceptionPrefixes } from '@/core/utils/exception';
 import { isJsonMap } from '@/core/utils/json-readers';
@@ -47,8 +48,10 @@ export class OrderController extends ChangeNotifier {
 
   private historyLoading = false;
   private detailsLoading = false;
-  private historyCalls = 0;
-  private detailCalls = 0;
+  // each kind's newest call wins; a sign-out drops both
+  private readonly loads = new LoadOwner(anyOwner);
+  private readonly historyLoads = this.loads.lane();
+  private readonly detailLoads = this.loads.lane();
   private readonly deps: OrderControllerDeps;
 
   constructor(deps: Partial<OrderControllerDeps> = {}) {
@@ -62,8 +65,7 @@ export class OrderController extends ChangeNotifier {
   }
 
   async fetchOrders({ page = 1 }: { page?: number } = {}): Promise<void> {
-    const mine = ++this.historyCalls;
-    const current = () => mine === this.historyCalls;
+    const current = this.historyLoads.begin();
     this.historyLoading = true;
     if (page === 1) this.orders = [];
     this.notifyListeners();
@@ -120,8 +122,7 @@ export class OrderController extends ChangeNotifier {
   }
 
   async fetchOrderDetails(orderId: string): Promise<void> {
-    const mine = ++this.detailCalls;
-    const current = () => mine === this.detailCalls;
+    const current = this.detailLoads.begin();
     this.detailsLoading = true;
     this.error = null;
     this.orderDetails = null;
@@ -213,8 +214,7 @@ export class OrderController extends ChangeNotifier {
 
   /** After a sign-out: nothing of the former user's orders stays. */
   clear(): void {
-    this.historyCalls++;
-    this.detailCalls++;
+    this.loads.reset();
     this.orders = [];
     this.error = null;
     this.currentPage = 1;

@@ -64,7 +64,9 @@ export class WishlistProvider extends ChangeNotifier {
   }
 
   async initialize(): Promise<void> {
-    const current = this.owner.begin();
+    // every load of the owner lands, the last to arrive showing: a screen's failed load shows
+    // its error even when a second one was asked meanwhile
+    const current = this.owner.ownerCheck();
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
@@ -143,7 +145,8 @@ export class WishlistProvider extends ChangeNotifier {
       return { changed: false, isWishlisted: false };
     }
     const variation = intOf(variationId);
-    const current = this.owner.begin();
+    // toggles of several products run side by side: only an owner change drops one
+    const current = this.owner.ownerCheck();
     const wasIn = this.wishlistIds.has(id);
     this.setMember(id, !wasIn);
     if (wasIn) this.wishlistItems = this.wishlistItems.filter((item) => item.productId !== productId);
