@@ -1,5 +1,6 @@
 import { jsonTypeName, type JsonMap } from '@/core/utils/json-readers';
 import { JsonTypeError } from '@/core/utils/json-strict';
+import { FieldRecord } from '@/core/utils/record-fields';
 
 // The history is read strictly: a value of another JSON kind fails the whole page.
 
@@ -27,24 +28,22 @@ function hashOf(parts: readonly unknown[]): number {
 }
 
 /** One history entry; the date text is kept exactly as it came. */
-export class WalletTransaction {
-  constructor(
-    readonly id: number,
-    readonly type: string,
-    readonly amount: number,
-    readonly description: string,
-    readonly date: string,
-  ) {}
+export class WalletTransaction extends FieldRecord<WalletTransaction, 'isCredit' | 'hashCode'> {
+  declare readonly id: number;
+  declare readonly type: string;
+  declare readonly amount: number;
+  declare readonly description: string;
+  declare readonly date: string;
 
   static fromJson(value: unknown): WalletTransaction {
     if (!isObject(value)) throw new JsonTypeError('transactions', value, 'Map<String, dynamic>');
-    return new WalletTransaction(
-      typed(value, 'id', (v) => Number.isInteger(v), 'int?', 0),
-      typed(value, 'type', isText, 'String?', ''),
-      typed(value, 'amount', isNumber, 'num?', 0),
-      typed(value, 'description', isText, 'String?', ''),
-      typed(value, 'date', isText, 'String?', ''),
-    );
+    return new WalletTransaction({
+      id: typed(value, 'id', (v) => Number.isInteger(v), 'int?', 0),
+      type: typed(value, 'type', isText, 'String?', ''),
+      amount: typed(value, 'amount', isNumber, 'num?', 0),
+      description: typed(value, 'description', isText, 'String?', ''),
+      date: typed(value, 'date', isText, 'String?', ''),
+    });
   }
 
   get isCredit(): boolean {
