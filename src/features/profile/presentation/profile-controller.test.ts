@@ -81,6 +81,29 @@ describe('ProfileController across a sign-out or sign-in', () => {
   });
 });
 
+describe('ProfileController with loads that overlap', () => {
+  it('keeps the newest load when an older one fails after it', async () => {
+    await sessionOn(backend.url, { token: 'seed-token-customer' });
+    const real = await new ProfileService().getProfileDetails();
+    const older = deferred<ProfileModel>();
+    const newer = deferred<ProfileModel>();
+    const answers = [older, newer];
+    class QueuedService extends ProfileService {
+      override getProfileDetails(): Promise<ProfileModel> {
+        return answers.shift()!.promise;
+      }
+    }
+    const profile = new ProfileController(new QueuedService(), new ImagePickerStandIn());
+    const first = profile.fetchProfile();
+    const second = profile.fetchProfile();
+    newer.resolve(real);
+    await second;
+    older.reject(new Error('Unauthenticated.'));
+    await first;
+    expect([profile.profile, profile.error, profile.isLoading]).toEqual([real, null, false]);
+  });
+});
+
 describe('ProfileController.uploadProfilePicture', () => {
   it('asks the picker with the limits and uploads what it picked', async () => {
     const { profile, picker } = await setup();
