@@ -7,6 +7,7 @@ type Step =
   | ['lane', string]
   | ['alongside', string]
   | ['reset']
+  | ['reset lane']
   | ['sign in as', string];
 
 /** Runs the steps on one holder's owner; the names of the loads whose answers would still land. */
@@ -20,6 +21,7 @@ function landing(steps: readonly Step[]): string[] {
     else if (step[0] === 'lane') checks.set(step[1], other.begin());
     else if (step[0] === 'alongside') checks.set(step[1], owner.ownerCheck());
     else if (step[0] === 'reset') owner.reset();
+    else if (step[0] === 'reset lane') other.reset();
     else token = step[1];
   }
   return [...checks].filter(([, current]) => current()).map(([name]) => name);
@@ -32,6 +34,8 @@ describe('LoadOwner', () => {
     ['a reset drops every load in flight', [['begin', 'a'], ['lane', 'x'], ['alongside', 's'], ['reset']], []],
     ['a load begun after a reset lands', [['begin', 'a'], ['reset'], ['begin', 'b']], ['b']],
     ['a lane begun after a reset lands beside the other kind', [['reset'], ['lane', 'x'], ['begin', 'a']], ['x', 'a']],
+    ['a lane reset drops only that kind', [['begin', 'a'], ['lane', 'x'], ['alongside', 's'], ['reset lane']], ['a', 's']],
+    ['a lane load begun after its reset lands', [['lane', 'x'], ['reset lane'], ['lane', 'y']], ['y']],
     ['kinds do not drop each other', [['begin', 'a'], ['lane', 'x'], ['lane', 'y']], ['a', 'y']],
     ['loads side by side survive newer loads', [['alongside', 's'], ['alongside', 't'], ['begin', 'a']], ['s', 't', 'a']],
     ['an owner change drops what was begun for the former one', [['begin', 'a'], ['alongside', 's'], ['sign in as', 'second']], []],

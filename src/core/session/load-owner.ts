@@ -59,4 +59,9 @@ export class LoadLane {
     const sameOwner = this.owner.ownerCheck();
     return () => mine === this.newest && sameOwner();
   }
+
+  /** Drops this kind's loads under way (a choice made them stale); the other kinds go on. */
+  reset(): void {
+    this.newest++;
+  }
 }
