@@ -5,7 +5,9 @@
  * writes bench/results/startup-<time>.json; it asserts nothing.
  *
  *   npm run bench -- startup            (npx tsx bench/startup.bench.ts --runs 7 --cpu 4)
- *   options: --runs N, --cpu N, --trips N, --no-build, --dir dist|dist-test|<folder>, --home-timeout ms
+ *   options: --runs N, --cpu N, --trips N, --no-build, --dir dist|dist-test|<folder>, --home-timeout ms,
+ *   --base <folder> (a second, already built app, e.g. an older commit's dist, measured in the same
+ *   runs, interleaved), --no-box (skips the run with a 10,000-frame wishlist box)
  */
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
@@ -22,8 +24,10 @@ const option = (name: string, fallback: string | number): string => {
 };
 const RUNS = Number(option('runs', 7));
 const CPU_RATE = Number(option('cpu', 4));
-const TRIPS = Number(option('trips', 30));
+const TRIPS = Number(option('trips', 10));
 const DIR = option('dir', 'dist');
+const BASE_DIR = argv.includes('--base') ? option('base', '') : '';
+const BOX_FRAMES = 10_000;
 const REFERENCE_DIR = 'bench/results/reference-dist';
 const VIEWPORT = { width: 393, height: 851 };
 const HOME_TIMEOUT_MS = Number(option('home-timeout', 40_000));
@@ -95,34 +99,58 @@ function fileSizes(path: string, dir = DIR): Sizes | null {
   return sizes;
 }
 
-// In the page: the moment the page after the splash shows its content (for the home: its category
-// strip and top products), found by polling each frame; the splash's own marks give its moments.
+/** In the page: long tasks, kept for reading at the end. */
+const LONG_TASKS = `
+window.__longTasks = [];
+try {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+} catch {}
+`;
+
+// In the page: the moment the page after the splash shows its content as a person sees it
+// (on screen, at full opacity through every ancestor and shadow host, not covered), found by
+// polling each frame; blank frames; the splash's own marks give its moments.
 const PROBE = `
 (() => {
   const seen = (name) => performance.getEntriesByName(name).length > 0;
-  const HOME = ['/home', '/dealer-dashboard'];
-  function contentShown() {
-    if (!HOME.includes(location.pathname)) return false;
-    const page = [...document.querySelectorAll('ion-router-outlet > .ion-page')].find(
-      (p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible') && !p.matches('[data-splash]'),
-    );
-    if (!page) return false;
-    // the home's content: its category strip and its top products, loaded
-    if (page.matches('[data-testid="home-screen"]')) {
-      return !!page.querySelector('[data-testid="home-category-tile"]') && !!page.querySelector('[data-testid="home-top-products"]');
+  const up = (n) => n.parentElement || (n.getRootNode && n.getRootNode().host) || null;
+  function seenByEye(el) {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+    let opacity = 1;
+    for (let n = el; n; n = up(n)) {
+      const cs = getComputedStyle(n);
+      if (cs.display === 'none' || cs.visibility === 'hidden') return false;
+      opacity *= Number(cs.opacity);
     }
-    return (page.innerText || '').trim().length > 0;
+    if (opacity < 0.9) return false;
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 20), 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    if (!hit) return false;
+    for (let n = hit; n; n = up(n)) if (n === el || el.contains(n)) return true;
+    return false;
   }
-  // a frame after the splash has handed over in which no page shows anything: bare background
+  const pages = () => [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden'));
+  function contentShown() {
+    if (!['/home', '/dealer-dashboard'].includes(location.pathname)) return false;
+    const page = pages().find((p) => !p.matches('[data-splash]'));
+    if (!page) return false;
+    if (page.matches('[data-testid="home-screen"]')) {
+      return seenByEye(page.querySelector('[data-testid="home-category-tile"]')) && seenByEye(page.querySelector('[data-testid="variation-card"]'));
+    }
+    return seenByEye(page.querySelector('ion-content'));
+  }
+  // a frame after the splash has handed over in which nothing is seen: bare background
   function blank() {
-    const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
-      (p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible') && getComputedStyle(p).opacity !== '0',
-    );
-    return !shown.some((p) => p.matches('[data-splash]') || (p.innerText || '').trim().length > 0);
+    return !pages().some((p) => (p.matches('[data-splash]') && seenByEye(p)) || [...p.querySelectorAll('ion-title, h1, h2, strong, p, img, [data-testid]')].slice(0, 60).some(seenByEye));
   }
   function homePicture() {
     const page = document.querySelector('[data-testid="home-screen"]:not(.ion-page-hidden)');
-    return !!page && [...page.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0 && i.src.startsWith('blob:'));
+    return !!page && [...page.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0 && i.src.startsWith('blob:') && seenByEye(i));
   }
   window.__blankFrames = 0;
   function tick() {
@@ -149,6 +177,9 @@ const TIMING = `(() => {
     homeContent: mark('bench:home-content'),
     homePicture: mark('bench:home-picture'),
     blankFrames: window.__blankFrames ?? 0,
+    longTasks: window.__longTasks ?? [],
+    boxOpen: performance.getEntriesByName('wishlist:box-open')[0]?.duration ?? null,
+    timeOrigin: performance.timeOrigin,
     resources: performance.getEntriesByType('resource').map((r) => ({
       url: r.name,
       start: r.startTime,
@@ -168,6 +199,9 @@ interface PageTiming {
   homeContent: number | null;
   homePicture: number | null;
   blankFrames: number;
+  longTasks: [number, number][];
+  boxOpen: number | null;
+  timeOrigin: number;
   resources: { url: string; start: number; end: number; bytes: number }[];
 }
 
@@ -180,16 +214,26 @@ interface RunFigures {
   splashEndMs: number | null;
   homeContentMs: number | null;
   splashEndToHomeContentMs: number | null;
-  code: Record<'js' | 'css', Sizes & { files: number }>;
-  requestsDuringSplash: number;
-  requestsDuringSplashList: string[];
-  backendRequestsDuringSplash: string[];
-  jsHeapUsedBytes: number;
+  /** From the home's content to its first picture seen. */
+  contentToHomePictureMs: number | null;
   splashEndToHomePictureMs: number | null;
+  code: Record<'js' | 'css', Sizes & { files: number }>;
+  /** Files fetched (document included) until the home's content was seen. */
+  filesToHome: number;
+  longTasksAfterFcpMs: number;
+  blockingAfterFcpMs: number;
   blankFrames: number;
-  backendRequests: number;
-  /** Backend requests beyond one per method, path and query (the home's reload adds three). */
-  repeatedRequests: string[];
+  /** Screencast: the longest stretch without a new frame, from 1 s before the splash's end to the home's content. */
+  longestStillMs: number | null;
+  /** Screencast: stretches of more than 100 ms without a new frame in the same window. */
+  stillStretches: number | null;
+  apiCalls: number;
+  pictureRequests: number;
+  /** API calls beyond one per method, path and query (the home's reload adds three). */
+  repeatedApiCalls: string[];
+  /** Pictures asked for more than once. */
+  repeatedPictures: string[];
+  jsHeapUsedBytes: number;
   jsHeapAfterTripsBytes: number | null;
 }
 
@@ -197,7 +241,24 @@ interface ReferenceFigures {
   firstPaintMs: number | null;
   firstContentfulPaintMs: number | null;
   js: Sizes;
+  filesToHome: number;
+  longTasksAfterFcpMs: number;
+  blockingAfterFcpMs: number;
   jsHeapUsedBytes: number;
+}
+
+interface BoxRunFigures {
+  splashFirstFrameMs: number | null;
+  boxOpenMs: number | null;
+}
+
+function blocking(tasks: [number, number][], after: number | null): { total: number; blocking: number } {
+  const from = after ?? 0;
+  const later = tasks.filter(([start]) => start >= from);
+  return {
+    total: later.reduce((a, [, d]) => a + d, 0),
+    blocking: later.reduce((a, [, d]) => a + Math.max(0, d - 50), 0),
+  };
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -206,9 +267,15 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** The bare Ionic app: paints, the JS before its first contentful paint, heap once it settled. */
-async function referenceRun(browser: Browser, url: string): Promise<ReferenceFigures> {
+async function newPhone(browser: Browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  return context;
+}
+
+/** The bare Ionic app: paints, the JS before its first contentful paint, long tasks, heap once it settled. */
+async function referenceRun(browser: Browser, url: string): Promise<ReferenceFigures> {
+  const context = await newPhone(browser);
+  await context.addInitScript(LONG_TASKS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
@@ -228,16 +295,25 @@ async function referenceRun(browser: Browser, url: string): Promise<ReferenceFig
     js.gzip += sizes.gzip;
     js.brotli += sizes.brotli;
   }
-  return { firstPaintMs: timing.firstPaint, firstContentfulPaintMs: timing.firstContentfulPaint, js, jsHeapUsedBytes };
+  const tasks = blocking(timing.longTasks, timing.firstContentfulPaint);
+  return {
+    firstPaintMs: timing.firstPaint,
+    firstContentfulPaintMs: timing.firstContentfulPaint,
+    js,
+    filesToHome: timing.resources.length + 1,
+    longTasksAfterFcpMs: tasks.total,
+    blockingAfterFcpMs: tasks.blocking,
+    jsHeapUsedBytes,
+  };
 }
 
-/** Home to the wishlist and back, `trips` times, by taps and the browser's back. */
+/** Home to a product's details and back, `trips` times, by taps and the browser's back. */
 async function roundTrips(page: Page, trips: number): Promise<boolean> {
   const shown = (id: string) => page.locator(`ion-router-outlet > [data-testid="${id}"]:not(.ion-page-hidden)`);
   try {
     for (let i = 0; i < trips; i++) {
-      await shown('home-screen').getByRole('button', { name: 'Wishlist', exact: true }).click({ timeout: HOME_TIMEOUT_MS });
-      await shown('wishlist-screen').waitFor({ timeout: HOME_TIMEOUT_MS });
+      await shown('home-screen').getByTestId('variation-card').first().click({ timeout: HOME_TIMEOUT_MS });
+      await shown('product-details-screen').waitFor({ timeout: HOME_TIMEOUT_MS });
       await page.goBack();
       await shown('home-screen').waitFor({ timeout: HOME_TIMEOUT_MS });
       await page.waitForFunction("document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1");
@@ -248,44 +324,60 @@ async function roundTrips(page: Page, trips: number): Promise<boolean> {
   }
 }
 
-async function oneRun(browser: Browser, appUrl: string, backendUrl: string): Promise<RunFigures> {
+const RETURNING_USER =
+  "localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true'); localStorage.setItem('standin.prefs.has_seen_onboarding', 'true')";
+
+async function resetBackend(backendUrl: string): Promise<void> {
   await fetch(`${backendUrl}/__test/reset`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ scenario: 'default' }),
   });
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+}
+
+const isPicture = (path: string) => /\.(png|jpe?g|webp|gif|svg)$/i.test(path);
+
+async function oneRun(browser: Browser, appUrl: string, backendUrl: string, dir: string): Promise<RunFigures> {
+  await resetBackend(backendUrl);
+  const context = await newPhone(browser);
   // a returning user: onboarding seen, so the splash goes on to the home (the release build's
   // preferences store and the test build's stand-in)
-  await context.addInitScript(
-    "localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true'); localStorage.setItem('standin.prefs.has_seen_onboarding', 'true')",
-  );
+  await context.addInitScript(RETURNING_USER);
+  await context.addInitScript(LONG_TASKS);
   await context.addInitScript(PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   await cdp.send('Performance.enable');
+  // what the screen shows, frame by frame: a stretch without a new frame is a frozen screen
+  const shots: number[] = [];
+  cdp.on('Page.screencastFrame', (f) => {
+    if (f.metadata.timestamp) shots.push(f.metadata.timestamp * 1000);
+    void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 5, maxWidth: 100, maxHeight: 220, everyNthFrame: 1 });
 
   await page.goto(appUrl, { waitUntil: 'commit' });
-  await page.waitForFunction("performance.getEntriesByName('bench:home-content').length > 0", null, {
-    timeout: HOME_TIMEOUT_MS,
-    polling: 200,
-  }).catch(() => undefined);
-  await page.waitForFunction("performance.getEntriesByName('bench:home-picture').length > 0", null, {
-    timeout: HOME_TIMEOUT_MS,
-    polling: 200,
-  }).catch(() => undefined);
+  for (const mark of ['bench:home-content', 'bench:home-picture']) {
+    await page
+      .waitForFunction(`performance.getEntriesByName('${mark}').length > 0`, null, { timeout: HOME_TIMEOUT_MS, polling: 200 })
+      .catch(() => undefined);
+  }
   // let the home's own loads settle before reading the heap
   await page.waitForTimeout(1500);
+  await cdp.send('Page.stopScreencast').catch(() => undefined);
 
   const timing = (await page.evaluate(TIMING)) as PageTiming;
   const logged = (await (await fetch(`${backendUrl}/__test/requests`)).json()) as { method: string; path: string; query: [string, string][] }[];
-  const seenKeys = new Map<string, number>();
-  for (const r of logged.filter((l) => !l.path.startsWith('/__test/') && !l.path.startsWith('/assets/') && !l.path.startsWith('/backend2/') && !l.path.startsWith('/brand/'))) {
+  const api = new Map<string, number>();
+  const pictures = new Map<string, number>();
+  for (const r of logged.filter((l) => !l.path.startsWith('/__test/') && !l.path.startsWith('/backend2/'))) {
     const key = `${r.method} ${r.path}${r.query.length ? `?${new URLSearchParams(r.query)}` : ''}`;
-    seenKeys.set(key, (seenKeys.get(key) ?? 0) + 1);
+    const into = isPicture(r.path) ? pictures : api;
+    into.set(key, (into.get(key) ?? 0) + 1);
   }
-  const repeatedRequests = [...seenKeys].filter(([, n]) => n > 1).map(([k, n]) => `${k} x${n}`);
+  const repeated = (m: Map<string, number>) => [...m].filter(([, n]) => n > 1).map(([k, n]) => `${k} x${n}`);
+  const total = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
 
   const usedSize = await heapUsed(cdp);
   const tripsDone = TRIPS > 0 ? await roundTrips(page, TRIPS) : false;
@@ -293,7 +385,6 @@ async function oneRun(browser: Browser, appUrl: string, backendUrl: string): Pro
   await context.close();
 
   const appOrigin = new URL(appUrl).origin;
-  const backendOrigin = new URL(backendUrl).origin;
   const beforeSplash = timing.splashFirstFrame ?? timing.firstContentfulPaint ?? Infinity;
   const code: Record<'js' | 'css', Sizes & { files: number }> = {
     js: { raw: 0, gzip: 0, brotli: 0, files: 0 },
@@ -304,17 +395,24 @@ async function oneRun(browser: Browser, appUrl: string, backendUrl: string): Pro
     if (url.origin !== appOrigin || r.end > beforeSplash) continue;
     const kind = url.pathname.endsWith('.js') ? 'js' : url.pathname.endsWith('.css') ? 'css' : null;
     if (!kind) continue;
-    const sizes = fileSizes(url.pathname) ?? { raw: r.bytes, gzip: NaN, brotli: NaN };
+    const sizes = fileSizes(url.pathname, dir) ?? { raw: r.bytes, gzip: NaN, brotli: NaN };
     code[kind].raw += sizes.raw;
     code[kind].gzip += sizes.gzip;
     code[kind].brotli += sizes.brotli;
     code[kind].files += 1;
   }
-  const splashEnd = timing.splashEnd ?? Infinity;
-  const during = timing.resources.filter((r) => r.start <= splashEnd);
-  const apiDuring = during
-    .filter((r) => new URL(r.url).origin === backendOrigin)
-    .map((r) => new URL(r.url).pathname);
+  let longestStillMs: number | null = null;
+  let stillStretches: number | null = null;
+  if (timing.splashEnd !== null && timing.homeContent !== null) {
+    const from = timing.timeOrigin + timing.splashEnd - 1000;
+    const to = timing.timeOrigin + timing.homeContent;
+    const inside = [from, ...shots.filter((t) => t > from && t < to).sort((a, b) => a - b), to];
+    const gaps = inside.slice(1).map((t, i) => t - inside[i]);
+    longestStillMs = Math.max(...gaps);
+    stillStretches = gaps.filter((g) => g > 100).length;
+  }
+  const tasks = blocking(timing.longTasks, timing.firstContentfulPaint);
+  const since = (a: number | null, b: number | null) => (a !== null && b !== null ? a - b : null);
   return {
     firstPaintMs: timing.firstPaint,
     firstContentfulPaintMs: timing.firstContentfulPaint,
@@ -323,33 +421,91 @@ async function oneRun(browser: Browser, appUrl: string, backendUrl: string): Pro
     startupDoneMs: timing.startupDone,
     splashEndMs: timing.splashEnd,
     homeContentMs: timing.homeContent,
-    splashEndToHomeContentMs:
-      timing.homeContent !== null && timing.splashEnd !== null ? timing.homeContent - timing.splashEnd : null,
+    splashEndToHomeContentMs: since(timing.homeContent, timing.splashEnd),
+    contentToHomePictureMs: since(timing.homePicture, timing.homeContent),
+    splashEndToHomePictureMs: since(timing.homePicture, timing.splashEnd),
     code,
-    requestsDuringSplash: during.length,
-    requestsDuringSplashList: during.map((r) => new URL(r.url).pathname),
-    backendRequestsDuringSplash: apiDuring,
-    jsHeapUsedBytes: usedSize,
-    splashEndToHomePictureMs:
-      timing.homePicture !== null && timing.splashEnd !== null ? timing.homePicture - timing.splashEnd : null,
+    filesToHome: timing.resources.filter((r) => r.start <= (timing.homeContent ?? Infinity)).length + 1,
+    longTasksAfterFcpMs: tasks.total,
+    blockingAfterFcpMs: tasks.blocking,
     blankFrames: timing.blankFrames,
-    backendRequests: [...seenKeys.values()].reduce((a, b) => a + b, 0),
-    repeatedRequests,
+    longestStillMs,
+    stillStretches,
+    apiCalls: total(api),
+    pictureRequests: total(pictures),
+    repeatedApiCalls: repeated(api),
+    repeatedPictures: repeated(pictures),
+    jsHeapUsedBytes: usedSize,
     jsHeapAfterTripsBytes: afterTrips,
   };
 }
 
-function row(label: string, values: (number | null | undefined)[], unit = '', digits = 0): string[] {
-  const text = values.map((v) => (v === null || v === undefined || Number.isNaN(v) ? 'n/a' : `${v.toFixed(digits)}${unit}`));
-  return [label, ...text];
+/**
+ * A returning guest whose wishlist box holds 10,000 frames (years of toggling, never compacted):
+ * the box file is put into the browser's file store, then the app starts cold. Gives the splash's
+ * first frame and, where the build measures it, how long opening the box took when first needed.
+ */
+async function boxRun(browser: Browser, appUrl: string, backendUrl: string): Promise<BoxRunFigures> {
+  (globalThis as { __STANDINS__?: boolean }).__STANDINS__ = false;
+  const { bigBoxFile } = await import('./wishlist-box-measure');
+  const content = Buffer.from(bigBoxFile(BOX_FRAMES)).toString('base64');
+  await resetBackend(backendUrl);
+  const context = await newPhone(browser);
+  await context.addInitScript(RETURNING_USER);
+  const page = await context.newPage();
+  // an empty page of the app's origin, only to reach its file store
+  await page.route(`${appUrl}__bench-seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(`${appUrl}__bench-seed`);
+  await page.evaluate(
+    ({ content }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('Disc', 1);
+        open.onupgradeneeded = () => {
+          const store = open.result.createObjectStore('FileStorage', { keyPath: 'path' });
+          store.createIndex('by_folder', 'folder');
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['FileStorage'], 'readwrite');
+          const now = Date.now();
+          tx.objectStore('FileStorage').put({ path: '/DATA/wishlist_box.box', folder: '/DATA', type: 'file', size: content.length, ctime: now, mtime: now, content });
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { content },
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await page.waitForFunction("performance.getEntriesByName('splash:first-frame').length > 0", null, { timeout: HOME_TIMEOUT_MS }).catch(() => undefined);
+  await page.locator('ion-router-outlet > [data-testid="home-screen"]:not(.ion-page-hidden)').waitFor({ timeout: HOME_TIMEOUT_MS }).catch(() => undefined);
+  // the wishlist is needed at the latest on its own screen
+  await page.waitForTimeout(1000);
+  const measured = "performance.getEntriesByName('wishlist:box-open').length > 0";
+  if (!(await page.evaluate(measured))) {
+    await page.getByRole('button', { name: 'Wishlist', exact: true }).first().click({ timeout: 5000 }).catch(() => undefined);
+    await page.waitForFunction(measured, null, { timeout: 10_000 }).catch(() => undefined);
+  }
+  const timing = (await page.evaluate(TIMING)) as PageTiming;
+  await context.close();
+  return { splashFirstFrameMs: timing.splashFirstFrame, boxOpenMs: timing.boxOpen };
 }
 
 function printTable(rows: string[][]): void {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c] ?? '').length)));
   for (const [i, r] of rows.entries()) {
-    console.log(r.map((cell, c) => String(cell).padEnd(widths[c])).join('  '));
+    console.log(r.map((cell, c) => String(cell ?? '').padEnd(widths[c])).join('  '));
     if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   }
+}
+
+/** "median (min-max)" of the finite values, or n/a. */
+function spread(xs: (number | null | undefined)[], digits = 0): string {
+  const v = xs.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return 'n/a';
+  const m = median(v)!;
+  return v.length === 1 ? m.toFixed(digits) : `${m.toFixed(digits)} (${v[0].toFixed(digits)}-${v[v.length - 1].toFixed(digits)})`;
 }
 
 async function main() {
@@ -368,112 +524,93 @@ async function main() {
     }
   }
   const backendPort = await freePort();
-  const appPort = await freePort();
   const backendUrl = `http://127.0.0.1:${backendPort}`;
-  const appUrl = `http://127.0.0.1:${appPort}/`;
   const referencePort = await freePort();
   const referenceUrl = `http://127.0.0.1:${referencePort}/`;
+  const apps: { name: string; dir: string; url: string }[] = [];
+  for (const [name, dir] of [['app', DIR], ['base', BASE_DIR]] as const) {
+    if (dir) apps.push({ name: name === 'app' ? `app (${dir})` : `base (${dir})`, dir, url: `http://127.0.0.1:${await freePort()}/` });
+  }
   const children = [
-    startChild(['scripts/serve-app.mjs', '--dir', REFERENCE_DIR, '--port', String(referencePort), '--backend', backendUrl]),
+    startChild(['scripts/serve-app.mjs', '--dir', REFERENCE_DIR, '--port', String(new URL(referenceUrl).port), '--backend', backendUrl]),
     startChild(['node_modules/.bin/tsx', 'fake-backend/main.ts', '--port', String(backendPort)]),
-    startChild(['scripts/serve-app.mjs', '--dir', DIR, '--port', String(appPort), '--backend', backendUrl]),
+    ...apps.map((a) => startChild(['scripts/serve-app.mjs', '--dir', a.dir, '--port', String(new URL(a.url).port), '--backend', backendUrl])),
   ];
   const stop = () => children.forEach((c) => c.kill('SIGTERM'));
   process.on('exit', stop);
   try {
     await waitFor(`${backendUrl}/__test/requests`);
-    await waitFor(appUrl);
+    for (const a of apps) await waitFor(a.url);
     await waitFor(referenceUrl);
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(asRoot ? ['--no-sandbox'] : [])],
     });
-    const runs: RunFigures[] = [];
+    const runs = apps.map(() => [] as RunFigures[]);
+    const boxes = apps.map(() => [] as BoxRunFigures[]);
     const refs: ReferenceFigures[] = [];
     // one unmeasured run of each warms the servers and the OS file cache; then they alternate
-    await oneRun(browser, appUrl, backendUrl);
+    for (const a of apps) await oneRun(browser, a.url, backendUrl, a.dir);
     await referenceRun(browser, referenceUrl);
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await oneRun(browser, appUrl, backendUrl));
+      for (const [k, a] of apps.entries()) runs[k].push(await oneRun(browser, a.url, backendUrl, a.dir));
       refs.push(await referenceRun(browser, referenceUrl));
     }
+    if (!flag('no-box')) for (const [k, a] of apps.entries()) boxes[k].push(await boxRun(browser, a.url, backendUrl));
     const version = browser.version();
     await browser.close();
 
-    const pick = (f: (r: RunFigures) => number | null) => runs.map(f);
-    const med = (f: (r: RunFigures) => number | null) => median(pick(f));
-    const ref = (f: (r: ReferenceFigures) => number | null) => median(refs.map(f));
-    const ratio = (a: number | null, b: number | null) => (a === null || b === null || b === 0 ? null : a / b);
-    const refFcp = ref((r) => r.firstContentfulPaintMs);
-    const ratios: string[][] = [
-      ['side by side (medians)', 'app', 'reference', 'ratio'],
-      ['first paint, ms', ...fmt(med((r) => r.firstPaintMs), ref((r) => r.firstPaintMs))],
-      ['first contentful paint, ms', ...fmt(med((r) => r.firstContentfulPaintMs), refFcp)],
-      ["splash first frame vs reference's first contentful paint, ms", ...fmt(med((r) => r.splashFirstFrameMs), refFcp)],
-      ['JS before it, raw kB', ...fmt(med((r) => r.code.js.raw / 1024), ref((r) => r.js.raw / 1024))],
-      ['JS before it, gzip kB', ...fmt(med((r) => r.code.js.gzip / 1024), ref((r) => r.js.gzip / 1024))],
-      ['JS heap after start, MB', ...fmt(med((r) => r.jsHeapUsedBytes / 2 ** 20), ref((r) => r.jsHeapUsedBytes / 2 ** 20), 1)],
+    const mb = (b: number | null) => (b === null ? null : b / 2 ** 20);
+    const kb = (b: number) => b / 1024;
+    type Row = [string, (r: RunFigures) => number | null, ((r: ReferenceFigures) => number | null) | null, string, number?];
+    const table: Row[] = [
+      ['splash end → home content seen, ms', (r) => r.splashEndToHomeContentMs, null, '≤ 150'],
+      ['  longest frozen stretch (screencast), ms', (r) => r.longestStillMs, null, 'no frozen frame'],
+      ['  frozen stretches over 100 ms', (r) => r.stillStretches, null, '0'],
+      ['  blank frames', (r) => r.blankFrames, null, '0'],
+      ['splash end → first home picture seen, ms', (r) => r.splashEndToHomePictureMs, null, '-'],
+      ['  home content → first picture, ms', (r) => r.contentToHomePictureMs, null, '≤ 500'],
+      ['first paint, ms', (r) => r.firstPaintMs, (r) => r.firstPaintMs, '-'],
+      ['first contentful paint, ms', (r) => r.firstContentfulPaintMs, (r) => r.firstContentfulPaintMs, '≤ 0.3× reference'],
+      ['splash first frame (script), ms', (r) => r.splashFirstFrameMs, null, '-'],
+      ['long tasks after FCP, ms', (r) => r.longTasksAfterFcpMs, (r) => r.longTasksAfterFcpMs, '-'],
+      ['blocking after FCP, ms', (r) => r.blockingAfterFcpMs, (r) => r.blockingAfterFcpMs, '≤ 200'],
+      ['JS before the splash first frame (ref: FCP), gzip kB', (r) => kb(r.code.js.gzip), (r) => kb(r.js.gzip), '≤ 150', 1],
+      ['CSS before the splash first frame, gzip kB', (r) => kb(r.code.css.gzip), null, '-', 1],
+      ['files fetched until the home content is seen', (r) => r.filesToHome, (r) => r.filesToHome, '≤ 20'],
+      ['API calls, cold start to settled home', (r) => r.apiCalls, null, '-'],
+      ['  beyond one per query', (r) => r.repeatedApiCalls.length, null, 'the reload (3)'],
+      ['pictures fetched, cold start', (r) => r.pictureRequests, null, '-'],
+      ['  pictures fetched twice or more', (r) => r.repeatedPictures.length, null, '0'],
+      ['JS heap after start, MB', (r) => mb(r.jsHeapUsedBytes), (r) => mb(r.jsHeapUsedBytes), '-', 1],
+      [`JS heap after ${TRIPS} trips home → details → back, MB`, (r) => mb(r.jsHeapAfterTripsBytes), null, '-', 1],
     ];
-    function fmt(a: number | null, b: number | null, digits = 0): string[] {
-      const n = (v: number | null) => (v === null || Number.isNaN(v) ? 'n/a' : v.toFixed(digits));
-      const r = ratio(a, b);
-      return [n(a), n(b), r === null || Number.isNaN(r) ? 'n/a' : r.toFixed(2)];
+    const header = ['figure', ...apps.map((a) => a.name), 'reference', 'goal'];
+    const rows = table.map(([label, pick, ref, goal, digits]) => [
+      label,
+      ...runs.map((rs) => spread(rs.map(pick), digits)),
+      ref ? spread(refs.map(ref), digits) : '-',
+      goal,
+    ]);
+    if (!flag('no-box')) {
+      rows.push([`splash first frame, ${BOX_FRAMES.toLocaleString('en')}-frame wishlist box, ms`, ...boxes.map((b) => spread(b.map((x) => x.splashFirstFrameMs))), '-', 'as without the box']);
+      rows.push([`  opening that box when first needed, ms`, ...boxes.map((b) => spread(b.map((x) => x.boxOpenMs))), '-', '≤ 50, off the first frame']);
     }
-    const rows: string[][] = [
-      ['measure (cold start, returning user)', 'median', ...runs.map((_, i) => `run ${i + 1}`)],
-      row('first paint (page gradient), ms', [med((r) => r.firstPaintMs), ...pick((r) => r.firstPaintMs)]),
-      row('first contentful paint, ms', [med((r) => r.firstContentfulPaintMs), ...pick((r) => r.firstContentfulPaintMs)]),
-      row('first script running, ms', [med((r) => r.scriptStartMs), ...pick((r) => r.scriptStartMs)]),
-      row('start-up steps done, ms', [med((r) => r.startupDoneMs), ...pick((r) => r.startupDoneMs)]),
-      row('splash first frame (JS), ms', [med((r) => r.splashFirstFrameMs), ...pick((r) => r.splashFirstFrameMs)]),
-      row('JS before splash, raw kB', [med((r) => r.code.js.raw / 1024), ...pick((r) => r.code.js.raw / 1024)]),
-      row('JS before splash, gzip kB', [med((r) => r.code.js.gzip / 1024), ...pick((r) => r.code.js.gzip / 1024)]),
-      row('JS before splash, brotli kB', [med((r) => r.code.js.brotli / 1024), ...pick((r) => r.code.js.brotli / 1024)]),
-      row('CSS before splash, raw kB', [med((r) => r.code.css.raw / 1024), ...pick((r) => r.code.css.raw / 1024)]),
-      row('CSS before splash, gzip kB', [med((r) => r.code.css.gzip / 1024), ...pick((r) => r.code.css.gzip / 1024)]),
-      row('requests started during splash', [med((r) => r.requestsDuringSplash), ...pick((r) => r.requestsDuringSplash)]),
-      row('  of them to the backend', [med((r) => r.backendRequestsDuringSplash.length), ...pick((r) => r.backendRequestsDuringSplash.length)]),
-      row('splash end, ms', [med((r) => r.splashEndMs), ...pick((r) => r.splashEndMs)]),
-      row('splash end to home content, ms', [med((r) => r.splashEndToHomeContentMs), ...pick((r) => r.splashEndToHomeContentMs)]),
-      row('JS heap after start, MB', [med((r) => r.jsHeapUsedBytes / 2 ** 20), ...pick((r) => r.jsHeapUsedBytes / 2 ** 20)], '', 1),
-      row(`JS heap after ${TRIPS} round trips, MB`, [med((r) => mb(r.jsHeapAfterTripsBytes)), ...pick((r) => mb(r.jsHeapAfterTripsBytes))], '', 1),
-      row('blank frames, splash to home', [med((r) => r.blankFrames), ...pick((r) => r.blankFrames)]),
-      row('splash end to first home picture, ms', [med((r) => r.splashEndToHomePictureMs), ...pick((r) => r.splashEndToHomePictureMs)]),
-      row('backend requests, cold start', [med((r) => r.backendRequests), ...pick((r) => r.backendRequests)]),
-      row('  beyond one per path and query', [med((r) => r.repeatedRequests.length), ...pick((r) => r.repeatedRequests.length)]),
-    ];
-    function mb(bytes: number | null): number | null {
-      return bytes === null ? null : bytes / 2 ** 20;
+    console.log(`\nChromium ${version}, CPU slowed ${CPU_RATE}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} runs each, interleaved; median (min-max)\n`);
+    printTable([header, ...rows]);
+    for (const [k, a] of apps.entries()) {
+      const last = runs[k][runs[k].length - 1];
+      console.log(`\n${a.name}, last run: repeated API calls: ${last.repeatedApiCalls.join(', ') || 'none'}; repeated pictures: ${last.repeatedPictures.join(', ') || 'none'}`);
     }
-    console.log(`\nChromium ${version}, CPU slowed ${CPU_RATE}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} runs (${DIR})\n`);
-    printTable(rows);
-    console.log('');
-    printTable(ratios);
-    console.log(`\nrepeated backend requests (last run): ${runs[runs.length - 1].repeatedRequests.join(', ') || 'none'}`);
-    console.log(`\nbackend requests during the splash (last run): ${runs[runs.length - 1].backendRequestsDuringSplash.join(', ') || 'none'}`);
+    console.log('\nstrip scrolling has a benchmark of its own; figures from a shared machine vary run to run');
 
     mkdirSync('bench/results', { recursive: true });
     const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD']).stdout?.toString().trim() || null;
     const out = `bench/results/startup-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
     writeFileSync(
       out,
-      JSON.stringify(
-        {
-          when: new Date().toISOString(),
-          commit,
-          chromium: version,
-          cpuSlowdown: CPU_RATE,
-          viewport: VIEWPORT,
-          build: DIR,
-          sideBySide: ratios.slice(1),
-          reference: refs,
-          medians: Object.fromEntries(rows.slice(1).map((r) => [r[0].trim(), r[1] === 'n/a' ? null : Number(String(r[1]).replace(/\D+$/, ''))])),
-          runs,
-        },
-        null,
-        2,
-      ),
+      JSON.stringify({ when: new Date().toISOString(), commit, chromium: version, cpuSlowdown: CPU_RATE, viewport: VIEWPORT, apps, table: [header, ...rows], reference: refs, runs, boxes }, null, 2),
     );
     console.log(`\nwritten ${out}`);
   } finally {

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 import type * as AxeCore from 'axe-core';
 import { expect } from '@playwright/test';
+import { pixelContrastFailures } from './pixel-contrast';
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -55,6 +56,12 @@ async function useTheme(page: Page, theme: AuditTheme): Promise<void> {
       '*, *::before, *::after { transition: none !important; animation-duration: 0s !important; animation-delay: 0s !important; }';
     document.head.appendChild(style);
   });
+  // page transitions and overlays that open or close run as script animations: let them end
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   // two frames, so styles of the new theme are applied before colours are read
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
@@ -108,8 +115,9 @@ export async function smallTapTargets(page: Page, exclude: readonly string[] = [
 
 /**
  * The accessibility check of a screen: axe-core over the page in light and dark themes, failing
- * on any violation of impact "serious" or "critical", on a viewport that forbids pinch zoom, and
- * on any shown control smaller than 48 by 48. Call it once the screen shows what it should be
+ * on any violation of impact "serious" or "critical", on a viewport that forbids pinch zoom, on
+ * any shown control smaller than 48 by 48, and on any text or field edge whose rendered pixels
+ * lack contrast (axe cannot judge text over a gradient or a picture). Call it once the screen shows what it should be
  * audited with (content loaded, a dialog open); the page is left in the system's theme.
  */
 export async function expectAccessible(page: Page, options: AuditOptions = {}): Promise<void> {
@@ -118,6 +126,7 @@ export async function expectAccessible(page: Page, options: AuditOptions = {}): 
     await useTheme(page, theme);
     const results = await axeAudit(page, options.exclude);
     failures.push(...describeViolations(seriousViolations(results)).map((line) => `[${theme}] ${line}`));
+    failures.push(...(await pixelContrastFailures(page)).map((line) => `[${theme} pixels] ${line}`));
     if (theme === (options.themes ?? ['light'])[0])
       failures.push(...(await smallTapTargets(page, options.exclude)).map((line) => `[target] ${line}`));
   }

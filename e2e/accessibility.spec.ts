@@ -256,13 +256,93 @@ test.describe('the check fails when a known violation comes back', () => {
   }
 });
 
-test("the check fails when a white card takes the dark theme's light text again", async ({ page }) => {
-  await page.goto('/legal');
-  await seedSignedInUser(page, 'customer');
-  await page.goto('/orders');
-  await expectLoaded(page, 'orders-screen', 'orders-list');
-  await page.evaluate(() => {
-    for (const card of document.querySelectorAll<HTMLElement>('.order-card')) card.style.color = 'var(--ion-text-color)';
-  });
-  await expect(expectAccessible(page, { themes: ['dark'] })).rejects.toThrow(/color-contrast .*order-card/);
+/** The dark palette the screens once mixed: dark cards, fields and sheets, light text, on the light gradient. */
+const MIXED_DARK = `html.theme-dark {
+  --ion-background-color: #121412 !important; --ion-text-color: #E2E3DD !important;
+  --ion-card-background: #1D211D !important; --app-surface: #1D211D !important; --app-field-fill: #1E1E1E !important;
+  --app-brand-text: #8FCB9B !important; --app-secondary-text: #B4B8AF !important; --app-link-text: #8FCB9B !important;
+  --app-hint-text: #9E9E9E !important; --app-muted-text: #A8ABA4 !important; --app-on-background: #E2E3DD !important;
+  --app-field-edge: transparent !important;
+}`;
+
+test.describe('the pixel check fails when a fault of the dark theme comes back', () => {
+  // who, where, what to open there, the fault's style, and what the check must name
+  const cases: Array<[string, 'customer' | 'guest', string, string, (page: Page) => Promise<void>, string, RegExp]> = [
+    [
+      "the calendar's day numbers on a dark sheet",
+      'customer',
+      '/cart',
+      'cart-screen',
+      async (page) => {
+        await shownPage(page, 'cart-screen').getByRole('radio', { name: 'Alternative' }).click();
+        await shownPage(page, 'cart-screen').getByText('Choose a date to start').click();
+        await expect(page.getByRole('dialog', { name: 'Select Start Date' }).getByTestId('calendar-month')).toBeVisible();
+      },
+      MIXED_DARK,
+      /\[dark pixels\] text 1\.\d+:1 .*button\.calendar__day/,
+    ],
+    [
+      'the cancel dialog\'s "Back" in the dark scheme\'s button text',
+      'customer',
+      '/orders',
+      'orders-screen',
+      async (page) => {
+        await shownPage(page, 'orders-screen').getByRole('button', { name: 'Cancel Order' }).first().click();
+        await expect(page.getByLabel('Cancellation reason')).toBeVisible();
+      },
+      'html.theme-dark { color-scheme: dark !important; } .order-dialog__back { color: ButtonText !important; }',
+      /\[dark pixels\] text 1\.00:1 .*button\.order-dialog__back .*Back/,
+    ],
+    [
+      "Wallet History's title in the bar's own green",
+      'customer',
+      '/wallet-history',
+      'wallet-history-screen',
+      async () => {},
+      '.wallet-history-toolbar { --ion-toolbar-color: #1F4D2B !important; --color: #fff; }',
+      /\[light pixels\] text 1\.0\d:1 .*ion-title.*Wallet History/,
+    ],
+    [
+      'light text on the light gradient',
+      'guest',
+      '/nowhere',
+      'error-screen',
+      async () => {},
+      MIXED_DARK,
+      /\[dark pixels\] text 1\.\d+:1 .*Page Not Found/,
+    ],
+    [
+      'code boxes with no edge',
+      'guest',
+      '/login',
+      'login-screen',
+      async (page) => {
+        await startCodeSignIn(page, CUSTOMER.phone);
+      },
+      '.auth-otp-box { border-color: transparent !important; }',
+      /\[light pixels\] edge 1\.\d+:1 .*input\.auth-otp-box/,
+    ],
+    [
+      "checkout's patchwork of dark cards and light bars",
+      'customer',
+      '/checkout',
+      'checkout-screen',
+      async (page) => {
+        await expect(shownPage(page, 'checkout-screen').getByTestId('checkout-line').first()).toBeVisible();
+      },
+      MIXED_DARK,
+      /\[dark pixels\] (text|edge) [12]\.\d+:1 .*checkout-screen/,
+    ],
+  ];
+  for (const [name, who, path, testId, openIt, fault, expected] of cases) {
+    test(name, async ({ page }) => {
+      await page.goto('/legal');
+      if (who !== 'guest') await seedSignedInUser(page, who);
+      await page.goto(path);
+      await expectLoaded(page, testId);
+      await openIt(page);
+      await page.addStyleTag({ content: fault });
+      await expect(expectAccessible(page)).rejects.toThrow(expected);
+    });
+  }
 });

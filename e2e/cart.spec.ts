@@ -76,15 +76,14 @@ test('the empty cart shows its view, and Checkout Now still goes to checkout', a
 });
 
 test('a repeating schedule takes a start date; One Time clears it and hides its rows', async ({ page }) => {
-  // the calendar opens on this month; days 12 to 14 lie in every month
-  const now = new Date();
-  const month = now.toLocaleString('en-GB', { month: 'long' });
+  // the calendar opens on this month: a fixed clock, so a run across a month's end sees one month
+  await page.clock.setFixedTime(new Date(2026, 0, 5, 12, 0));
   await openCart(page, 'customer');
   await cartPage(page).getByRole('radio', { name: 'Alternative' }).click();
   await cartPage(page).getByText('Choose a date to start').click();
   const dialog = page.getByRole('dialog', { name: 'Select Start Date' });
   await expect(dialog.getByText('Delivery on alternative days starting from selected date')).toBeVisible();
-  await expect(dialog.getByTestId('calendar-month')).toHaveText(`${month} ${now.getFullYear()}`);
+  await expect(dialog.getByTestId('calendar-month')).toHaveText('January 2026');
   await dialog.getByRole('button', { name: '12', exact: true }).click();
   await expect(dialog.getByRole('button', { name: '14', exact: true })).toHaveAttribute(
     'data-kind',
@@ -93,7 +92,7 @@ test('a repeating schedule takes a start date; One Time clears it and hides its 
   await expect(dialog.getByRole('button', { name: '13', exact: true })).toHaveAttribute('data-kind', 'plain');
   await dialog.getByRole('button', { name: 'Select' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(summaryRow(page, 'Start Date')).toContainText(`12/${now.getMonth() + 1}/${now.getFullYear()}`);
+  await expect(summaryRow(page, 'Start Date')).toContainText('12/1/2026');
   await expect(summaryRow(page, 'Subscription')).toContainText('Alternative');
 
   await cartPage(page).getByRole('radio', { name: 'One Time' }).click();

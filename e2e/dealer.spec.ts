@@ -102,6 +102,30 @@ test('an outstanding balance is settled from the wallet to the paisa', async ({ 
   expect(settle.body).toMatchObject({ amount: 699.9 });
 });
 
+test('after a settlement the dashboard the dealer returns to shows the new pending figure and wallet', async ({
+  page,
+}) => {
+  await openAsDealer(page, '/dealer-dashboard');
+  await topIs(page, 'dealer-dashboard-screen');
+  const dashboard = shownPage(page, 'dealer-dashboard-screen');
+  await expect(dashboard.getByTestId('dealer-alert')).toContainText('₹700 Pending');
+  await expect(dashboard.getByTestId('dealer-wallet')).toHaveText('WALLET: ₹8000.00');
+  await dashboard.getByTestId('dealer-alert').getByRole('button', { name: 'Pay Now' }).click();
+  await topIs(page, 'outstanding-payments-screen');
+  await expect(outstanding(page).getByPlaceholder('Enter amount')).toHaveValue('699.90');
+  await outstanding(page).getByPlaceholder('Enter amount').fill('200.30');
+  await outstanding(page).getByRole('switch', { name: 'Apply Wallet Balance' }).check();
+  await outstanding(page).getByRole('button', { name: 'Pay via Wallet' }).click();
+  await topIs(page, 'payment-result-screen');
+  await expect(shownPage(page, 'payment-result-screen').getByText('Payment Successful!')).toBeVisible();
+  // back lands on the dashboard kept below, which loads nothing of its own when it shows again
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await topIs(page, 'dealer-dashboard-screen');
+  await expect(dashboard.getByTestId('dealer-alert')).toContainText('₹500 Pending');
+  await expect(dashboard.getByTestId('dealer-wallet')).toHaveText('WALLET: ₹7799.70');
+  await expect(dashboard.getByTestId('dealer-portfolio')).toContainText('Pending ₹500');
+});
+
 test('a gateway settlement sends only the remainder, marked, and its Try Again stays marked', async ({
   page,
   backend,

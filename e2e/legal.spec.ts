@@ -80,9 +80,11 @@ test('a page with a script and event attributes shows its text and pictures and 
   // a full-screen fixed part of the page stays inside the policy's box; the app bar takes taps
   const cover = body.getByText('Your session expired. Sign in again below.');
   await cover.scrollIntoViewIfNeeded();
-  const [coverBox, bodyBox] = [await cover.boundingBox(), await body.boundingBox()];
-  expect(coverBox!.y).toBeGreaterThanOrEqual(bodyBox!.y);
-  expect(coverBox!.y + coverBox!.height).toBeLessThanOrEqual(bodyBox!.y + bodyBox!.height);
+  const policy = body.getByTestId('policy-html');
+  const [coverBox, policyBox] = [await cover.boundingBox(), await policy.boundingBox()];
+  expect(coverBox!.y).toBeGreaterThanOrEqual(policyBox!.y);
+  expect(coverBox!.x).toBeGreaterThanOrEqual(policyBox!.x);
+  expect(coverBox!.x + coverBox!.width).toBeLessThanOrEqual(policyBox!.x + policyBox!.width);
   await page.evaluate(() => window.scrollTo(0, 0));
   const onTop = await page.evaluate(() => {
     const bar = [...document.querySelectorAll('ion-header')].find(

@@ -145,6 +145,24 @@ test('a refused add keeps the page and the label and says why in red', async ({ 
   await expect(details(page).getByTestId('details-add')).toHaveText('Add to Cart');
 });
 
+// a price record without a price read "₹0", one of -80 "₹-80 -180%", and both were added
+for (const [name, record] of [
+  ['no price', { category_variations_id: '1001', mrp: '550.00' }],
+  ['a price below zero', { category_variations_id: '1001', price: '-80', mrp: '100.00' }],
+] as const) {
+  test(`a price record with ${name} reads "Price unavailable" everywhere and adds nothing`, async ({ page, backend }) => {
+    await openDetails(page, '11');
+    await backend.fault(faults.answer(paths.price, { success: true, data: record }));
+    await chooseBuffaloGhee(page);
+    await expect(details(page).getByTestId('bar-price')).toHaveText('Price unavailable');
+    await expect(details(page).getByTestId('details-main-price')).toHaveText('Price unavailable');
+    await expect(details(page).getByTestId('details-add')).toBeDisabled();
+    await details(page).getByTestId('details-add').click({ force: true });
+    await topIs(page, 'product-details-screen');
+    expect(await backend.requests({ path: '/cart/add' })).toEqual([]);
+  });
+}
+
 // every test takes the backend fixture, which resets the double (and its faults) first
 test('a line already in the cart shows "Add More" and "Cart"', async ({ page, backend }) => {
   await page.goto('/home');

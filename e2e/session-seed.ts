@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { CUSTOMER, DEALER, SEEDED_TOKENS, type SeedUser } from '../fake-backend/seed/users';
 
 /** The "user_data" record a sign-in stores for a seeded user. */
-function userData(user: SeedUser): string {
+export function userData(user: SeedUser): string {
   return JSON.stringify({
     id: user.id,
     name: `${user.first_name} ${user.last_name}`,

@@ -24,7 +24,8 @@ async function seed(page: Page, values: { prefs?: Record<string, string>; secure
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [k, value] of Object.entries(v.prefs ?? {})) localStorage.setItem(`standin.prefs.${k}`, value);
-    for (const [k, value] of Object.entries(v.secure ?? {})) localStorage.setItem(`standin.secure.${k}`, value);
+    for (const [k, value] of Object.entries(v.secure ?? {}))
+      localStorage.setItem(`standin.secure.${k}`, value);
   }, values);
 }
 
@@ -41,16 +42,28 @@ async function openSplash(page: Page) {
   await startSplash(page);
 }
 
-test('a first run shows the splash at least 3.6 s in immersive mode, then onboarding, then the home', async ({ page }) => {
+test('a first run shows the splash at least 3.6 s in immersive mode, then onboarding, then the home', async ({
+  page,
+}) => {
   // the page notes its own clock when the version check goes out, which is when the splash's
   // minimum wait starts; the test then moves the clock relative to that moment, so however long
   // a busy machine takes between the request and the pause cannot eat into the wait
   await page.addInitScript(() => {
+    const note = (url: unknown) => {
+      if (String(url).includes('/app/version'))
+        (window as unknown as { versionAskedAt?: number }).versionAskedAt ??= Date.now();
+    };
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
-      if (String(args[1]).includes('/app/version')) (window as unknown as { versionAskedAt?: number }).versionAskedAt ??= Date.now();
+      note(args[1]);
       return open.apply(this, args);
     } as typeof open;
+    // the client speaks through fetch in the browser
+    const send = window.fetch;
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      note(input instanceof Request ? input.url : input);
+      return send(input, init);
+    };
   });
   const versionAsked = page.waitForRequest('**/app/version');
   await openSplash(page);
@@ -123,7 +136,9 @@ test('the home cards mount once after the splash: no cancelled requests', async 
   for (const card of await cards.all()) await card.scrollIntoViewIfNeeded();
   await expect(cards.last().getByRole('combobox', { name: 'Method' })).toBeAttached();
   const count = await cards.count();
-  await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/products/getmethodlist' })).length).toBeGreaterThanOrEqual(count);
+  await expect
+    .poll(async () => (await backend.requests({ method: 'GET', path: '/products/getmethodlist' })).length)
+    .toBeGreaterThanOrEqual(count);
   const methodAsks = await backend.requests({ method: 'GET', path: '/products/getmethodlist' });
   expect(methodAsks.length).toBe(count);
   expect(warnings).toEqual([]);
@@ -131,13 +146,19 @@ test('the home cards mount once after the splash: no cancelled requests', async 
 });
 
 test('a stored empty token with a dealer\'s "user_data" lands on the home', async ({ page }) => {
-  await seed(page, { prefs: { ...returning.prefs, user_data: JSON.stringify(DEALER_USER) }, secure: { user_token: '' } });
+  await seed(page, {
+    prefs: { ...returning.prefs, user_data: JSON.stringify(DEALER_USER) },
+    secure: { user_token: '' },
+  });
   await openSplash(page);
   await page.clock.fastForward(3700);
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('a stored dealer session lands on the dealer dashboard with the dealer preload under way', async ({ page, backend }) => {
+test('a stored dealer session lands on the dealer dashboard with the dealer preload under way', async ({
+  page,
+  backend,
+}) => {
   await seed(page, {
     prefs: { ...returning.prefs, user_data: JSON.stringify(DEALER_USER) },
     secure: { user_token: 'seed-token-dealer' },
@@ -152,14 +173,19 @@ test('a stored dealer session lands on the dealer dashboard with the dealer prel
     .toBe(2);
 });
 
-test('a required update shows the dialog, which back does not close and which never navigates', async ({ page, backend }) => {
+test('a required update shows the dialog, which back does not close and which never navigates', async ({
+  page,
+  backend,
+}) => {
   await backend.reset('update-required');
   await seed(page, returning);
   await openSplash(page);
   await page.clock.fastForward(3700);
   const dialog = page.getByRole('alertdialog', { name: 'New Version Available' });
   await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText('A new version of the app is available. Please update to continue using the app.');
+  await expect(dialog).toContainText(
+    'A new version of the app is available. Please update to continue using the app.',
+  );
   await page.evaluate(pressAndroidBack);
   await page.clock.fastForward(10_000);
   await expect(dialog).toBeVisible();
@@ -167,7 +193,9 @@ test('a required update shows the dialog, which back does not close and which ne
 
   await dialog.getByRole('button', { name: 'Update Now' }).click();
   const opened = await page.evaluate(
-    () => (window as unknown as { __standIns: { linkOpener: { opened: string[] } } }).__standIns.linkOpener.opened,
+    () =>
+      (window as unknown as { __standIns: { linkOpener: { opened: string[] } } }).__standIns.linkOpener
+        .opened,
   );
   expect(opened).toEqual([PLAY_STORE_URL]);
   await expect(dialog).toBeVisible();
@@ -183,7 +211,10 @@ test('an installed version at the minimum goes on to the home', async ({ page, b
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
-test('a backend that does not answer still lets the splash navigate after the failure', async ({ page, backend }) => {
+test('a backend that does not answer still lets the splash navigate after the failure', async ({
+  page,
+  backend,
+}) => {
   // the browser clock cannot shorten a network time-out; the devtest build reads a shorter one
   await page.route('**/.env', async (route) => {
     const res = await route.fetch();
@@ -203,7 +234,9 @@ test('a navigation made elsewhere while the splash waits wins', async ({ page })
   await page.clock.fastForward(1000);
   // as an e-mail sign-in link would: another part of the app moves while the splash waits
   await page.evaluate(() =>
-    (window as unknown as { __standIns: { navigator: { push(p: string): void } } }).__standIns.navigator.push('/wishlist'),
+    (window as unknown as { __standIns: { navigator: { push(p: string): void } } }).__standIns.navigator.push(
+      '/wishlist',
+    ),
   );
   await expect(page).toHaveURL(/\/wishlist$/);
   await page.clock.fastForward(10_000);

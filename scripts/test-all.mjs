@@ -23,6 +23,7 @@ function bin(name) {
 run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 // a package.json entry nothing imports still ships its native side in the APK
+run('format', bin('prettier'), ['--check', '.']);
 run('unused dependencies', bin('knip'), ['--dependencies']);
 
 const vitestJson = `${out}/vitest.json`;

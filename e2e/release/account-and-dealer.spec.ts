@@ -55,3 +55,26 @@ test('a dealer sees the dashboard and the ledger', async ({ page }) => {
   await topIs(page, 'dealer-ledger-screen');
   await expect(shownPage(page).getByTestId('ledger-balance')).toHaveText('₹699.90 Dr');
 });
+
+test('a dealer settles from the wallet and the dashboard below shows the new figures', async ({ page }) => {
+  await seedReleaseStores(page, {
+    prefs: { ...RETURNING.prefs, user_data: DEALER_DATA },
+    secure: { user_token: 'seed-token-dealer' },
+  });
+  await page.goto('/dealer-dashboard');
+  await topIs(page, 'dealer-dashboard-screen');
+  const dashboard = shownPage(page);
+  await expect(dashboard.getByTestId('dealer-alert')).toContainText('₹700 Pending');
+  await dashboard.getByTestId('dealer-alert').getByRole('button', { name: 'Pay Now' }).click();
+  await topIs(page, 'outstanding-payments-screen');
+  await expect(shownPage(page).getByPlaceholder('Enter amount')).toHaveValue('699.90');
+  await shownPage(page).getByRole('switch', { name: 'Apply Wallet Balance' }).check();
+  await shownPage(page).getByRole('button', { name: 'Pay via Wallet' }).click();
+  await topIs(page, 'payment-result-screen');
+  await expect(shownPage(page).getByText('Payment Successful!')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await topIs(page, 'dealer-dashboard-screen');
+  await expect(shownPage(page).getByTestId('dealer-wallet')).toHaveText('WALLET: ₹7300.10');
+  await expect(shownPage(page).getByTestId('dealer-alert')).toHaveCount(0);
+  await expect(shownPage(page).getByTestId('dealer-portfolio')).toContainText('Pending ₹0');
+});

@@ -1,6 +1,7 @@
 import type { Page, Request, Response } from '@playwright/test';
-import { CUSTOMER } from '../../fake-backend/seed/users';
+import { CUSTOMER, DEALER } from '../../fake-backend/seed/users';
 import { expect, test as base } from '../fixtures';
+import { userData } from '../session-seed';
 
 /** A request that failed: no answer at all, or an answer of 400 or more. */
 export interface FailedRequest {
@@ -95,25 +96,17 @@ export async function seedReleaseStores(
 /** A returning shopper: onboarding already seen. */
 export const RETURNING = { prefs: { has_seen_onboarding: 'true' } };
 
-/** A returning customer whose sign-in the stores already hold. */
-export async function seedCustomer(page: Page) {
+/** A returning customer or dealer whose sign-in the stores already hold. */
+export async function seedSignedIn(page: Page, who: 'customer' | 'dealer' = 'customer'): Promise<void> {
+  const user = who === 'customer' ? CUSTOMER : DEALER;
   await seedReleaseStores(page, {
     prefs: {
       ...RETURNING.prefs,
-      user_id: String(CUSTOMER.id),
-      user_data: JSON.stringify({
-        id: CUSTOMER.id,
-        name: `${CUSTOMER.first_name} ${CUSTOMER.last_name}`,
-        first_name: CUSTOMER.first_name,
-        last_name: CUSTOMER.last_name,
-        email: CUSTOMER.email,
-        phone_number: CUSTOMER.phone,
-        gender: null,
-        profile_pic: null,
-        role_id: CUSTOMER.role_id,
-        created_at: null,
-      }),
+      user_id: String(user.id),
+      user_data: userData(user),
     },
-    secure: { user_token: 'seed-token-customer' },
+    secure: { user_token: `seed-token-${who}` },
   });
 }
+
+export const seedCustomer = (page: Page) => seedSignedIn(page, 'customer');

@@ -1,3 +1,4 @@
+import { CUSTOMER } from '../../fake-backend/seed/users';
 import { RETURNING, expect, seedReleaseStores, shownPage, test, topIs } from './release-fixtures';
 
 test('a signed-in customer sees the wallet, pages through its history and opens the recharge', async ({ page }) => {
@@ -33,4 +34,33 @@ test('the order confirmation shows what it was given', async ({ page }) => {
   );
   await shownPage(page).getByRole('button', { name: 'Continue Shopping' }).click();
   await topIs(page, 'home-screen');
+});
+
+test('a recharge chip lights for its exact amount only; more decimals or an amount beyond the limit are refused with the reason', async ({
+  page,
+  backend,
+}) => {
+  await seedReleaseStores(page, {
+    prefs: {
+      ...RETURNING.prefs,
+      user_id: String(CUSTOMER.id),
+      user_data: JSON.stringify({ id: CUSTOMER.id, name: 'Asha Verma', email: CUSTOMER.email, role_id: CUSTOMER.role_id }),
+    },
+    secure: { user_token: 'seed-token-customer' },
+  });
+  await page.goto('/wallet-recharge');
+  await topIs(page, 'wallet-recharge-screen');
+  const amount = shownPage(page).getByLabel('Amount');
+  const chip = shownPage(page).getByRole('button', { name: '₹500', exact: true });
+  const rechargeNow = shownPage(page).getByRole('button', { name: 'Recharge Now' });
+  await amount.fill('500');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await amount.fill('500.0005');
+  await expect(chip).toHaveAttribute('aria-pressed', 'false');
+  await rechargeNow.click();
+  await expect(page.getByText('Enter an amount with at most two decimals')).toBeVisible();
+  await amount.fill('1000000000000000000000');
+  await rechargeNow.click();
+  await expect(page.getByText('Maximum recharge is ₹10000000')).toBeVisible();
+  expect(await backend.requests({ path: '/payments/easebuzz/wallet-recharge/initiate' })).toHaveLength(0);
 });

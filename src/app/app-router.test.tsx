@@ -13,6 +13,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { usePageExtras } from '@/core/routing';
 import { useScreenContext, type ScreenContext } from '@/shared/providers/screen-context';
 import { MyApp } from './my-app';
+import { laterWiring } from './later-wiring';
 import { placeholder } from './placeholder-screen';
 import { lazyScreen, routeScreens } from './route-screens';
 import { rootHolders } from './root-holders';
@@ -295,8 +296,11 @@ describe('navigator', () => {
     };
     setPreferences(slow);
     window.history.replaceState(null, '', '/categories');
-    render(<MyApp state={new AppState(rootHolders)} />, { reactStrictMode: true });
+    const state = new AppState(rootHolders);
+    render(<MyApp state={state} />, { reactStrictMode: true });
     await screen.findByTestId('placeholder-categories');
+    // the root's links to the holders are in well before a first tap
+    await act(() => laterWiring(state));
     act(() => move('/home'));
     await act(async () => read.resolve());
     await topIs('placeholder-dealer-dashboard');

@@ -18,10 +18,7 @@ export function MyApp({ state }: { state: AppState }) {
     setCurrentUserSource(
       () => loadedWiring(state)?.routeUserOf(state) ?? null,
       // "/home" waits for the stored user, also on a cold start that did not pass the splash
-      () => {
-        const wiring = loadedWiring(state);
-        return wiring ? wiring.routeUserPending(state) : laterWiring(state);
-      },
+      () => loadedWiring(state)?.routeUserPending(state) ?? null,
     );
     let live = true;
     let stop: (() => void) | undefined;

@@ -2,7 +2,6 @@ import { EnvConfig } from '@/core/services/env-config';
 import { SessionManager } from '@/core/session/session-manager';
 import { Logger } from '@/core/utils/logger';
 import { errorMessage } from '@/core/utils/exception';
-import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
 
 export interface StartupStep {
   name: string;
@@ -11,13 +10,15 @@ export interface StartupStep {
   optional?: boolean;
 }
 
-/** Start-up, each step finished before the next: the configuration asset, the guest wishlist box, the session. */
+/**
+ * Start-up, each step finished before the next: the configuration asset, the session. The guest
+ * wishlist box is not among them: a long box takes its reading off the first frame, so it opens
+ * when the wishlist is first asked for, and an unreadable box then fails only wishlist calls.
+ */
 export function defaultStartupSteps(): StartupStep[] {
   return [
     // a missing asset leaves every key unset, so the client falls back to the placeholder host
     { name: 'configuration', run: () => EnvConfig.load() },
-    // an unreadable box must not keep the app from starting: guest wishlist calls then fail
-    { name: 'wishlist box', run: () => WishlistLocalService.instance.init(), optional: true },
     { name: 'session', run: () => SessionManager.instance.init() },
   ];
 }

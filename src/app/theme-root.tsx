@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { SYSTEM_DARK_QUERY, applyTheme } from '@/core/theme/app-theme';
 import { ThemeProvider } from '@/core/theme/theme-provider';
 import { useHolder } from '@/shared/providers/app-state-context';
@@ -15,6 +15,6 @@ export function ThemeRoot({ children }: { children: ReactNode }) {
   const { themeMode } = useHolder(ThemeProvider);
   const followsDark = useSyncExternalStore(subscribeSystem, systemDark, () => false);
   const dark = themeMode === 'dark' || (themeMode === 'system' && followsDark);
-  useEffect(() => applyTheme(dark ? 'dark' : 'light'), [dark]);
+  useLayoutEffect(() => applyTheme(dark ? 'dark' : 'light'), [dark]);
   return <>{children}</>;
 }

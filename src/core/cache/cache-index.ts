@@ -21,14 +21,25 @@ export class CacheIndex {
     private readonly table: string,
   ) {}
 
-  static async open(files: AppFiles, folder: string, table = 'cache_entries'): Promise<CacheIndex> {
+  /** `batchMs`: how long a change waits for others to be written with it (the file is rewritten whole). */
+  static async open(
+    files: AppFiles,
+    folder: string,
+    table = 'cache_entries',
+    batchMs = 0,
+  ): Promise<CacheIndex> {
     if (!/^[a-z_]+$/.test(table)) throw new Error(`Bad cache table name ${table}`);
-    const db = await SqliteFile.open(files, `${folder}/index.sqlite`, [
-      `CREATE TABLE IF NOT EXISTS ${table} (
+    const db = await SqliteFile.open(
+      files,
+      `${folder}/index.sqlite`,
+      [
+        `CREATE TABLE IF NOT EXISTS ${table} (
         url TEXT PRIMARY KEY, file TEXT NOT NULL, content_type TEXT NOT NULL,
         valid_until INTEGER NOT NULL, last_used INTEGER NOT NULL, size INTEGER NOT NULL)`,
-      `CREATE INDEX IF NOT EXISTS ${table}_last_used ON ${table} (last_used)`,
-    ]);
+        `CREATE INDEX IF NOT EXISTS ${table}_last_used ON ${table} (last_used)`,
+      ],
+      batchMs,
+    );
     return new CacheIndex(db, table);
   }
 

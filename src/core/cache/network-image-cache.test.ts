@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { withFakeBackend } from '../../../fake-backend/testing';
 import { MemoryFiles } from '@/core/platform/files';
 import { NodeDirFiles } from '@/test/node-files';
@@ -45,8 +45,11 @@ describe('NetworkImageCache', () => {
     };
     const run1 = await warm({ files, now: () => now, stalePeriodMs: 100 });
     await run1.load(url);
+    await run1.settled();
     now = 2_000;
-    await (await warm({ files, now: () => now, stalePeriodMs: 100 })).load(url);
+    const run2 = await warm({ files, now: () => now, stalePeriodMs: 100 });
+    await run2.load(url);
+    await run2.settled();
     expect(await picturesFetched()).toBe(2);
 
     now = 3_000;
@@ -95,6 +98,50 @@ describe('NetworkImageCache', () => {
     expect((await CacheIndex.open(files, 'image_cache')).get(url)?.contentType).toBe('image/png');
   });
 
+  it('leaves the index closed for a picture asked for before it is open, and keeps the picture once it is opened', async () => {
+    const files = new MemoryFiles();
+    const url = backend.url + PICTURE;
+    const cache = new NetworkImageCache({ files });
+    cache.preferNetworkUntilOpen();
+    expect((await cache.load(url)).size).toBeGreaterThan(0);
+    const indexTouched = () => files.control.calls.filter((c) => String(c.args[0]).includes('index'));
+    expect(indexTouched()).toEqual([]);
+    await cache.warmUp();
+    await cache.settled();
+    expect((await CacheIndex.open(files, 'image_cache')).get(url)?.contentType).toBe('image/png');
+  });
+
+  it('hands a downloaded picture over before it is saved', async () => {
+    const files = new MemoryFiles();
+    const cache = new NetworkImageCache({ files });
+    await cache.warmUp();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const write = files.write.bind(files);
+    files.write = async (path, data) => {
+      if (!path.includes('index')) await held;
+      return write(path, data);
+    };
+    let shown = false;
+    void cache.load(backend.url + PICTURE).then(() => (shown = true));
+    await vi.waitFor(() => expect(shown).toBe(true));
+    release();
+    await cache.settled();
+    expect((await CacheIndex.open(files, 'image_cache')).get(backend.url + PICTURE)).not.toBeNull();
+  });
+
+  it('writes the index once for pictures kept close together', async () => {
+    const files = new MemoryFiles();
+    const cache = new NetworkImageCache({ files, indexBatchMs: 60_000 });
+    await cache.warmUp();
+    const names = ['ghee', 'milk', 'millets'];
+    for (const name of names) await cache.load(`${backend.url}/brand/pictures/${name}.png`);
+    await cache.settled();
+    const indexWrites = files.control.calls.filter((c) => c.op === 'write' && String(c.args[0]).includes('index'));
+    expect(indexWrites).toHaveLength(1);
+    expect((await CacheIndex.open(files, 'image_cache')).count()).toBe(names.length);
+  });
+
   it('loads one picture once when many views ask at the same time', async () => {
     const cache = new NetworkImageCache({ files: new MemoryFiles() });
     await Promise.all([1, 2, 3].map(() => cache.load(backend.url + PICTURE)));
@@ -105,7 +152,10 @@ describe('NetworkImageCache', () => {
     const files = new MemoryFiles();
     let now = 0;
     const cache = new NetworkImageCache({ files, maxEntries: 2, now: () => ++now });
-    for (const name of ['ghee', 'milk', 'millets']) await cache.load(`${backend.url}/brand/pictures/${name}.png`);
+    for (const name of ['ghee', 'milk', 'millets']) {
+      await cache.load(`${backend.url}/brand/pictures/${name}.png`);
+      await cache.settled();
+    }
     const index = await CacheIndex.open(files, 'image_cache');
     expect(index.count()).toBe(2);
     expect(index.get(`${backend.url}/brand/pictures/ghee.png`)).toBeNull();

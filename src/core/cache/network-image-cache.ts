@@ -4,6 +4,8 @@ import { sha256Hex } from '@/core/utils/bytes';
 import { CacheIndex } from './cache-index';
 
 const DAY = 24 * 60 * 60 * 1000;
+/** Pictures kept within this time share one rewrite of the index. */
+const INDEX_BATCH_MS = 500;
 
 export interface NetworkImageCacheOptions {
   files?: AppFiles;
@@ -12,6 +14,8 @@ export interface NetworkImageCacheOptions {
   now?: () => number;
   stalePeriodMs?: number;
   maxEntries?: number;
+  /** How long a kept picture's index row waits for others before the index is written. */
+  indexBatchMs?: number;
 }
 
 const fileNameOf = sha256Hex;
@@ -27,13 +31,17 @@ export class NetworkImageCache {
   private readonly now: () => number;
   private readonly stalePeriodMs: number;
   private readonly maxEntries: number;
+  private readonly indexBatchMs: number;
   private index: Promise<CacheIndex> | undefined;
+  /** Settles with the index once something has opened it. */
+  private readonly opened: Promise<CacheIndex>;
+  private markOpened!: (index: CacheIndex) => void;
   /** The index once open: until then pictures come from the network and are kept afterwards. */
   private ready: CacheIndex | null = null;
   private waitsForIndex = true;
   private readonly keeping = new Set<Promise<void>>();
   private readonly loading = new Map<string, Promise<Blob>>();
-  private readonly objectUrls = new Map<string, string>();
+  private readonly objectUrls = new Map<string, Promise<string>>();
 
   constructor(options: NetworkImageCacheOptions = {}) {
     this.files = options.files ?? appFiles();
@@ -42,14 +50,19 @@ export class NetworkImageCache {
     this.now = options.now ?? Date.now;
     this.stalePeriodMs = options.stalePeriodMs ?? 30 * DAY;
     this.maxEntries = options.maxEntries ?? 200;
+    this.opened = new Promise((resolve) => (this.markOpened = resolve));
+    this.indexBatchMs = options.indexBatchMs ?? INDEX_BATCH_MS;
   }
 
   private openIndex(): Promise<CacheIndex> {
     if (!this.index) {
-      const opening = CacheIndex.open(this.files, this.folder);
+      const opening = CacheIndex.open(this.files, this.folder, undefined, this.indexBatchMs);
       this.index = opening;
       opening.then(
-        (index) => (this.ready = index),
+        (index) => {
+          this.ready = index;
+          this.markOpened(index);
+        },
         () => (this.index = undefined),
       );
     }
@@ -87,31 +100,32 @@ export class NetworkImageCache {
   }
 
   /** An address the page can show; the same one for every view of the picture in this run. */
-  async objectUrl(url: string): Promise<string> {
-    const known = this.objectUrls.get(url);
-    if (known) return known;
-    const made = URL.createObjectURL(await this.load(url));
-    this.objectUrls.set(url, made);
-    return made;
+  objectUrl(url: string): Promise<string> {
+    let known = this.objectUrls.get(url);
+    if (!known) {
+      known = this.load(url).then((blob) => URL.createObjectURL(blob));
+      this.objectUrls.set(url, known);
+      // a failure is tried again by the next view
+      known.catch(() => this.objectUrls.delete(url));
+    }
+    return known;
   }
 
   /** Settles once the index has been written out (tests, and before the app goes away). */
   async settled(): Promise<void> {
     await Promise.all([...this.loading.values()].map((p) => p.catch(() => undefined)));
-    await Promise.all([...this.keeping]);
+    // pictures shown before the index opened are kept once it is open
+    await this.warmUp();
+    if (this.ready) await Promise.all([...this.keeping]);
     if (this.index) await (await this.index.catch(() => null))?.settled();
   }
 
   private async fetchOrRead(url: string): Promise<Blob> {
     if (!this.ready && !this.waitsForIndex) {
       // the picture is shown from the network and kept once the index has opened
-      void this.warmUp();
+      // kept once the index is open: opening it here would stall the splash that asked for this
       const blob = await this.download(url, null);
-      const keep = this.openIndex()
-        .then((opened) => (opened.get(url) ? undefined : this.keep(url, blob, opened)))
-        .catch(() => undefined)
-        .finally(() => this.keeping.delete(keep));
-      this.keeping.add(keep);
+      this.keepBehind(url, blob, this.opened);
       return blob;
     }
     let index: CacheIndex | null = null;
@@ -146,8 +160,19 @@ export class NetworkImageCache {
     if (!blob.type && response.headers.get('content-type')) {
       blob = new Blob([blob], { type: response.headers.get('content-type')! });
     }
-    if (index) await this.keep(url, blob, index);
+    // shown first: saving the file and the index must not hold the picture back
+    if (index) this.keepBehind(url, blob, Promise.resolve(index));
     return blob;
+  }
+
+  private keepBehind(url: string, blob: Blob, index: Promise<CacheIndex>): void {
+    const keep = index
+      .then((opened) =>
+        (opened.get(url)?.validUntil ?? 0) > this.now() ? undefined : this.keep(url, blob, opened),
+      )
+      .catch(() => undefined)
+      .finally(() => this.keeping.delete(keep));
+    this.keeping.add(keep);
   }
 
   private async keep(url: string, blob: Blob, index: CacheIndex): Promise<void> {
@@ -155,7 +180,8 @@ export class NetworkImageCache {
       const file = await fileNameOf(url);
       await this.files.write(`${this.folder}/${file}`, new Uint8Array(await blob.arrayBuffer()));
       const now = this.now();
-      await index.put({
+      // the row is in at once; the index file follows with its batch
+      void index.put({
         url,
         file,
         contentType: blob.type || 'application/octet-stream',
@@ -172,7 +198,7 @@ export class NetworkImageCache {
   private async evict(index: CacheIndex): Promise<void> {
     const old = index.beyond(this.maxEntries);
     if (old.length === 0) return;
-    await index.remove(old.map((e) => e.url));
+    void index.remove(old.map((e) => e.url));
     for (const e of old) await this.files.remove(`${this.folder}/${e.file}`);
   }
 }

@@ -29,15 +29,25 @@ export class SqliteFile {
   private dirty = false;
   private queued = false;
 
+  private flushNow: (() => void) | undefined;
+  private batchTimer: ReturnType<typeof setTimeout> | undefined;
+
   private constructor(
     private readonly db: Database,
     private readonly files: AppFiles,
     readonly path: string,
     /** True when the stored file was unreadable and the database was rebuilt. */
     readonly rebuilt: boolean,
+    /** How long a save waits for more changes to write with it (0: at once). */
+    private readonly batchMs: number,
   ) {}
 
-  static async open(files: AppFiles, path: string, schema: readonly string[]): Promise<SqliteFile> {
+  static async open(
+    files: AppFiles,
+    path: string,
+    schema: readonly string[],
+    batchMs = 0,
+  ): Promise<SqliteFile> {
     const SQL = await loadSqlJs();
     const tryOpen = (bytes: Uint8Array | null): Database | null => {
       if (!bytes || bytes.length === 0) return null;
@@ -57,11 +67,11 @@ export class SqliteFile {
     const stored = await readSafe(path);
     // a save that stopped between write and rename leaves the new state aside
     const db = tryOpen(stored) ?? tryOpen(await readSafe(`${path}.tmp`));
-    if (db) return new SqliteFile(db, files, path, false);
+    if (db) return new SqliteFile(db, files, path, false, batchMs);
     if (stored) Logger.warning(`SQLite file ${path} was unreadable and has been rebuilt`);
     const fresh = new SQL.Database();
     for (const statement of schema) fresh.exec(statement);
-    const made = new SqliteFile(fresh, files, path, stored !== null);
+    const made = new SqliteFile(fresh, files, path, stored !== null, batchMs);
     if (stored) await made.save();
     return made;
   }
@@ -82,12 +92,17 @@ export class SqliteFile {
     }
   }
 
-  /** Writes the database out; calls made while a save runs are folded into one more save. */
+  /**
+   * Writes the database out; calls made while a save waits for its batch or runs are folded into
+   * one more save, as each save writes the whole file.
+   */
   save(): Promise<void> {
     this.dirty = true;
     if (this.queued) return this.chain;
     this.queued = true;
+    const batch = this.batchMs > 0 ? this.batchWindow() : undefined;
     this.chain = this.chain
+      .then(() => batch)
       .then(async () => {
         this.queued = false;
         if (!this.dirty) return;
@@ -98,13 +113,28 @@ export class SqliteFile {
       })
       .catch((e: unknown) => {
         this.queued = false;
-        Logger.warning(`SQLite file ${this.path} could not be saved: ${e instanceof Error ? e.message : String(e)}`);
+        Logger.warning(
+          `SQLite file ${this.path} could not be saved: ${e instanceof Error ? e.message : String(e)}`,
+        );
       });
     return this.chain;
   }
 
-  /** Settles once every save asked for so far has landed. */
+  private batchWindow(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(this.batchTimer);
+        this.flushNow = undefined;
+        resolve();
+      };
+      this.flushNow = done;
+      this.batchTimer = setTimeout(done, this.batchMs);
+    });
+  }
+
+  /** Settles once every save asked for so far has landed; a waiting batch is written at once. */
   settled(): Promise<void> {
+    this.flushNow?.();
     return this.chain;
   }
 

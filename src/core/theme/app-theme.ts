@@ -25,62 +25,49 @@ const shared: ThemeVariables = {
   '--app-button-filled': '#1F4D2B',
   // on white cards in both themes: the olive and grey of the design, darkened to 4.5:1
   '--app-olive-strong': '#5B7A1D',
+  // olive for small text straight on the gradient
+  '--app-olive-deep': '#4A6417',
   '--app-muted-on-white': '#6B6B6B',
   // text drawn straight on the gradient (empty views, placeholder pages) in either theme
   '--app-on-background': '#2F2F2F',
 };
 
+/**
+ * The surfaces and the text on them. The one gradient behind every page is light in both themes,
+ * so both themes draw light surfaces with dark text on it: a dark card or light text on that
+ * gradient would mix the two.
+ */
+const surfaces: ThemeVariables = {
+  '--ion-background-color': '#F7F8F5',
+  '--ion-background-color-rgb': '247,248,245',
+  '--ion-text-color': '#2F2F2F',
+  '--ion-text-color-rgb': '47,47,47',
+  '--ion-toolbar-color': '#1F4D2B',
+  '--ion-card-background': '#FFFFFF',
+  '--ion-item-background': 'transparent',
+  '--app-surface': '#FFFFFF',
+  // text colours that keep 4.5:1 on the surface, the field fill and the light gradient
+  '--app-brand-text': '#1F4D2B',
+  '--app-secondary-text': '#5C5C5C',
+  '--app-link-text': '#1F4D2B',
+  '--app-hint-text': '#707070',
+  '--app-focus-ring': '#1F4D2B',
+  '--app-error-text': '#D32F2F',
+  '--app-muted-text': '#6B6B6B',
+  '--app-success-text': '#2E7D32',
+  // the idle edge of fields and code boxes: 3:1 on white, on the field fill and on the gradient
+  '--app-field-edge': '#757575',
+};
+
 /** The app's light and dark themes; each getter builds its theme anew. */
 export class AppTheme {
   static get lightTheme(): ThemeVariables {
-    return {
-      ...shared,
-      '--ion-background-color': '#F7F8F5',
-      '--ion-background-color-rgb': '247,248,245',
-      '--ion-text-color': '#2F2F2F',
-      '--ion-text-color-rgb': '47,47,47',
-      '--ion-toolbar-color': '#1F4D2B',
-      '--ion-card-background': '#FFFFFF',
-      '--ion-item-background': 'transparent',
-      '--app-surface': '#FFFFFF',
-      '--app-field-fill': '#F5F5F5',
-      '--app-title-color': '#1F4D2B',
-      // text colours that keep 4.5:1 on the surface, the field fill and the light gradient
-      '--app-brand-text': '#1F4D2B',
-      '--app-secondary-text': '#5C5C5C',
-      '--app-link-text': '#1F4D2B',
-      '--app-hint-text': '#707070',
-      '--app-focus-ring': '#1F4D2B',
-      '--app-error-text': '#D32F2F',
-      '--app-muted-text': '#6B6B6B',
-      '--app-success-text': '#2E7D32',
-    };
+    return { ...shared, ...surfaces, '--app-field-fill': '#F5F5F5' };
   }
 
   static get darkTheme(): ThemeVariables {
-    return {
-      ...shared,
-      '--ion-background-color': '#121412',
-      '--ion-background-color-rgb': '18,20,18',
-      '--ion-text-color': '#E2E3DD',
-      '--ion-text-color-rgb': '226,227,221',
-      // bars are transparent over the light gradient, which both themes share: their titles and
-      // arrows stay dark
-      '--ion-toolbar-color': '#1F4D2B',
-      '--ion-card-background': '#1D211D',
-      '--ion-item-background': 'transparent',
-      '--app-surface': '#1D211D',
-      '--app-field-fill': '#1E1E1E',
-      '--app-title-color': '#1F4D2B',
-      '--app-brand-text': '#8FCB9B',
-      '--app-secondary-text': '#B4B8AF',
-      '--app-link-text': '#8FCB9B',
-      '--app-hint-text': '#9E9E9E',
-      '--app-focus-ring': '#8FCB9B',
-      '--app-error-text': '#F28B82',
-      '--app-muted-text': '#A8ABA4',
-      '--app-success-text': '#81C784',
-    };
+    // the same surfaces and fields as the light theme: the gradient under them stays light
+    return { ...shared, ...surfaces, '--app-field-fill': '#F5F5F5' };
   }
 }
 
@@ -92,7 +79,8 @@ export function applyTheme(brightness: ThemeBrightness, root: HTMLElement = docu
   for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
   root.classList.toggle('theme-dark', brightness === 'dark');
   root.classList.toggle('theme-light', brightness === 'light');
-  root.style.colorScheme = brightness;
+  // native controls (selects, scrollbars) sit on the light surfaces in both themes
+  root.style.colorScheme = 'light';
 }
 
 export const SYSTEM_DARK_QUERY = '(prefers-color-scheme: dark)';

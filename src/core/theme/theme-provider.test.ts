@@ -46,7 +46,12 @@ describe('AppTheme', () => {
       expect(theme['--ion-color-danger']).toBe('#D32F2F');
     }
     expect(AppTheme.lightTheme['--app-field-fill']).toBe('#F5F5F5');
-    expect(AppTheme.darkTheme['--app-field-fill']).toBe('#1E1E1E');
     expect(AppTheme.lightTheme).not.toBe(AppTheme.lightTheme);
+  });
+
+  it('draws every surface and its text alike in both themes, as the gradient under them stays light', () => {
+    const roles = Object.keys(AppTheme.lightTheme).filter((k) => /background|surface|text|fill|card|toolbar|title|edge/.test(k));
+    expect(roles.length).toBeGreaterThan(10);
+    for (const role of roles) expect([role, AppTheme.darkTheme[role as `--${string}`]]).toEqual([role, AppTheme.lightTheme[role as `--${string}`]]);
   });
 });

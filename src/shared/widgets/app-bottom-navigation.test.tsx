@@ -27,14 +27,15 @@ async function renderBar(currentRoute: string, options: { token?: string; cart?:
   await startSession({ token: options.token });
   const navigator = new RecordingNavigator();
   const cart = options.cart ?? new CartStandIn();
-  render(
+  const barAt = (route: string) => (
     <NavigatorContext.Provider value={navigator}>
       <CartCountContext.Provider value={cart}>
-        <AppBottomNavigation currentRoute={currentRoute} />
+        <AppBottomNavigation currentRoute={route} />
       </CartCountContext.Provider>
-    </NavigatorContext.Provider>,
+    </NavigatorContext.Provider>
   );
-  return { navigator, cart };
+  const { rerender } = render(barAt(currentRoute));
+  return { navigator, cart, rerender: (route: string) => rerender(barAt(route)) };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -132,5 +133,34 @@ describe('width classes', () => {
     });
     expect(screen.getByTestId('bottom-nav')).toHaveAttribute('data-size', 'xlarge');
     expect(screen.getByTestId('bottom-nav').style.getPropertyValue('--shop-d')).toBe('68px');
+  });
+
+  it('reads the window width once, and again only on a resize, however often it renders', async () => {
+    let reads = 0;
+    let value = 400;
+    const own = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return value;
+      },
+    });
+    try {
+      const { rerender } = await renderBar('/home');
+      const atMount = reads;
+      expect(atMount).toBeGreaterThan(0);
+      for (const route of ['/categories', '/orders', '/cart', '/home']) rerender(route);
+      expect(screen.getByRole('button', { name: 'Home navigation button' })).toHaveAttribute('aria-pressed', 'true');
+      expect(reads).toBe(atMount);
+      act(() => {
+        value = 340;
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(reads).toBe(atMount + 1);
+      expect(screen.getByTestId('bottom-nav')).toHaveAttribute('data-size', 'small');
+    } finally {
+      if (own) Object.defineProperty(window, 'innerWidth', own);
+    }
   });
 });

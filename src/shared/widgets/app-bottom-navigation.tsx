@@ -35,11 +35,24 @@ const RIGHT: Item[] = [
 ];
 const SHOP_PICTURE = '/images/icons/playstore.png';
 
-function subscribeWidth(onChange: () => void) {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+// the width is read once and again only on a resize: reading it in a render forces a layout
+let knownWidth: number | null = null;
+const widthListeners = new Set<() => void>();
+function onResize() {
+  knownWidth = window.innerWidth;
+  for (const l of widthListeners) l();
 }
-const width = () => window.innerWidth;
+function subscribeWidth(onChange: () => void) {
+  if (widthListeners.size === 0) window.addEventListener('resize', onResize);
+  widthListeners.add(onChange);
+  return () => {
+    widthListeners.delete(onChange);
+    if (widthListeners.size > 0) return;
+    window.removeEventListener('resize', onResize);
+    knownWidth = null;
+  };
+}
+const width = () => (knownWidth ??= window.innerWidth);
 
 /** The bar at the foot of the main screens; `currentRoute` is the path of the screen showing it. */
 export function AppBottomNavigation({ currentRoute }: { currentRoute: string }) {

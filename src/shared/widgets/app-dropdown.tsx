@@ -36,7 +36,7 @@ export function AppDropdown({ label, ariaLabel, value, items, onChanged, isRequi
         >
           {!items.includes(chosen) && <option value="" disabled hidden />}
           {items.map((item) => (
-            <option key={item} value={item} style={{ color: grey(item) ? '#7A7A7A' : '#2F2F2F' }}>
+            <option key={item} value={item} className={grey(item) ? 'app-dropdown-option-grey' : 'app-dropdown-option'}>
               {item}
             </option>
           ))}

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { networkImageCache } from '@/core/cache/network-image-cache';
+import { pictureSrc, useCachedPicture, type PictureSourceState } from './cached-picture';
 import { BrokenImageIcon } from './app-icons';
 import { Shimmer } from './shimmer';
 import './widgets.css';
@@ -27,7 +27,7 @@ export function ImageErrorBox({ width, height }: { width?: number | string; heig
   );
 }
 
-type Phase = { url: string; kind: 'loading' } | { url: string; kind: 'ready'; src: string } | { url: string; kind: 'plain' } | { url: string; kind: 'failed' };
+type Phase = PictureSourceState | { url: string; kind: 'failed' };
 
 /** A picture through the device cache, with the shimmer while it loads and a 300 ms fade-in. */
 export function AppNetworkImage(props: AppNetworkImageProps) {
@@ -36,25 +36,23 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
   return <LoadedImage {...props} />;
 }
 
-function LoadedImage({ imageUrl, width, height, fit = 'cover', errorWidget, borderRadius, alt = '' }: AppNetworkImageProps) {
-  const [phase, setPhase] = useState<Phase>({ url: imageUrl, kind: 'loading' });
+function LoadedImage({
+  imageUrl,
+  width,
+  height,
+  fit = 'cover',
+  errorWidget,
+  borderRadius,
+  alt = '',
+}: AppNetworkImageProps) {
+  const source = useCachedPicture(imageUrl);
+  const [failed, setFailed] = useState<string | null>(null);
   const [shown, setShown] = useState(false);
-  const current = phase.url === imageUrl ? phase : { url: imageUrl, kind: 'loading' as const };
+  const current: Phase = failed === imageUrl ? { url: imageUrl, kind: 'failed' } : source;
 
   useEffect(() => {
-    let live = true;
     setShown(false);
-    setPhase({ url: imageUrl, kind: 'loading' });
-    networkImageCache()
-      .objectUrl(imageUrl)
-      .then(
-        (src) => live && setPhase({ url: imageUrl, kind: 'ready', src }),
-        // no CORS, or the host is gone: a plain image still shows what the browser can load
-        () => live && setPhase({ url: imageUrl, kind: 'plain' }),
-      );
-    return () => {
-      live = false;
-    };
+    setFailed(null);
   }, [imageUrl]);
 
   const box: CSSProperties = { width, height };
@@ -67,7 +65,7 @@ function LoadedImage({ imageUrl, width, height, fit = 'cover', errorWidget, bord
   if (current.kind === 'failed') {
     content = errorWidget ?? <ImageErrorBox width={width} height={height} />;
   } else {
-    const src = current.kind === 'ready' ? current.src : current.kind === 'plain' ? imageUrl : null;
+    const src = pictureSrc(source);
     content = (
       <>
         {!shown && <Shimmer width={width ?? '100%'} height={height ?? '100%'} />}
@@ -78,7 +76,7 @@ function LoadedImage({ imageUrl, width, height, fit = 'cover', errorWidget, bord
             className={shown ? 'app-image app-image-shown' : 'app-image'}
             style={{ ...box, objectFit: fit }}
             onLoad={() => setShown(true)}
-            onError={() => setPhase({ url: imageUrl, kind: 'failed' })}
+            onError={() => setFailed(imageUrl)}
           />
         )}
       </>

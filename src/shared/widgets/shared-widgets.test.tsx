@@ -118,8 +118,8 @@ describe('AppDropdown', () => {
     const onChanged = vi.fn();
     render(<AppDropdown label="State" items={['Select State', 'Kerala']} value="Kerala" onChanged={onChanged} />);
     const select = screen.getByLabelText('State');
-    expect(screen.getByRole('option', { name: 'Select State' })).toHaveStyle({ color: '#7A7A7A' });
-    expect(screen.getByRole('option', { name: 'Kerala' })).toHaveStyle({ color: '#2F2F2F' });
+    expect(screen.getByRole('option', { name: 'Select State' })).toHaveClass('app-dropdown-option-grey');
+    expect(screen.getByRole('option', { name: 'Kerala' })).toHaveClass('app-dropdown-option');
     await userEvent.selectOptions(select, 'Select State');
     expect(onChanged).toHaveBeenCalledWith('Select State');
   });

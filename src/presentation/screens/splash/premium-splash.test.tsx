@@ -24,7 +24,7 @@ describe('the start routes', () => {
   it('"/splash" shows the splash in immersive mode; leaving it restores the bars and drops the page\'s first frame', async () => {
     await startAt('/splash');
     expect(await screen.findByText('Pure Dairy Goodness')).toBeInTheDocument();
-    expect(screen.getAllByAltText('Kovalin Fennmoor').length).toBeGreaterThan(0);
+    expect((await screen.findAllByAltText('Kovalin Fennmoor')).length).toBeGreaterThan(0);
     const ui = systemUi() as SystemUiStandIn;
     await waitFor(() => expect(ui.mode).toBe('immersiveSticky'));
     expect(document.getElementById('first-frame')).not.toBeNull();

@@ -3,7 +3,12 @@ import { CategoryController } from '@/features/product/presentation/controllers/
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
 import { captureLogs } from '@/core/utils/logger';
 import { AppState, defineHolder } from '@/shared/providers/app-state';
-import { schedulePreload } from './splash-preloads';
+import { withFakeBackend } from '../../../../fake-backend/testing';
+import { setNetworkImageCache } from '@/core/cache/network-image-cache';
+import { rootHolders } from '@/app/root-holders';
+import { connectToBackend } from '@/test/backend-session';
+import { HEAD_LOGO_URL } from './head-logo';
+import { scheduleHomeScreenPreload, schedulePreload } from './splash-preloads';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -57,5 +62,28 @@ describe('schedulePreload', () => {
       'Splash home preload failed: Request failed with status code 500, code ERR_BAD_RESPONSE, status 500',
     ]);
     expect(logs.text()).not.toContain('secret');
+  });
+});
+
+describe('scheduleHomeScreenPreload', () => {
+  const backend = withFakeBackend();
+
+  it("asks the picture cache for the home's first screen once its data has come: logo, first tiles, first products", async () => {
+    vi.useRealTimers();
+    await connectToBackend(backend.url);
+    const asked: string[] = [];
+    setNetworkImageCache({ objectUrl: async (url) => (asked.push(url), `blob:${url}`) });
+    const state = new AppState(rootHolders);
+    scheduleHomeScreenPreload({ isShown: () => true, state });
+    expect(asked).toEqual([HEAD_LOGO_URL()]);
+    const categories = state.read(CategoryController);
+    const products = state.read(ProductController);
+    await vi.waitFor(() => expect(categories.categories.length * products.topProducts.length).toBeGreaterThan(0));
+    const expected = [
+      HEAD_LOGO_URL(),
+      ...categories.categories.slice(0, 4).map((c) => c.image),
+      ...products.topProducts.slice(0, 2).map((p) => p.image),
+    ];
+    await vi.waitFor(() => expect([...asked].sort()).toEqual([...expected].sort()));
   });
 });

@@ -1,3 +1,4 @@
+import { networkImageCache } from '@/core/cache/network-image-cache';
 import { describeFailure } from '@/core/network/failure';
 import { Logger } from '@/core/utils/logger';
 import type { AppState } from '@/shared/providers/app-state';
@@ -23,7 +24,11 @@ export type PreloadStart = () => Promise<unknown>;
  * event loop and waits for all of them. Nothing waits for the preload; a failure only reaches the
  * log, as message, code and status.
  */
-export function schedulePreload(label: string, ctx: PreloadContext, read: (state: AppState) => PreloadStart[]): void {
+export function schedulePreload(
+  label: string,
+  ctx: PreloadContext,
+  read: (state: AppState) => PreloadStart[],
+): void {
   if (!ctx.isShown()) return;
   const starts = read(ctx.state);
   setTimeout(() => {
@@ -34,25 +39,42 @@ export function schedulePreload(label: string, ctx: PreloadContext, read: (state
   }, 0);
 }
 
-/** Starts loading the logo into the image cache, unless the splash's own logo already does. */
-function precacheLogo(): void {
-  if (typeof Image === 'undefined') return;
-  const url = HEAD_LOGO_URL();
-  if ([...document.images].some((i) => i.src === url)) return;
-  const img = new Image();
-  img.decoding = 'async';
-  // a failure is ignored: the logo falls back to the app's own copy
-  img.src = url;
+/** Into the picture cache ahead of the screen that shows them; a failure is the screen's to show. */
+function prefetchPictures(urls: readonly (string | null | undefined)[]): void {
+  for (const url of urls)
+    if (url)
+      void networkImageCache()
+        .objectUrl(url)
+        .catch(() => undefined);
 }
 
-/** The home screen's data, loaded while the splash plays. */
+/** The home's first screen: the logo, the first category tiles and the first top products. */
+const FIRST_SCREEN_TILES = 4;
+const FIRST_SCREEN_PRODUCTS = 2;
+
+/** The home screen's data, loaded while the splash plays, and the pictures of its first screen. */
 export function scheduleHomeScreenPreload(ctx: PreloadContext): void {
   schedulePreload('Splash home preload failed', ctx, (state) => {
     const categories = state.read(CategoryController);
     const products = state.read(ProductController);
     const images = state.read(HomeImagesController);
-    precacheLogo();
-    return [() => categories.fetchCategories(), () => products.fetchTopProducts(), () => images.fetchHomeImages()];
+    // a failure is ignored: the logo falls back to the app's own copy
+    prefetchPictures([HEAD_LOGO_URL()]);
+    return [
+      () =>
+        categories
+          .fetchCategories()
+          .then(() =>
+            prefetchPictures(categories.categories.slice(0, FIRST_SCREEN_TILES).map((c) => c.image)),
+          ),
+      () =>
+        products
+          .fetchTopProducts()
+          .then(() =>
+            prefetchPictures(products.topProducts.slice(0, FIRST_SCREEN_PRODUCTS).map((p) => p.image)),
+          ),
+      () => images.fetchHomeImages(),
+    ];
   });
 }
 

@@ -1,9 +1,6 @@
 import { IonContent, IonFooter, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { rootNavigator, useBackHandler } from '@/core/routing';
-import { dayMonthYear } from '@/core/utils/iso-date';
-import { Logger } from '@/core/utils/logger';
-import { toRupees } from '@/core/utils/money';
 import { parseDecimal } from '@/core/utils/number-format';
 import { AddressController } from '@/features/address/presentation/controllers/address-controller';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
@@ -20,18 +17,11 @@ import { AppHeader } from '@/shared/widgets/app-header';
 import { TextController } from '@/shared/widgets/text-controller';
 import {
   checkoutAmounts,
-  orderAmountProblem,
   spendableBalance,
   type PaymentChoice,
 } from '../controllers/checkout-amounts';
 import { CheckoutController } from '../controllers/checkout-controller';
-import {
-  buildPlaceOrder,
-  orderNumberOf,
-  paymentAmount,
-  paymentOrderId,
-  resultMap,
-} from '../controllers/checkout-order';
+import { CheckoutFlow } from '../controllers/checkout-flow';
 import {
   CustomerDetails,
   DealerSection,
@@ -52,7 +42,6 @@ import {
 import { SELECT_STATE } from '../widgets/checkout-validators';
 import '../widgets/checkout.css';
 
-const NOTICE = { durationMs: 4000 };
 const FIELD_NAMES = [
   'name',
   'email',
@@ -111,7 +100,7 @@ export default function CheckoutScreen() {
   const [billingSame, setBillingSame] = useState(false);
   const [billingCountry, setBillingCountry] = useState('India');
   const [billingState, setBillingState] = useState(SELECT_STATE);
-  const placing = useRef(false);
+  const [flow] = useState(() => new CheckoutFlow({ checkout, cart, payment, screen, appScreen }));
   const addressFormOpen = useRef<'first' | 'sheet' | null>(null);
 
   const user = auth.user;
@@ -191,7 +180,7 @@ export default function CheckoutScreen() {
 
   // while an order is placed or its payment starts, back stays on the page: the outcome lands here
   const back = () => {
-    if (placing.current || checkout.isLoading || payment.isLoading) return;
+    if (flow.isPlacing || checkout.isLoading || payment.isLoading) return;
     if (screen.navigator.canPop()) screen.navigator.pop();
     else screen.navigator.go('/cart');
   };
@@ -209,34 +198,10 @@ export default function CheckoutScreen() {
         : 'PLACE ORDER';
   const busy = checkout.isLoading || payment.isLoading;
 
-  const placeOrder = async () => {
-    const items = cart.items;
-    if (items.length === 0) {
-      screen.notices.failure('Your cart is empty', NOTICE);
-      return;
-    }
-    if (!form.validate()) {
-      screen.notices.failure('Please fill in all required fields', NOTICE);
-      return;
-    }
-    if (!signedIn && !checkout.isGuestValidatedFor(f.mobile.text, f.email.text)) {
-      const ok = await checkout.checkGuest(f.mobile.text, f.email.text);
-      if (!screen.isMounted()) return;
-      if (ok) screen.notices.success('Guest validated successfully!', NOTICE);
-      else if (checkout.errorMessage) screen.notices.failure(checkout.errorMessage, NOTICE);
-      return;
-    }
-    if (signedIn && !isDealer && selectedAddressId === null) {
-      screen.notices.failure('Please select a shipping address', NOTICE);
-      return;
-    }
-    const amountProblem = orderAmountProblem(items, amounts);
-    if (amountProblem !== null) {
-      screen.notices.failure(amountProblem, NOTICE);
-      return;
-    }
-    const model = buildPlaceOrder(
-      {
+  const onPlace = () =>
+    void flow.place({
+      validate: () => form.validate(),
+      form: {
         name: f.name.text,
         email: f.email.text,
         mobile: f.mobile.text,
@@ -256,56 +221,11 @@ export default function CheckoutScreen() {
         billingCity: f.billingCity.text,
         billingPin: f.billingPin.text,
       },
-      { signedIn, isDealer },
+      buyer: { signedIn, isDealer },
+      user,
       amounts,
-      items,
-      addresses.states,
-    );
-    const response = await checkout.placeOrder(model);
-    // the outcome is shown wherever the user is now, should this page have gone meanwhile
-    const here = screen.isMounted() ? screen : appScreen();
-    if (response === null) {
-      here.notices.failure(checkout.errorMessage ?? 'Failed to place order', NOTICE);
-      return;
-    }
-    const result = resultMap(response);
-    const clearCart = () =>
-      void cart.clearCart().catch(() => Logger.warning('Cart could not be emptied after the order'));
-    if (amounts.methodSent === 'online') {
-      const orderId = paymentOrderId(result);
-      const amount = toRupees(paymentAmount(result, amounts.due));
-      Logger.info(`Initiating Easebuzz Payment. OrderID: ${orderId}, Final Amount: ${amount}`);
-      if (orderId === '') {
-        here.notices.failure('Order ID missing from response', NOTICE);
-        return;
-      }
-      await payment.initiatePayment(here, {
-        customerEmail: user?.email ?? f.email.text,
-        customerId: user ? String(user.id) : 'guest',
-        customerName: user?.name ?? f.name.text,
-        customerPhone: user?.phoneNumber ?? f.mobile.text,
-        amount,
-        orderId,
-      });
-      clearCart();
-      return;
-    }
-    clearCart();
-    here.navigator.go('/order-confirmation', {
-      orderNumber: orderNumberOf(response, new Date()),
-      orderAmount: toRupees(amounts.due),
-      paymentMethod: amounts.methodSent === 'wallet' ? 'Fully Paid by Wallet' : 'Cash on Delivery',
-      orderDate: dayMonthYear(new Date()),
+      states: addresses.states,
     });
-  };
-  // one order per tap: a second tap before the first has even marked the holders busy is dropped
-  const onPlace = () => {
-    if (placing.current || busy) return;
-    placing.current = true;
-    void placeOrder().finally(() => {
-      placing.current = false;
-    });
-  };
 
   const toggleBillingSame = (on: boolean) => {
     setBillingSame(on);

@@ -49,7 +49,7 @@ function PriceRow(props: {
   );
 }
 
-const GREEN = '#6B8E23';
+const GREEN = 'var(--app-olive-35)';
 
 export function ShippingBanner({
   subtotal,
@@ -167,7 +167,7 @@ export function OrderTotalCard(p: OrderTotalProps) {
           <PriceRow
             label="COD Charges"
             value={plain(amounts.codFee)}
-            valueColor="#EF6C00"
+            valueColor="var(--app-orange-47)"
           />
         ))}
       {!amounts.covered && p.method !== 'cod' && (
@@ -230,7 +230,7 @@ export function WalletCard(props: {
               <span>
                 <IonIcon icon={rupeeIcon} aria-hidden="true" /> Remaining to Pay
               </span>
-              <strong style={{ color: '#F57C00' }}>{two(rest)}</strong>
+              <strong style={{ color: 'var(--app-orange-48)' }}>{two(rest)}</strong>
             </div>
           ) : (
             <div className="checkout-row">

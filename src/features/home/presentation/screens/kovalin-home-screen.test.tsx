@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withFakeBackend } from '../../../../../fake-backend/testing';
+import { setNetworkImageCache } from '@/core/cache/network-image-cache';
 import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecycle';
+import { BrandConfig } from '@/core/services/brand-config';
 import { NavigatorContext } from '@/core/routing';
 import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
@@ -55,6 +57,23 @@ describe('KovalinHomeScreen', () => {
     const order = ['home-category', 'hero-banner', 'home-top', 'home-video', 'home-who', 'home-statistics', 'home-customer-love', 'home-faq', 'home-footer'];
     const found = [...container.querySelectorAll('.home-sections > *')].map((el) => order.find((c) => el.matches(`.${c}, :has(> .${c})`)) ?? el.className);
     expect(found).toEqual(order);
+  });
+
+  it('holds no closed dialog: the video dialog is made when its card is tapped', async () => {
+    await renderHome();
+    const card = await screen.findByTestId('home-video');
+    expect(document.querySelector('ion-alert')).toBeNull();
+    fireEvent.click(card);
+    await waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+  });
+
+  it('shows the video cover through the picture cache, as the slider shows the same picture', async () => {
+    const asked: string[] = [];
+    setNetworkImageCache({ objectUrl: async (url) => (asked.push(url), `blob:${url}`) });
+    const { container } = await renderHome();
+    const cover = BrandConfig.storyCoverFallbackUrl();
+    await waitFor(() => expect(container.querySelector('.home-video__cover')).toHaveAttribute('src', `blob:${cover}`));
+    expect(asked).toContain(cover);
   });
 
   it('its top bar pushes the wishlist and the menu', async () => {

@@ -68,11 +68,16 @@ describe('PaymentController: checkout payments', () => {
 
     await vi.advanceTimersByTimeAsync(2999);
     expect(await statusCalls()).toBe(0);
+    // the day is read on both sides of the confirmation, so a run across midnight still knows it
+    const before = dayMonthYear(new Date());
     await vi.advanceTimersByTimeAsync(1);
     await until(() => navigator.calls.length > 0, 'the confirmation');
+    const after = dayMonthYear(new Date());
     expect(await statusCalls()).toBe(1);
+    const [{ extra }] = navigator.calls as { extra: { orderDate: string } }[];
+    expect([before, after]).toContain(extra.orderDate);
     expect(navigator.calls).toEqual([
-      { op: 'go', target: '/order-confirmation', extra: { orderNumber: '47', orderAmount: 1250.5, paymentMethod: 'Online (Easebuzz)', orderDate: dayMonthYear(new Date()) } },
+      { op: 'go', target: '/order-confirmation', extra: { orderNumber: '47', orderAmount: 1250.5, paymentMethod: 'Online (Easebuzz)', orderDate: extra.orderDate } },
     ]);
     expect(loader.closed).toBe(1);
   });

@@ -107,12 +107,15 @@ describe('PaymentResultScreen', () => {
     await userEvent.click(within(page).getByRole('button', { name: 'Pay on Delivery' }));
     await waitFor(() => expect(notices.shown.map((n) => n.message)).toEqual(['Order is already paid']));
     checkout.answer = true;
+    // the day is read on both sides of the order, so a run across midnight still knows it
+    const day = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+    const before = day(new Date());
     await userEvent.click(within(page).getByRole('button', { name: 'Pay on Delivery' }));
     const confirm = await screen.findByTestId('order-confirmation-screen');
     await waitFor(() => expect(within(confirm).getByTestId('order-summary').textContent).toContain('Order Number47'));
-    const d = new Date();
-    expect(within(confirm).getByTestId('order-summary').textContent).toBe(
-      `Order Number47Date${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}Amount₹1250.50PaymentCash on Delivery`,
+    const after = day(new Date());
+    expect([before, after].map((d) => `Order Number47Date${d}Amount₹1250.50PaymentCash on Delivery`)).toContain(
+      within(confirm).getByTestId('order-summary').textContent,
     );
   });
 

@@ -71,6 +71,11 @@ export function forgetSharedVariationLists(): void {
   sharedAnswers.clear();
 }
 
+/** Whether every shared option request has come back (or been dropped): tests wait on it. */
+export function sharedVariationListsSettled(): boolean {
+  return [...sharedAnswers.values()].every((entry) => entry.settled);
+}
+
 /**
  * A variation option list shared by every caller asking the same query: the first asks, the rest
  * wait on its answer. An answer with options is kept; a failure or an answer without "success"

@@ -7,6 +7,7 @@ import { withFakeBackend } from '../../../../../fake-backend/testing';
 import { connectToBackend, recordNotifications } from '@/test/backend-session';
 import { ProductModel } from '../../data/models/product-model';
 import { ProductService } from '../../data/services/product-service';
+import { sharedVariationListsSettled } from '../../data/services/catalogue-request';
 import { ProductCardController } from './product-card-controller';
 
 const backend = withFakeBackend();
@@ -253,7 +254,8 @@ describe('late answers', () => {
     await vi.waitFor(async () => expect((await requested(paths.methods)).length).toBe(1));
     await card.selectType('2');
     await settled(card);
-    await new Promise((r) => setTimeout(r, 350));
+    // the slow answer for type 3 has come back or been dropped before anything is judged
+    await vi.waitFor(() => expect(sharedVariationListsSettled()).toBe(true), { timeout: 5000 });
     expect([...choice(card), card.methods.map((m) => m.name), ...flags(card)]).toEqual([
       '2',
       null,

@@ -72,21 +72,21 @@ export default function ProfileScreen() {
       title: 'Your Orders',
       subtitle: 'Track & manage',
       onTap: go('/orders'),
-      color: '#1E88E5',
+      color: 'var(--app-blue-51)',
     },
     {
       icon: locationOutline,
       title: 'Addresses',
       subtitle: 'Manage delivery',
       onTap: go('/addresses'),
-      color: '#FB8C00',
+      color: 'var(--app-orange-49)',
     },
     {
       icon: helpCircle,
       title: 'Help & Support',
       subtitle: 'Get assistance',
       onTap: soon('Help & Support coming soon'),
-      color: '#43A047',
+      color: 'var(--app-green-45)',
     },
   ];
   const options: ProfileEntry[] = [

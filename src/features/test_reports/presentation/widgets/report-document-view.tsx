@@ -29,7 +29,7 @@ function DownloadRing({ value }: { value: number }) {
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
     >
-      <circle cx="24" cy="24" r={r} fill="none" stroke="#e0e0e0" strokeWidth="4" />
+      <circle cx="24" cy="24" r={r} fill="none" style={{ stroke: 'var(--app-grey-88)' }} strokeWidth="4" />
       <circle
         cx="24"
         cy="24"

@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { crc32, encodeFrame, parseFrames, type BoxValue } from '@/core/box/box-frame-codec';
 import type { AppFiles } from '@/core/platform/files';
 import { defaultStartupSteps, StartupRunner } from '@/app/startup';
@@ -182,6 +182,20 @@ describe('WishlistLocalService over real files', () => {
     expect(await t.service().getAll()).toEqual([]);
   });
 
+  it('start-up leaves the box closed: it is read when the wishlist is first asked for', async () => {
+    const t = setUp();
+    t.put(DATA, frame(list(4, 9)));
+    const read = vi.spyOn(t.files, 'read');
+    const box = t.service();
+    WishlistLocalService.setInstance(box);
+    setConfigAsset(new ConfigAssetStandIn(null));
+    installMemoryStores();
+    await new StartupRunner(defaultStartupSteps()).run();
+    expect(read).not.toHaveBeenCalledWith(DATA);
+    expect(await box.getAll()).toEqual([4, 9]);
+    expect(read).toHaveBeenCalledWith(DATA);
+  });
+
   it('a box it cannot read lets start-up go on, fails every operation with one message and keeps its bytes', async () => {
     const t = setUp();
     // a well-sealed frame with key type 2
@@ -197,12 +211,12 @@ describe('WishlistLocalService over real files', () => {
     installMemoryStores();
     const logs = captureLogs();
     await new StartupRunner(defaultStartupSteps()).run();
-    logs.stop();
-    expect(logs.text()).toContain('Start-up step wishlist box failed: Unknown key type 2');
     expect(SessionManager.instance.guestSessionId).toBeTruthy();
     for (const op of [() => box.getAll(), () => box.add(3), () => box.remove(1), () => box.clear()]) {
       await expect(op()).rejects.toThrow(WISHLIST_BOX_UNAVAILABLE);
     }
+    logs.stop();
+    expect(logs.text()).toContain('Wishlist box failed to open: Unknown key type 2');
     expect(t.bytes()).toEqual(stored);
   });
 });

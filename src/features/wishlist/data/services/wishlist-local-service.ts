@@ -61,7 +61,10 @@ export class WishlistLocalService {
           WISHLIST_BOX,
           this.deps.settings ?? wishlistBoxSettings(),
         );
+        const start = performance.now();
         this._box = await Box.open(files, this.deps.box);
+        // read by the start-up benchmark
+        performance.measure?.('wishlist:box-open', { start });
         return this._box;
       } finally {
         this.opening = undefined;

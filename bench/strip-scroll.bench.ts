@@ -1,0 +1,119 @@
+/**
+ * Top-products strip benchmark: the release build and the backend double in Chromium, phone
+ * viewport, CPU slowed as for a mid-range phone; the home's top products answer with 1,000 and
+ * 10,000 products (copies of the seeded ones, so their variation queries repeat as a real
+ * catalogue's do), and the strip is scrolled right at a steady speed. Prints, per size, the frame
+ * times while scrolling (median, p95, max), the cards on the page at the end, and the variation
+ * requests made; it asserts nothing.
+ *
+ *   npm run bench -- strip-scroll       (npx tsx bench/strip-scroll.bench.ts --runs 3 --cpu 4)
+ *   options: --runs N, --cpu N, --seconds N, --no-build, --dir dist|<folder>
+ */
+import { execSync, spawn, spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { BackendControl } from '../fake-backend/control';
+import { freePort, ready } from '../e2e/worker-servers';
+
+const argv = process.argv.slice(2);
+const option = (name: string, fallback: string | number): string => {
+  const i = argv.indexOf(`--${name}`);
+  return i >= 0 && argv[i + 1] !== undefined ? argv[i + 1] : String(fallback);
+};
+const RUNS = Number(option('runs', 3));
+const CPU_RATE = Number(option('cpu', 4));
+const SECONDS = Number(option('seconds', 4));
+const DIR = option('dir', 'dist');
+const SIZES = [1_000, 10_000];
+const VIEWPORT = { width: 393, height: 851 };
+/** Pixels the strip moves each frame: a brisk swipe, a card about every four frames. */
+const STEP_PX = 48;
+
+const quantile = (xs: number[], q: number): number => {
+  const v = [...xs].sort((a, b) => a - b);
+  return v.length ? v[Math.min(v.length - 1, Math.floor(q * v.length))] : NaN;
+};
+const median = (xs: number[]) => quantile(xs, 0.5);
+
+interface Run {
+  frames: number[];
+  cardsOnPage: number;
+  variationRequests: number;
+}
+
+if (!argv.includes('--no-build')) spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+
+const [backendPort, appPort] = [await freePort(), await freePort()];
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+const children = [
+  spawn('node_modules/.bin/tsx', ['fake-backend/main.ts', '--port', String(backendPort)], { stdio: ['ignore', 'ignore', 'inherit'] }),
+  spawn('node', ['scripts/serve-app.mjs', '--dir', DIR, '--port', String(appPort), '--backend', backendUrl], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  }),
+];
+const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser').toString().trim();
+await ready(`${backendUrl}/__test/requests`, children[0]);
+await ready(`http://127.0.0.1:${appPort}/`, children[1]);
+const browser = await chromium.launch({ executablePath });
+const control = new BackendControl(backendUrl);
+
+async function oneRun(size: number): Promise<Run> {
+  await control.reset('default');
+  const seeded = (await (await fetch(`${backendUrl}/products/top`)).json()) as { data: Record<string, unknown>[] };
+  const data = Array.from({ length: size }, (_, i) => ({ ...seeded.data[i % seeded.data.length], id: String(100_000 + i) }));
+  await control.fault({ path: '/products/top', body: { success: true, data } });
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true');
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await page.goto(`http://127.0.0.1:${appPort}/home`);
+  const strip = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="home-top-products"] .home-top__list');
+  await strip.waitFor({ timeout: 60_000 });
+  await strip.scrollIntoViewIfNeeded();
+  // the swipe starts once the first cards have entered
+  await strip.locator('[data-testid="variation-card"][data-entered="true"]').first().waitFor({ timeout: 60_000 });
+  await control.clearRequests();
+  // written as text: the bench's own compiler would wrap a function with helpers the page lacks
+  await strip.evaluate((el) => el.setAttribute('data-bench-strip', ''));
+  const frames = (await page.evaluate(`new Promise((done) => {
+    const el = document.querySelector('[data-bench-strip]');
+    const times = [];
+    let last = performance.now();
+    const end = last + ${SECONDS * 1000};
+    const frame = (now) => {
+      times.push(now - last);
+      last = now;
+      el.scrollLeft += ${STEP_PX};
+      if (now < end) requestAnimationFrame(frame);
+      else done(times.slice(1));
+    };
+    requestAnimationFrame(frame);
+  })`)) as number[];
+  const cardsOnPage = await strip.locator('[data-testid="variation-card"]').count();
+  const variationRequests = (await control.requests({ path: '/products/get*' })).length;
+  await context.close();
+  return { frames, cardsOnPage, variationRequests };
+}
+
+try {
+  console.log(`strip scroll: ${RUNS} runs per size, CPU ${CPU_RATE}x, ${SECONDS} s at ${STEP_PX} px a frame`);
+  console.log('| products | frame median | frame p95 | frame max | cards on the page | variation requests |');
+  console.log('|---|---|---|---|---|---|');
+  for (const size of SIZES) {
+    const runs: Run[] = [];
+    for (let r = 0; r < RUNS; r++) runs.push(await oneRun(size));
+    const all = runs.flatMap((r) => r.frames);
+    const ms = (n: number) => `${n.toFixed(1)} ms`;
+    const range = (xs: number[]) => `${Math.min(...xs)}-${Math.max(...xs)}`;
+    console.log(
+      `| ${size.toLocaleString('en')} | ${ms(median(all))} | ${ms(quantile(all, 0.95))} | ${ms(Math.max(...all))} | ${range(
+        runs.map((r) => r.cardsOnPage),
+      )} | ${range(runs.map((r) => r.variationRequests))} |`,
+    );
+  }
+} finally {
+  await browser.close();
+  for (const c of children) c.kill();
+}
