@@ -30,17 +30,73 @@ function landing(steps: readonly Step[]): string[] {
 describe('LoadOwner', () => {
   it.each<[string, Step[], string[]]>([
     ['a lone load lands', [['begin', 'a']], ['a']],
-    ['the newest of one kind wins', [['begin', 'a'], ['begin', 'b'], ['begin', 'c']], ['c']],
-    ['a reset drops every load in flight', [['begin', 'a'], ['lane', 'x'], ['alongside', 's'], ['reset']], []],
+    [
+      'the newest of one kind wins',
+      [
+        ['begin', 'a'],
+        ['begin', 'b'],
+        ['begin', 'c'],
+      ],
+      ['c'],
+    ],
+    [
+      'a reset drops every load in flight',
+      [['begin', 'a'], ['lane', 'x'], ['alongside', 's'], ['reset']],
+      [],
+    ],
     ['a load begun after a reset lands', [['begin', 'a'], ['reset'], ['begin', 'b']], ['b']],
-    ['a lane begun after a reset lands beside the other kind', [['reset'], ['lane', 'x'], ['begin', 'a']], ['x', 'a']],
-    ['a lane reset drops only that kind', [['begin', 'a'], ['lane', 'x'], ['alongside', 's'], ['reset lane']], ['a', 's']],
+    [
+      'a lane begun after a reset lands beside the other kind',
+      [['reset'], ['lane', 'x'], ['begin', 'a']],
+      ['x', 'a'],
+    ],
+    [
+      'a lane reset drops only that kind',
+      [['begin', 'a'], ['lane', 'x'], ['alongside', 's'], ['reset lane']],
+      ['a', 's'],
+    ],
     ['a lane load begun after its reset lands', [['lane', 'x'], ['reset lane'], ['lane', 'y']], ['y']],
-    ['kinds do not drop each other', [['begin', 'a'], ['lane', 'x'], ['lane', 'y']], ['a', 'y']],
-    ['loads side by side survive newer loads', [['alongside', 's'], ['alongside', 't'], ['begin', 'a']], ['s', 't', 'a']],
-    ['an owner change drops what was begun for the former one', [['begin', 'a'], ['alongside', 's'], ['sign in as', 'second']], []],
-    ['a load begun for the new owner lands', [['begin', 'a'], ['sign in as', 'second'], ['lane', 'x']], ['x']],
-    ['signing back in does not revive a reset load', [['begin', 'a'], ['sign in as', 'second'], ['reset'], ['sign in as', 'first']], []],
+    [
+      'kinds do not drop each other',
+      [
+        ['begin', 'a'],
+        ['lane', 'x'],
+        ['lane', 'y'],
+      ],
+      ['a', 'y'],
+    ],
+    [
+      'loads side by side survive newer loads',
+      [
+        ['alongside', 's'],
+        ['alongside', 't'],
+        ['begin', 'a'],
+      ],
+      ['s', 't', 'a'],
+    ],
+    [
+      'an owner change drops what was begun for the former one',
+      [
+        ['begin', 'a'],
+        ['alongside', 's'],
+        ['sign in as', 'second'],
+      ],
+      [],
+    ],
+    [
+      'a load begun for the new owner lands',
+      [
+        ['begin', 'a'],
+        ['sign in as', 'second'],
+        ['lane', 'x'],
+      ],
+      ['x'],
+    ],
+    [
+      'signing back in does not revive a reset load',
+      [['begin', 'a'], ['sign in as', 'second'], ['reset'], ['sign in as', 'first']],
+      [],
+    ],
   ])('%s', (_name, steps, expected) => {
     expect(landing(steps)).toEqual(expected);
   });

@@ -122,7 +122,11 @@ describe('CartProvider owner', () => {
   });
 
   it('a sign-out shows an empty cart at once, before the guest reload answers', async () => {
-    const { cart, session } = await start({ guest: SEEDED_GUEST_SESSION, userId: CUSTOMER.id, storedUserId: CUSTOMER.id });
+    const { cart, session } = await start({
+      guest: SEEDED_GUEST_SESSION,
+      userId: CUSTOMER.id,
+      storedUserId: CUSTOMER.id,
+    });
     await backend.control.fault({ method: 'GET', path: '/cart', delayMs: 300, times: 1 });
     await session.clearAuthToken();
     const seen: number[] = [];
@@ -134,14 +138,20 @@ describe('CartProvider owner', () => {
   });
 
   // an odd "data" beside "success" true failed the whole add with a red notice, inviting a second add
-  it.each([['a text', 'added'], ['a list', [1, 2]], ['a number', 7]])(
-    'an add answered "success" true with %s as "data" counts as added',
-    async (_, data) => {
-      const { cart } = await start({ guest: SEEDED_GUEST_SESSION });
-      await backend.control.fault({ method: 'POST', path: '/cart/add', body: { success: true, message: 'ok', data }, times: 1 });
-      expect(await cart.addToCart('7001', '70', 1)).toEqual({ added: true, message: 'ok' });
-    },
-  );
+  it.each([
+    ['a text', 'added'],
+    ['a list', [1, 2]],
+    ['a number', 7],
+  ])('an add answered "success" true with %s as "data" counts as added', async (_, data) => {
+    const { cart } = await start({ guest: SEEDED_GUEST_SESSION });
+    await backend.control.fault({
+      method: 'POST',
+      path: '/cart/add',
+      body: { success: true, message: 'ok', data },
+      times: 1,
+    });
+    expect(await cart.addToCart('7001', '70', 1)).toEqual({ added: true, message: 'ok' });
+  });
 
   it("shows the guest's cart, not the user's, after returning to the guest session", async () => {
     const { cart, session, prefs } = await start({

@@ -6,7 +6,8 @@ import { FieldRecord, type RecordFields } from '@/core/utils/record-fields';
 function optionalText(map: JsonMap, key: string): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new FormatException(`Expected String for "${key}", got ${jsonTypeName(value)}`);
+  if (typeof value !== 'string')
+    throw new FormatException(`Expected String for "${key}", got ${jsonTypeName(value)}`);
   return value;
 }
 

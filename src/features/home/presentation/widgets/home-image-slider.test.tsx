@@ -50,7 +50,11 @@ describe('HomeImageSlider', () => {
   it.each<[string, HomeImagesModel, string]>([
     ['A, empty, none, D: starts on A', new HomeImagesModel({ image1: 'A', image2: '', image4: 'D' }), 'A'],
     ['one picture', new HomeImagesModel({ image3: 'C' }), 'C'],
-    ['three pictures: starts on the second', new HomeImagesModel({ image1: 'A', image2: 'B', image3: 'C' }), 'B'],
+    [
+      'three pictures: starts on the second',
+      new HomeImagesModel({ image1: 'A', image2: 'B', image3: 'C' }),
+      'B',
+    ],
     ['four pictures', new HomeImagesModel({ image1: 'A', image2: 'B', image3: 'C', image4: 'D' }), 'A'],
   ])('%s', (_, record, first) => {
     renderSlider(record);

@@ -7,8 +7,11 @@ import { Logger } from '@/core/utils/logger';
 import { startsAsPdf } from '@/core/utils/pdf-signature';
 import type { OrderDetailModel } from '../../data/models/order-detail-model';
 import { OrderModel, OrderPagination } from '../../data/models/order-model';
-import { ORDER_DOCUMENT_TYPES, OrderService, type OrderDocumentType } from '../../data/services/order-service';
-
+import {
+  ORDER_DOCUMENT_TYPES,
+  OrderService,
+  type OrderDocumentType,
+} from '../../data/services/order-service';
 
 /** An order id as it may go into a request path or a file name: digits only. */
 export function isOrderId(id: string): boolean {
@@ -113,7 +116,8 @@ export class OrderController extends ChangeNotifier {
 
   /** The next page, when there is one and no history load runs. */
   loadMore(): void {
-    if (this.currentPage < this.totalPages && !this.historyLoading) void this.fetchOrders({ page: this.currentPage + 1 });
+    if (this.currentPage < this.totalPages && !this.historyLoading)
+      void this.fetchOrders({ page: this.currentPage + 1 });
   }
 
   /** The details held for this order, or null while they are another order's or not loaded. */
@@ -183,11 +187,13 @@ export class OrderController extends ChangeNotifier {
     let path: string | null = null;
     try {
       // the file name is made of these two alone, so neither may carry anything else
-      if (!isOrderId(orderId) || !ORDER_DOCUMENT_TYPES.includes(type)) throw new Exception(`Failed to download ${documentLabel(type)}`);
+      if (!isOrderId(orderId) || !ORDER_DOCUMENT_TYPES.includes(type))
+        throw new Exception(`Failed to download ${documentLabel(type)}`);
       const bytes = await this.deps.service.downloadInvoice(orderId, type);
       if (bytes.length === 0) throw new Exception(`Failed to download ${documentLabel(type)}`);
       // an HTML or JSON page answered 200 is not saved as a .pdf and handed to the viewer
-      if (!startsAsPdf(bytes)) throw new Exception(`Failed to download ${documentLabel(type)}: not a PDF document`);
+      if (!startsAsPdf(bytes))
+        throw new Exception(`Failed to download ${documentLabel(type)}: not a PDF document`);
       const files = this.deps.files();
       const directory = await files.directory();
       const name = `${type}_${orderId}.pdf`;

@@ -21,7 +21,10 @@ const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 function hashOf(parts: readonly unknown[]): number {
   let h = 17;
   for (const part of parts) {
-    const text = typeof part === 'object' && part !== null && 'hashCode' in part ? String(part.hashCode) : JSON.stringify(part);
+    const text =
+      typeof part === 'object' && part !== null && 'hashCode' in part
+        ? String(part.hashCode)
+        : JSON.stringify(part);
     for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
   }
   return h;
@@ -101,7 +104,8 @@ export class WalletHistoryResponse {
   ) {}
 
   static fromJson(body: unknown): WalletHistoryResponse {
-    if (!isObject(body)) throw new TypeError(`type '${jsonTypeName(body)}' is not a subtype of type 'Map<String, dynamic>'`);
+    if (!isObject(body))
+      throw new TypeError(`type '${jsonTypeName(body)}' is not a subtype of type 'Map<String, dynamic>'`);
     const data = typed<JsonMap | null>(body, 'data', isObject, 'Map<String, dynamic>?', null);
     return new WalletHistoryResponse(
       typed(body, 'status', (v) => typeof v === 'boolean', 'bool?', false),

@@ -25,7 +25,11 @@ describe('WalletModel (lenient)', () => {
     });
     const [a, b, c] = w.lastTransactions;
     expect([a.type, a.amount, a.description, a.date, a.dateHasZone]).toEqual([
-      'credit', 500, 'Top-up', new Date(2025, 0, 5), false,
+      'credit',
+      500,
+      'Top-up',
+      new Date(2025, 0, 5),
+      false,
     ]);
     expect([b.amount, b.date, b.dateHasZone]).toEqual([0, new Date(Date.UTC(2025, 0, 5, 23, 30)), true]);
     expect([c.type, c.description, c.date]).toEqual(['', '', null]);
@@ -44,7 +48,9 @@ describe('WalletModel (lenient)', () => {
     ['', false],
   ])('type %j is a credit: %s', (type, credit) => {
     expect(TransactionModel.fromJson({ type }).isCredit).toBe(credit);
-    expect(new WalletTransaction({ id: 1, type, amount: 0, description: '', date: '' }).isCredit).toBe(credit);
+    expect(new WalletTransaction({ id: 1, type, amount: 0, description: '', date: '' }).isCredit).toBe(
+      credit,
+    );
   });
 });
 
@@ -52,14 +58,24 @@ describe('WalletHistoryResponse (strict)', () => {
   const entry = { id: 7, type: 'credit', amount: 500, description: 'Top-up', date: '2025-01-05T10:00:00Z' };
 
   it('reads a page, keeping the date text as it came', () => {
-    const r = WalletHistoryResponse.fromJson({ status: true, message: 'ok', data: { balance: 1250, transactions: [entry] } });
-    expect(r.equals(new WalletHistoryResponse(true, 'ok', new WalletData(1250, [new WalletTransaction(entry)])))).toBe(true);
+    const r = WalletHistoryResponse.fromJson({
+      status: true,
+      message: 'ok',
+      data: { balance: 1250, transactions: [entry] },
+    });
+    expect(
+      r.equals(new WalletHistoryResponse(true, 'ok', new WalletData(1250, [new WalletTransaction(entry)]))),
+    ).toBe(true);
   });
 
   it('fills absent or null values with the defaults', () => {
     const r = WalletHistoryResponse.fromJson({ data: { transactions: [{}] } });
     expect([r.status, r.message, r.data?.balance]).toEqual([false, '', 0]);
-    expect(r.data?.transactions[0].equals(new WalletTransaction({ id: 0, type: '', amount: 0, description: '', date: '' }))).toBe(true);
+    expect(
+      r.data?.transactions[0].equals(
+        new WalletTransaction({ id: 0, type: '', amount: 0, description: '', date: '' }),
+      ),
+    ).toBe(true);
     expect(WalletHistoryResponse.fromJson({ status: null, data: null }).data).toBeNull();
   });
 
@@ -86,7 +102,13 @@ describe('WalletHistoryResponse (strict)', () => {
     const a = new WalletTransaction(fields);
     expect(a.equals(new WalletTransaction({ ...fields }))).toBe(true);
     expect(a.hashCode).toBe(new WalletTransaction({ ...fields }).hashCode);
-    for (const change of [{ id: 8 }, { type: 'debit' }, { amount: 501 }, { description: 'Top' }, { date: 'e' }]) {
+    for (const change of [
+      { id: 8 },
+      { type: 'debit' },
+      { amount: 501 },
+      { description: 'Top' },
+      { date: 'e' },
+    ]) {
       expect(a.equals(new WalletTransaction({ ...fields, ...change }))).toBe(false);
     }
     expect(new WalletData(1, [a]).equals(new WalletData(1, [a]))).toBe(true);

@@ -25,7 +25,9 @@ function intOf(text: string | null | undefined): number | null {
 
 /** The server's words for a refused change, or the general failure text. */
 function refusalText(answer: Record<string, unknown>): string {
-  return typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : WISHLIST_UPDATE_FAILED;
+  return typeof answer.message === 'string' && answer.message.trim() !== ''
+    ? answer.message
+    : WISHLIST_UPDATE_FAILED;
 }
 
 /**
@@ -124,7 +126,9 @@ export class WishlistProvider extends ChangeNotifier {
     const key = intOf(productId);
     const before = key === null ? undefined : this.toggles.get(key);
     // with nothing pending the change shows at once, before any answer
-    const run = before ? before.then(() => this.toggleNow(productId, variationId)) : this.toggleNow(productId, variationId);
+    const run = before
+      ? before.then(() => this.toggleNow(productId, variationId))
+      : this.toggleNow(productId, variationId);
     if (key !== null) {
       const settled = run.then(
         () => undefined,
