@@ -101,7 +101,7 @@ const searchState = () =>
 
 const homeState = () => {
   const images = new HomeImagesController();
-  images.homeImages = new HomeImagesModel('https://example.test/video');
+  images.homeImages = new HomeImagesModel({ youtubeVideo: 'https://example.test/video' });
   return new AppState([defineHolder(HomeImagesController, () => images)]);
 };
 

@@ -108,7 +108,7 @@ const DEALER_MARKS: readonly (string | number)[] = [
 ];
 
 // infrastructure a holder is built on, not data it keeps
-const PLUMBING = /Service|Repository|Client|Gateway|Loader|Owner|LatestCall|Manager|Files|Cache|Index|Box/;
+const PLUMBING = /Service|Repository|Client|Gateway|Loader|Owner|LoadLane|Manager|Files|Cache|Index|Box/;
 
 /** The path of every dealer mark found in the holder's fields, however deep. */
 function marksIn(holder: ChangeNotifier): string[] {

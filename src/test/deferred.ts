@@ -14,3 +14,10 @@ export function deferred<T>(): Deferred<T> {
   });
   return { promise, resolve, reject };
 }
+
+/** Promises held open, handed out one per call in turn: `next()` for the calls, `held[i]` for the test. */
+export function heldInTurn<T>(count: number): { held: Deferred<T>[]; next: () => Promise<T> } {
+  const held = Array.from({ length: count }, () => deferred<T>());
+  let taken = 0;
+  return { held, next: () => held[taken++].promise };
+}

@@ -1,5 +1,6 @@
 import { describeFailure } from '@/core/network/failure';
 import { preferences, type Preferences } from '@/core/platform/preferences';
+import { LoadOwner, anyOwner } from '@/core/session/load-owner';
 import { SessionManager } from '@/core/session/session-manager';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { Exception, errorText, stripExceptionPrefixes } from '@/core/utils/exception';
@@ -37,8 +38,8 @@ export class AuthController extends ChangeNotifier {
   private readonly session: SessionManager;
   private readonly prefs: Preferences;
   private readonly neighbours: SignInNeighbours;
-  /** Grows at every sign-in and sign-out, so a late restore never overwrites either. */
-  private epoch = 0;
+  /** Reset at every sign-in and sign-out, so a late restore never overwrites either. */
+  private readonly restores = new LoadOwner(anyOwner);
   private restoreDone = false;
 
   constructor(deps: AuthControllerDeps = {}) {
@@ -52,7 +53,7 @@ export class AuthController extends ChangeNotifier {
 
   /** A stored user comes back only while a token is held, so a half-done sign-out stays signed out. */
   private async _initUser(): Promise<void> {
-    const epoch = this.epoch;
+    const current = this.restores.begin();
     try {
       const stored = await this.prefs.getString(USER_DATA_KEY);
       if (stored === null) return;
@@ -61,7 +62,7 @@ export class AuthController extends ChangeNotifier {
         return;
       }
       const user = UserModel.fromJson(jsonAsMap(JSON.parse(stored)));
-      if (epoch !== this.epoch) return;
+      if (!current()) return;
       this.user = user;
       Logger.info(`User session restored: user id ${user.id}`);
       this.notifyListeners();
@@ -143,7 +144,7 @@ export class AuthController extends ChangeNotifier {
   /** Clears every trace of the user, each step on its own, so the next person sees none of it. */
   async logout(): Promise<void> {
     this.notifyListeners();
-    this.epoch++;
+    this.restores.reset();
     await attempt('Logout error', () => this.session.clearAuthToken());
     this.session.token = null;
     await attempt('Logout error', () => this.prefs.remove(USER_DATA_KEY));
@@ -180,7 +181,7 @@ export class AuthController extends ChangeNotifier {
     const answer = readSignInAnswer(body);
     if (!answer) throw new Exception('The sign-in answer carries no token or user');
     const user = UserModel.fromJson(answer.user);
-    this.epoch++;
+    this.restores.reset();
     await storeSignIn(this.session, this.prefs, user, answer.token);
     this.user = user;
     this.notifyListeners();

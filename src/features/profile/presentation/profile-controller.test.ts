@@ -4,7 +4,7 @@ import { CUSTOMER } from '../../../../fake-backend/seed/users';
 import { ImagePickerStandIn } from '@/core/platform/image-picker';
 import { SessionManager } from '@/core/session/session-manager';
 import { sessionOn } from '@/test/backend-session';
-import { deferred } from '@/test/deferred';
+import { deferred, heldInTurn } from '@/test/deferred';
 import type { ProfileModel } from '../data/profile-model';
 import { ProfileService } from '../data/profile-service';
 import { ProfileController } from './profile-controller';
@@ -78,6 +78,25 @@ describe('ProfileController across a sign-out or sign-in', () => {
     service.held.reject(new Error('Unauthenticated.'));
     await load;
     expect(profile.error).toBeNull();
+  });
+});
+
+describe('ProfileController with loads that overlap', () => {
+  it('keeps the newest load when an older one fails after it', async () => {
+    await sessionOn(backend.url, { token: 'seed-token-customer' });
+    const real = await new ProfileService().getProfileDetails();
+    const answers = heldInTurn<ProfileModel>(2);
+    const [older, newer] = answers.held;
+    const service = new ProfileService();
+    service.getProfileDetails = answers.next;
+    const profile = new ProfileController(service, new ImagePickerStandIn());
+    const first = profile.fetchProfile();
+    const second = profile.fetchProfile();
+    newer.resolve(real);
+    await second;
+    older.reject(new Error('Unauthenticated.'));
+    await first;
+    expect([profile.profile, profile.error, profile.isLoading]).toEqual([real, null, false]);
   });
 });
 

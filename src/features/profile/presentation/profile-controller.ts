@@ -16,6 +16,7 @@ export class ProfileController extends ChangeNotifier {
   readonly picker: ImagePicker;
   // a load that began before a sign-out or sign-in never brings the former user's profile back
   private readonly owner = new LoadOwner();
+  private readonly uploads = this.owner.lane();
 
   /** The default service reads picked files through this holder's own picker. */
   constructor(service?: ProfileService, picker: ImagePicker = imagePicker()) {
@@ -47,7 +48,7 @@ export class ProfileController extends ChangeNotifier {
 
   /** Picking nothing sends nothing; `error` is not cleared when an upload starts. */
   async uploadProfilePicture(source: ImageSource): Promise<void> {
-    const current = this.owner.begin();
+    const current = this.uploads.begin();
     try {
       const picked = await this.picker.pickImage({
         source,

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { withFakeBackend } from '../../../../../fake-backend/testing';
 import { sessionOn, recordNotifications } from '@/test/backend-session';
-import type { AddressBody } from '../../data/models/address-model';
+import { heldInTurn } from '@/test/deferred';
+import type { AddressBody, AddressModel } from '../../data/models/address-model';
+import { AddressService } from '../../data/services/address-service';
 import { AddressController } from './address-controller';
 
 const backend = withFakeBackend();
@@ -172,5 +174,23 @@ describe('AddressController changes', () => {
     c.clear();
     await load;
     expect([c.addresses, c.states, c.errorMessage, c.isLoading]).toEqual([[], [], null, false]);
+  });
+
+  it('an older load failing after a newer one leaves the newer list and no error', async () => {
+    await sessionOn(backend.url, { token: 'seed-token-customer' });
+    const real = await new AddressService().getAddresses();
+    const answers = heldInTurn<AddressModel[]>(2);
+    const [older, newer] = answers.held;
+    const service = new AddressService();
+    service.getAddresses = answers.next;
+    const c = new AddressController(service);
+    const first = c.fetchAddresses();
+    const second = c.fetchAddresses();
+    newer.resolve(real);
+    await second;
+    older.reject(new Error('Request failed with status code 500'));
+    await first;
+    expect([c.addresses, c.errorMessage]).toEqual([real, null]);
+    expect(real.length).toBeGreaterThan(0);
   });
 });

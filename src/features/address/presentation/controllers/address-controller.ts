@@ -1,3 +1,4 @@
+import { LoadOwner, anyOwner } from '@/core/session/load-owner';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { errorText } from '@/core/utils/exception';
 import { debugPrint } from '@/core/utils/logger';
@@ -13,8 +14,8 @@ export class AddressController extends ChangeNotifier {
   states: StateModel[] = [];
   isLoading = false;
   errorMessage: string | null = null;
-  // grows at sign-out, so an answer for the former user cannot land afterwards
-  private owner = 0;
+  // reset at sign-out, so an answer for the former user cannot land afterwards
+  private readonly loads = new LoadOwner(anyOwner);
   private readonly service: AddressService;
 
   constructor(service?: AddressService) {
@@ -32,16 +33,16 @@ export class AddressController extends ChangeNotifier {
   }
 
   async fetchAddresses(): Promise<void> {
-    const owner = this.owner;
+    const current = this.loads.begin();
     this._setLoading(true);
     try {
       const list = await this.service.getAddresses();
-      if (owner === this.owner) {
+      if (current()) {
         this.addresses = list;
         this.errorMessage = null;
       }
     } catch (e) {
-      if (owner === this.owner) this.errorMessage = errorText(e);
+      if (current()) this.errorMessage = errorText(e);
     } finally {
       this._setLoading(false);
     }
@@ -86,7 +87,7 @@ export class AddressController extends ChangeNotifier {
 
   /** Sign-out: the former user's addresses and error text go; the states load again when asked. */
   clear(): void {
-    this.owner++;
+    this.loads.reset();
     this.addresses = [];
     this.states = [];
     this.errorMessage = null;

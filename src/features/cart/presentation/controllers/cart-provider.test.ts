@@ -3,6 +3,9 @@ import { SEEDED_GUEST_SESSION } from '../../../../../fake-backend/seed/carts';
 import { CUSTOMER, DEALER } from '../../../../../fake-backend/seed/users';
 import { withFakeBackend } from '../../../../../fake-backend/testing';
 import { getInt } from '@/core/platform/preferences';
+import { heldInTurn } from '@/test/deferred';
+import type { CartResponse } from '../../data/models/cart-response';
+import { CartApiService } from '../../data/services/cart-api-service';
 import { CartProvider } from './cart-provider';
 import { cartRequests, ownerKeys, startCart } from './cart-test-setup';
 
@@ -119,7 +122,11 @@ describe('CartProvider owner', () => {
   });
 
   it('a sign-out shows an empty cart at once, before the guest reload answers', async () => {
-    const { cart, session } = await start({ guest: SEEDED_GUEST_SESSION, userId: CUSTOMER.id, storedUserId: CUSTOMER.id });
+    const { cart, session } = await start({
+      guest: SEEDED_GUEST_SESSION,
+      userId: CUSTOMER.id,
+      storedUserId: CUSTOMER.id,
+    });
     await backend.control.fault({ method: 'GET', path: '/cart', delayMs: 300, times: 1 });
     await session.clearAuthToken();
     const seen: number[] = [];
@@ -131,14 +138,20 @@ describe('CartProvider owner', () => {
   });
 
   // an odd "data" beside "success" true failed the whole add with a red notice, inviting a second add
-  it.each([['a text', 'added'], ['a list', [1, 2]], ['a number', 7]])(
-    'an add answered "success" true with %s as "data" counts as added',
-    async (_, data) => {
-      const { cart } = await start({ guest: SEEDED_GUEST_SESSION });
-      await backend.control.fault({ method: 'POST', path: '/cart/add', body: { success: true, message: 'ok', data }, times: 1 });
-      expect(await cart.addToCart('7001', '70', 1)).toEqual({ added: true, message: 'ok' });
-    },
-  );
+  it.each([
+    ['a text', 'added'],
+    ['a list', [1, 2]],
+    ['a number', 7],
+  ])('an add answered "success" true with %s as "data" counts as added', async (_, data) => {
+    const { cart } = await start({ guest: SEEDED_GUEST_SESSION });
+    await backend.control.fault({
+      method: 'POST',
+      path: '/cart/add',
+      body: { success: true, message: 'ok', data },
+      times: 1,
+    });
+    expect(await cart.addToCart('7001', '70', 1)).toEqual({ added: true, message: 'ok' });
+  });
 
   it("shows the guest's cart, not the user's, after returning to the guest session", async () => {
     const { cart, session, prefs } = await start({
@@ -194,5 +207,27 @@ describe('CartProvider owner', () => {
     await expect(cart.addToCart('7001', '70', 1)).rejects.toMatchObject({ response: { status: 403 } });
     const [get] = await cartRequests(backend.control);
     expect(get.query).toEqual([['user_id', String(DEALER.id)]]);
+  });
+
+  it('shows the newest load when an older one lands after it', async () => {
+    const { session } = await start({ guest: SEEDED_GUEST_SESSION });
+    const seeded = await new CartApiService().getCart(SEEDED_GUEST_SESSION, null);
+    await new CartApiService().emptyCart(SEEDED_GUEST_SESSION, null);
+    const emptied = await new CartApiService().getCart(SEEDED_GUEST_SESSION, null);
+    const answers = heldInTurn<CartResponse>(3);
+    const [first, older, newer] = answers.held;
+    const api = new CartApiService();
+    api.getCart = answers.next;
+    const cart = new CartProvider({ api, session: () => session });
+    first.resolve(seeded);
+    await cart.ready;
+    const slow = cart.fetchCart();
+    const fresh = cart.fetchCart();
+    newer.resolve(emptied);
+    await fresh;
+    older.resolve(seeded);
+    await slow;
+    expect(seeded.data?.items.length).toBeGreaterThan(0);
+    expect(cart.items).toEqual([]);
   });
 });

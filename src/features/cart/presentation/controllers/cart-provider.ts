@@ -1,5 +1,6 @@
 import { getInt, preferences, setInt, type Preferences } from '@/core/platform/preferences';
 import { describeFailure } from '@/core/network/failure';
+import { LoadOwner, anyOwner } from '@/core/session/load-owner';
 import { SessionManager } from '@/core/session/session-manager';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { errorText } from '@/core/utils/exception';
@@ -47,8 +48,8 @@ export class CartProvider extends ChangeNotifier {
   userId: number | null = null;
   /** Settles when the stored owner has been read and the first load has finished. */
   readonly ready: Promise<void>;
-  // grows whenever the owner changes, so a load for the former owner cannot land afterwards
-  private ownerEpoch = 0;
+  // reset whenever the owner changes, so a load for the former owner cannot land afterwards
+  private readonly loads = new LoadOwner(anyOwner);
   private readonly deps: CartProviderDeps;
 
   constructor(deps: Partial<CartProviderDeps> = {}) {
@@ -65,11 +66,11 @@ export class CartProvider extends ChangeNotifier {
   private async _initSession(): Promise<void> {
     // an owner set while the stored one is read (a sign-in at the moment this holder is made)
     // wins over that read
-    const epoch = this.ownerEpoch;
+    const sameOwner = this.loads.ownerCheck();
     try {
       if (this.deps.session().isLoggedIn) {
         const stored = await getInt(this.deps.prefs, USER_ID_PREF);
-        if (epoch === this.ownerEpoch) this.userId = stored;
+        if (sameOwner()) this.userId = stored;
       } else {
         this.userId = null;
         await this.deps.prefs.remove(USER_ID_PREF);
@@ -90,11 +91,11 @@ export class CartProvider extends ChangeNotifier {
   }
 
   async fetchCart(): Promise<void> {
-    const epoch = this.ownerEpoch;
+    const current = this.loads.begin();
     this.notifyListeners();
     try {
       const res = await this.deps.api.getCart(this.sessionId, this.ownerUserId);
-      if (res.success && res.data && epoch === this.ownerEpoch) {
+      if (res.success && res.data && current()) {
         this.lines = [...res.data.items];
         this._totals = res.data.totals;
       }
@@ -148,7 +149,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   async setUserId(userId: number): Promise<void> {
-    if (this.userId !== userId) this.ownerEpoch++;
+    if (this.userId !== userId) this.loads.reset();
     this.userId = userId;
     await setInt(this.deps.prefs, USER_ID_PREF, userId);
     this.notifyListeners();
@@ -165,7 +166,7 @@ export class CartProvider extends ChangeNotifier {
 
   /** After a sign-out: forget the user and show the guest session's cart again. */
   async returnToGuestSession(): Promise<void> {
-    this.ownerEpoch++;
+    this.loads.reset();
     this.userId = null;
     this.sessionId = this.deps.session().guestSessionId ?? '';
     // the former user's lines must not stay on screen, even when the reload fails or is slow

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/core/utils/json-readers';
 import { JsonTypeError } from '@/core/utils/json-strict';
-import { block, intOrNull, money, text } from './dealer-readers';
+import { FieldRecord } from '@/core/utils/record-fields';
+import { block, checkUnkeptFields, money, text } from './dealer-readers';
 
 /** Whether a balance text ("1200.00 Dr") is one the dealer owes. */
 export function isOwed(balance: string): boolean {
@@ -11,8 +12,7 @@ export class LedgerPeriod {
   constructor(readonly label: string) {}
   static fromJson(map: JsonMap): LedgerPeriod {
     const label = text(map, 'label');
-    text(map, 'start_date');
-    text(map, 'end_date');
+    checkUnkeptFields(map, { texts: ['start_date', 'end_date'] });
     return new LedgerPeriod(label);
   }
 }
@@ -24,56 +24,50 @@ export class LedgerTotals {
     readonly closingBalance: string,
   ) {}
   static fromJson(map: JsonMap): LedgerTotals {
-    // read and not held: any value passes, as for a text field
-    text(map, 'opening_balance');
+    checkUnkeptFields(map, { texts: ['opening_balance'] });
     const totals = new LedgerTotals(
       money(map, 'total_debit'),
       money(map, 'total_credit'),
       text(map, 'closing_balance'),
     );
-    text(map, 'final_balance');
+    checkUnkeptFields(map, { texts: ['final_balance'] });
     return totals;
   }
 }
 
-export class LedgerTransaction {
-  constructor(
-    readonly date: string,
-    readonly particulars: string,
-    readonly voucherType: string,
-    readonly refNo: string,
-    readonly debit: number,
-    readonly credit: number,
-    readonly balance: string,
-  ) {}
+export class LedgerTransaction extends FieldRecord<LedgerTransaction> {
+  declare readonly date: string;
+  declare readonly particulars: string;
+  declare readonly voucherType: string;
+  declare readonly refNo: string;
+  declare readonly debit: number;
+  declare readonly credit: number;
+  declare readonly balance: string;
+
   static fromJson(map: JsonMap): LedgerTransaction {
-    return new LedgerTransaction(
-      text(map, 'date'),
-      text(map, 'particulars'),
-      text(map, 'voucher_type'),
-      text(map, 'ref_no'),
-      money(map, 'debit'),
-      money(map, 'credit'),
-      text(map, 'balance'),
-    );
+    return new LedgerTransaction({
+      date: text(map, 'date'),
+      particulars: text(map, 'particulars'),
+      voucherType: text(map, 'voucher_type'),
+      refNo: text(map, 'ref_no'),
+      debit: money(map, 'debit'),
+      credit: money(map, 'credit'),
+      balance: text(map, 'balance'),
+    });
   }
 }
 
 /** The dealer block: read for its types only. */
 export const DealerInfo = {
   fromJson(map: JsonMap): void {
-    intOrNull(map, 'id');
-    text(map, 'dealer_name');
-    text(map, 'dealer_code');
+    checkUnkeptFields(map, { ints: ['id'], texts: ['dealer_name', 'dealer_code'] });
   },
 };
 
 /** The filters block: read for its types only. */
 export const LedgerFilters = {
   fromJson(map: JsonMap): void {
-    intOrNull(map, 'financial_year_id');
-    text(map, 'start_date');
-    text(map, 'end_date');
+    checkUnkeptFields(map, { ints: ['financial_year_id'], texts: ['start_date', 'end_date'] });
   },
 };
 

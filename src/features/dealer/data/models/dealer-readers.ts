@@ -29,3 +29,15 @@ export function block(map: JsonMap, key: string): JsonMap {
   if (!isJsonMap(value)) throw new JsonTypeError(key, value, 'Map<String, dynamic>?');
   return value;
 }
+
+/**
+ * Fields the statement never keeps are still read, so that one of the wrong kind fails the whole
+ * read as it would if it were kept: this read is for the type rules only (a text takes any value).
+ */
+export function checkUnkeptFields(
+  map: JsonMap,
+  fields: { ints?: readonly string[]; texts?: readonly string[] },
+): void {
+  for (const key of fields.ints ?? []) intOrNull(map, key);
+  for (const key of fields.texts ?? []) text(map, key);
+}

@@ -209,17 +209,35 @@ describe('DealerController: answers that come late', () => {
     expect([c.ledgerData!.period.label, c.isLedgerLoading]).toEqual(['2025-01-01 to 2025-12-31', false]);
   });
 
-  it("a failure of an older statement load leaves the newest's outcome alone", async () => {
-    const service = new HeldService();
-    const c = new DealerController(service);
-    const first = c.fetchLedgerData();
-    const second = c.fetchLedgerData();
-    service.ledgers[1].resolve(statement('newest'));
-    await second;
-    service.ledgers[0].reject(new Error('late failure'));
-    await first;
-    expect([c.ledgerData!.period.label, c.error]).toEqual(['newest', null]);
-  });
+  it.each([
+    {
+      kind: 'statement',
+      fetch: (c: DealerController) => c.fetchLedgerData(),
+      answer: (s: HeldService, i: number) => s.ledgers[i],
+      newest: statement('newest'),
+      held: (c: DealerController) => [c.ledgerData, c.isLedgerLoading],
+    },
+    {
+      kind: 'figures',
+      fetch: (c: DealerController) => c.fetchDashboardData(),
+      answer: (s: HeldService, i: number) => s.dashboards[i],
+      newest: { totalOrders: 3 } as DealerDashboardModel,
+      held: (c: DealerController) => [c.dashboardData, c.isDashboardLoading],
+    },
+  ] as const)(
+    "a failure of an older $kind load leaves the newest's outcome alone",
+    async ({ fetch, answer, newest, held }) => {
+      const service = new HeldService();
+      const c = new DealerController(service);
+      const first = fetch(c);
+      const second = fetch(c);
+      (answer(service, 1) as Deferred<typeof newest>).resolve(newest);
+      await second;
+      answer(service, 0).reject(new Error('late failure'));
+      await first;
+      expect([...held(c), c.error]).toEqual([newest, false, null]);
+    },
+  );
 
   it('drops the figures and statement that answer after the dealer signed out', async () => {
     const service = new HeldService();

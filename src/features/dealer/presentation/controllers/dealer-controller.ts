@@ -15,7 +15,7 @@ export function ledgerDay(date: Date): string {
 
 /**
  * The dealer's last figures and last statement; failures keep what was held. Answers of loads
- * begun for a former owner are dropped, and of two statements only the newest asked lands.
+ * begun for a former owner are dropped, and of two loads of a kind only the newest asked lands.
  */
 export class DealerController extends ChangeNotifier {
   dashboardData: DealerDashboardModel | null = null;
@@ -24,15 +24,15 @@ export class DealerController extends ChangeNotifier {
   isLedgerLoading = false;
   error: string | null = null;
 
-  private readonly dashboardLoads = new LoadOwner();
-  private readonly ledgerLoads = new LoadOwner();
+  private readonly loads = new LoadOwner();
+  private readonly ledgerLoads = this.loads.lane();
 
   constructor(readonly service: DealerService = new DealerService()) {
     super();
   }
 
   async fetchDashboardData(): Promise<void> {
-    const current = this.dashboardLoads.begin();
+    const current = this.loads.begin();
     this.isDashboardLoading = true;
     this.error = null;
     this.notifyListeners();
@@ -50,7 +50,6 @@ export class DealerController extends ChangeNotifier {
 
   async fetchLedgerData({ startDate, endDate }: { startDate?: Date; endDate?: Date } = {}): Promise<void> {
     // a period chosen while an earlier statement loads replaces it
-    this.ledgerLoads.reset();
     const current = this.ledgerLoads.begin();
     this.isLedgerLoading = true;
     this.error = null;
@@ -72,8 +71,7 @@ export class DealerController extends ChangeNotifier {
 
   /** Sign-out: nothing of the dealer stays, and loads under way land nowhere. */
   forgetUser(): void {
-    this.dashboardLoads.reset();
-    this.ledgerLoads.reset();
+    this.loads.reset();
     this.dashboardData = null;
     this.ledgerData = null;
     this.isDashboardLoading = false;

@@ -29,8 +29,24 @@ describe('HomeImagesModel.fromJson', () => {
   });
 
   it('writes a flat map in key order', () => {
-    const json = new HomeImagesModel('V', 'A', null, 'C', null).toJson();
+    const json = new HomeImagesModel({
+      youtubeVideo: 'V',
+      image1: 'A',
+      image2: null,
+      image3: 'C',
+      image4: null,
+    }).toJson();
     expect(Object.keys(json)).toEqual(['youtube_video', 'image1', 'image2', 'image3', 'image4']);
     expect(json).toEqual({ youtube_video: 'V', image1: 'A', image2: null, image3: 'C', image4: null });
+  });
+
+  it('takes a field not given as absent', () => {
+    expect(new HomeImagesModel({ image2: 'B' }).toJson()).toEqual({
+      youtube_video: null,
+      image1: null,
+      image2: 'B',
+      image3: null,
+      image4: null,
+    });
   });
 });

@@ -41,24 +41,28 @@ describe('HomeImageSlider', () => {
 
   it.each<[string, HomeImagesModel | null]>([
     ['no record', null],
-    ['only empty and absent pictures', new HomeImagesModel('V', '', null, '', null)],
+    ['only empty and absent pictures', new HomeImagesModel({ youtubeVideo: 'V', image1: '', image3: '' })],
   ])('takes no space with %s', (_, record) => {
     const { container } = renderSlider(record);
     expect(container).toBeEmptyDOMElement();
   });
 
   it.each<[string, HomeImagesModel, string]>([
-    ['A, empty, none, D: starts on A', new HomeImagesModel(null, 'A', '', null, 'D'), 'A'],
-    ['one picture', new HomeImagesModel(null, null, null, 'C', null), 'C'],
-    ['three pictures: starts on the second', new HomeImagesModel(null, 'A', 'B', 'C', null), 'B'],
-    ['four pictures', new HomeImagesModel(null, 'A', 'B', 'C', 'D'), 'A'],
+    ['A, empty, none, D: starts on A', new HomeImagesModel({ image1: 'A', image2: '', image4: 'D' }), 'A'],
+    ['one picture', new HomeImagesModel({ image3: 'C' }), 'C'],
+    [
+      'three pictures: starts on the second',
+      new HomeImagesModel({ image1: 'A', image2: 'B', image3: 'C' }),
+      'B',
+    ],
+    ['four pictures', new HomeImagesModel({ image1: 'A', image2: 'B', image3: 'C', image4: 'D' }), 'A'],
   ])('%s', (_, record, first) => {
     renderSlider(record);
     expect(shownPicture()).toBe(first);
   });
 
   it('moves on every 5 s, without end', () => {
-    renderSlider(new HomeImagesModel(null, 'A', '', null, 'D'));
+    renderSlider(new HomeImagesModel({ image1: 'A', image2: '', image4: 'D' }));
     wait(4999);
     expect(shownPicture()).toBe('A');
     wait(1);
@@ -68,7 +72,7 @@ describe('HomeImageSlider', () => {
   });
 
   it('stops while the app is paused and moves on 5 s after it resumes', () => {
-    renderSlider(new HomeImagesModel(null, 'A', 'B', null, null));
+    renderSlider(new HomeImagesModel({ image1: 'A', image2: 'B' }));
     wait(3000);
     act(() => lifecycle.emit('paused'));
     wait(20_000);
@@ -81,7 +85,7 @@ describe('HomeImageSlider', () => {
   });
 
   it('turns the page by a swipe either way', () => {
-    renderSlider(new HomeImagesModel(null, 'A', 'B', 'C', null));
+    renderSlider(new HomeImagesModel({ image1: 'A', image2: 'B', image3: 'C' }));
     const slider = screen.getByTestId('home-slider');
     Object.defineProperty(slider, 'clientWidth', { value: 360 });
     const swipe = (dx: number) => {
@@ -100,7 +104,7 @@ describe('HomeImageSlider', () => {
   });
 
   it('stops its timer when it is gone', () => {
-    const { unmount } = renderSlider(new HomeImagesModel(null, 'A', 'B', null, null));
+    const { unmount } = renderSlider(new HomeImagesModel({ image1: 'A', image2: 'B' }));
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

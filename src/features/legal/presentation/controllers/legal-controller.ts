@@ -1,3 +1,4 @@
+import { LoadOwner, anyOwner } from '@/core/session/load-owner';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import type { LegalPolicyModel } from '../../data/legal-policy-model';
 import { LegalService, type PolicyType } from '../../data/legal-service';
@@ -25,7 +26,7 @@ export class LegalController extends ChangeNotifier {
   /** The type being loaded while `isLoading`. */
   loadingType: PolicyType | null = null;
 
-  private newest = 0;
+  private readonly loads = new LoadOwner(anyOwner);
 
   constructor(readonly service: LegalService = new LegalService()) {
     super();
@@ -49,23 +50,23 @@ export class LegalController extends ChangeNotifier {
 
   /** Never fails; the error stays while a new load runs and the spinner stands over it. */
   async fetchPolicy(type: PolicyType): Promise<void> {
-    const call = ++this.newest;
+    const current = this.loads.begin();
     this._setLoading(true, type);
     try {
       const policy = await this.service.getPolicy(type);
-      if (call !== this.newest) return;
+      if (!current()) return;
       this.policy = policy;
       this.policyType = type;
       this.error = null;
       this.errorType = null;
     } catch {
-      if (call !== this.newest) return;
+      if (!current()) return;
       this.error = LEGAL_ERROR_TEXTS[type];
       this.errorType = type;
       this.policy = null;
       this.policyType = null;
     } finally {
-      if (call === this.newest) this._setLoading(false, null);
+      if (current()) this._setLoading(false, null);
     }
   }
 

@@ -1,4 +1,5 @@
 import { temporaryFiles, type TemporaryFiles } from '@/core/platform/temporary-files';
+import { LoadOwner, anyOwner } from '@/core/session/load-owner';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { Exception, errorText, stripExceptionPrefixes } from '@/core/utils/exception';
 import { isJsonMap } from '@/core/utils/json-readers';
@@ -6,8 +7,11 @@ import { Logger } from '@/core/utils/logger';
 import { startsAsPdf } from '@/core/utils/pdf-signature';
 import type { OrderDetailModel } from '../../data/models/order-detail-model';
 import { OrderModel, OrderPagination } from '../../data/models/order-model';
-import { ORDER_DOCUMENT_TYPES, OrderService, type OrderDocumentType } from '../../data/services/order-service';
-
+import {
+  ORDER_DOCUMENT_TYPES,
+  OrderService,
+  type OrderDocumentType,
+} from '../../data/services/order-service';
 
 /** An order id as it may go into a request path or a file name: digits only. */
 export function isOrderId(id: string): boolean {
@@ -47,8 +51,10 @@ export class OrderController extends ChangeNotifier {
 
   private historyLoading = false;
   private detailsLoading = false;
-  private historyCalls = 0;
-  private detailCalls = 0;
+  // each kind's newest call wins; a sign-out drops both
+  private readonly loads = new LoadOwner(anyOwner);
+  private readonly historyLoads = this.loads.lane();
+  private readonly detailLoads = this.loads.lane();
   private readonly deps: OrderControllerDeps;
 
   constructor(deps: Partial<OrderControllerDeps> = {}) {
@@ -62,8 +68,7 @@ export class OrderController extends ChangeNotifier {
   }
 
   async fetchOrders({ page = 1 }: { page?: number } = {}): Promise<void> {
-    const mine = ++this.historyCalls;
-    const current = () => mine === this.historyCalls;
+    const current = this.historyLoads.begin();
     this.historyLoading = true;
     if (page === 1) this.orders = [];
     this.notifyListeners();
@@ -111,7 +116,8 @@ export class OrderController extends ChangeNotifier {
 
   /** The next page, when there is one and no history load runs. */
   loadMore(): void {
-    if (this.currentPage < this.totalPages && !this.historyLoading) void this.fetchOrders({ page: this.currentPage + 1 });
+    if (this.currentPage < this.totalPages && !this.historyLoading)
+      void this.fetchOrders({ page: this.currentPage + 1 });
   }
 
   /** The details held for this order, or null while they are another order's or not loaded. */
@@ -120,8 +126,7 @@ export class OrderController extends ChangeNotifier {
   }
 
   async fetchOrderDetails(orderId: string): Promise<void> {
-    const mine = ++this.detailCalls;
-    const current = () => mine === this.detailCalls;
+    const current = this.detailLoads.begin();
     this.detailsLoading = true;
     this.error = null;
     this.orderDetails = null;
@@ -182,11 +187,13 @@ export class OrderController extends ChangeNotifier {
     let path: string | null = null;
     try {
       // the file name is made of these two alone, so neither may carry anything else
-      if (!isOrderId(orderId) || !ORDER_DOCUMENT_TYPES.includes(type)) throw new Exception(`Failed to download ${documentLabel(type)}`);
+      if (!isOrderId(orderId) || !ORDER_DOCUMENT_TYPES.includes(type))
+        throw new Exception(`Failed to download ${documentLabel(type)}`);
       const bytes = await this.deps.service.downloadInvoice(orderId, type);
       if (bytes.length === 0) throw new Exception(`Failed to download ${documentLabel(type)}`);
       // an HTML or JSON page answered 200 is not saved as a .pdf and handed to the viewer
-      if (!startsAsPdf(bytes)) throw new Exception(`Failed to download ${documentLabel(type)}: not a PDF document`);
+      if (!startsAsPdf(bytes))
+        throw new Exception(`Failed to download ${documentLabel(type)}: not a PDF document`);
       const files = this.deps.files();
       const directory = await files.directory();
       const name = `${type}_${orderId}.pdf`;
@@ -213,8 +220,7 @@ export class OrderController extends ChangeNotifier {
 
   /** After a sign-out: nothing of the former user's orders stays. */
   clear(): void {
-    this.historyCalls++;
-    this.detailCalls++;
+    this.loads.reset();
     this.orders = [];
     this.error = null;
     this.currentPage = 1;

@@ -1,5 +1,6 @@
 import { jsonNullableString, jsonString, type JsonMap } from '@/core/utils/json-readers';
 import { parseDecimal } from '@/core/utils/number-format';
+import { FieldRecord, type RecordFields } from '@/core/utils/record-fields';
 
 /** An option of the method or variety step: an id and a name. */
 abstract class NamedOption {
@@ -28,23 +29,25 @@ export class VariationVariety extends NamedOption {
 }
 
 /** One option of the packaging step. */
-export class VariationPackaging {
-  private constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly quantity: string,
-    readonly unitName: string,
-    readonly unitCode: string,
-  ) {}
+export class VariationPackaging extends FieldRecord<VariationPackaging> {
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly quantity: string;
+  declare readonly unitName: string;
+  declare readonly unitCode: string;
+
+  private constructor(fields: RecordFields<VariationPackaging>) {
+    super(fields);
+  }
 
   static fromJson(json: JsonMap): VariationPackaging {
-    return new VariationPackaging(
-      jsonString(json.id),
-      jsonString(json.name),
-      jsonString(json.quantity),
-      jsonString(json.unit_name),
-      jsonString(json.unit_code),
-    );
+    return new VariationPackaging({
+      id: jsonString(json.id),
+      name: jsonString(json.name),
+      quantity: jsonString(json.quantity),
+      unitName: jsonString(json.unit_name),
+      unitCode: jsonString(json.unit_code),
+    });
   }
 
   toJson(): JsonMap {
@@ -68,34 +71,36 @@ export function optionalDecimal(value: unknown): number | null {
 }
 
 /** The price of one fully chosen variation; its id is the cart's and wishlist's key for it. */
-export class VariationPrice {
-  private constructor(
-    readonly categoryVariationsId: string,
-    readonly price: string,
-    readonly dPrice: number | null,
-    readonly mrp: string,
-    readonly name: string | null,
-    readonly sku: string,
-    readonly productImage: string | null,
-    readonly dealerCommissionPercentage: number | null,
-    readonly dealerProductCommissionPercentage: number | null,
-    /** The answer carried no "price" at all (the reader's "0.00" stands in for it): nothing to sell at. */
-    readonly priceMissing = false,
-  ) {}
+export class VariationPrice extends FieldRecord<VariationPrice> {
+  declare readonly categoryVariationsId: string;
+  declare readonly price: string;
+  declare readonly dPrice: number | null;
+  declare readonly mrp: string;
+  declare readonly name: string | null;
+  declare readonly sku: string;
+  declare readonly productImage: string | null;
+  declare readonly dealerCommissionPercentage: number | null;
+  declare readonly dealerProductCommissionPercentage: number | null;
+  /** The answer carried no "price" at all (the reader's "0.00" stands in for it): nothing to sell at. */
+  declare readonly priceMissing: boolean;
+
+  private constructor(fields: RecordFields<VariationPrice>) {
+    super(fields);
+  }
 
   static fromJson(json: JsonMap): VariationPrice {
-    return new VariationPrice(
-      jsonString(json.category_variations_id),
-      jsonString(json.price, '0.00'),
-      optionalDecimal(json.d_price),
-      jsonString(json.mrp, '0.00'),
-      jsonNullableString(json.name),
-      jsonString(json.sku),
-      jsonNullableString(json.product_image),
-      optionalDecimal(json.dealer_commission_percentage),
-      optionalDecimal(json.dealer_product_commission_percentage),
-      json.price === null || json.price === undefined,
-    );
+    return new VariationPrice({
+      categoryVariationsId: jsonString(json.category_variations_id),
+      price: jsonString(json.price, '0.00'),
+      dPrice: optionalDecimal(json.d_price),
+      mrp: jsonString(json.mrp, '0.00'),
+      name: jsonNullableString(json.name),
+      sku: jsonString(json.sku),
+      productImage: jsonNullableString(json.product_image),
+      dealerCommissionPercentage: optionalDecimal(json.dealer_commission_percentage),
+      dealerProductCommissionPercentage: optionalDecimal(json.dealer_product_commission_percentage),
+      priceMissing: json.price === null || json.price === undefined,
+    });
   }
 
   toJson(): JsonMap {

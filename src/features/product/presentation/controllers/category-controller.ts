@@ -1,8 +1,8 @@
+import { LoadOwner, anyOwner } from '@/core/session/load-owner';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { errorText } from '@/core/utils/exception';
 import { type CategoryModel } from '../../data/models/category-model';
 import { CategoryService } from '../../data/services/category-service';
-import { LatestCall } from './latest-call';
 
 export const CategoryState = {
   initial: 'initial',
@@ -21,19 +21,19 @@ export class CategoryController extends ChangeNotifier {
   /** The last failure's text; a later success does not clear it. */
   error = '';
 
-  private readonly calls = new LatestCall();
+  private readonly loads = new LoadOwner(anyOwner);
 
   constructor(private readonly service: CategoryService = new CategoryService()) {
     super();
   }
 
   async fetchCategories(): Promise<void> {
-    const call = this.calls.start();
+    const current = this.loads.begin();
     this.state = CategoryState.loading;
     this.notifyListeners();
     try {
       const answer = await this.service.getCategories();
-      if (!call.isLatest()) return;
+      if (!current()) return;
       if (answer.success) {
         this.categories = answer.data;
         this.state = CategoryState.loaded;
@@ -42,7 +42,7 @@ export class CategoryController extends ChangeNotifier {
         this.state = CategoryState.error;
       }
     } catch (e) {
-      if (!call.isLatest()) return;
+      if (!current()) return;
       this.error = errorText(e);
       this.state = CategoryState.error;
     }

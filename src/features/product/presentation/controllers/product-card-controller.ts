@@ -1,3 +1,4 @@
+import { LoadOwner, anyOwner } from '@/core/session/load-owner';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { errorText } from '@/core/utils/exception';
 import { debugPrint } from '@/core/utils/logger';
@@ -50,9 +51,9 @@ export class ProductCardController extends ChangeNotifier {
 
   /** How often each level (type, method, variety, packaging) was picked. */
   private readonly picks = [0, 0, 0, 0];
-  /** The load that owns each level's loading flag. */
-  private readonly flagOwners: (number | undefined)[] = [undefined, undefined, undefined, undefined];
-  private loads = 0;
+  /** The loads of each level: the newest owns the level's loading flag, until a pick above drops it. */
+  private readonly loads = new LoadOwner(anyOwner);
+  private readonly flagLanes = [this.loads.lane(), this.loads.lane(), this.loads.lane(), this.loads.lane()];
   private readonly cancel = new AbortController();
   /** The request under way at each level; a newer choice aborts those it makes stale. */
   private readonly running: (AbortController | undefined)[] = [undefined, undefined, undefined, undefined];
@@ -221,7 +222,7 @@ export class ProductCardController extends ChangeNotifier {
       this.running[stale] = undefined;
     }
     for (let below = level + 1; below <= PRICE; below++) {
-      this.flagOwners[below] = undefined;
+      this.flagLanes[below].reset();
       this.setLoading(below as Level, false);
     }
   }
@@ -234,8 +235,7 @@ export class ProductCardController extends ChangeNotifier {
     failed?: () => void,
   ): Promise<void> {
     const asked = [...this.picks];
-    const mine = ++this.loads;
-    this.flagOwners[level] = mine;
+    const ownsFlag = this.flagLanes[level].begin();
     this.setLoading(level, true);
     this.notifyListeners();
     this.running[level]?.abort();
@@ -256,8 +256,7 @@ export class ProductCardController extends ChangeNotifier {
       }
     } finally {
       if (this.running[level] === request) this.running[level] = undefined;
-      if (this.flagOwners[level] === mine) {
-        this.flagOwners[level] = undefined;
+      if (ownsFlag()) {
         this.setLoading(level, false);
         this.notifyListeners();
       }

@@ -1,9 +1,9 @@
+import { LoadOwner, anyOwner, type LoadLane } from '@/core/session/load-owner';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { errorText } from '@/core/utils/exception';
 import { debugPrint } from '@/core/utils/logger';
 import { type ProductModel } from '../../data/models/product-model';
 import { ProductService } from '../../data/services/product-service';
-import { LatestCall } from './latest-call';
 
 export const ProductState = {
   initial: 'initial',
@@ -28,9 +28,10 @@ export class ProductController extends ChangeNotifier {
   selectedProductId: string | null = null;
 
   // an older call of the same kind that answers after a newer one has started changes nothing
-  private readonly topCalls = new LatestCall();
-  private readonly categoryCalls = new LatestCall();
-  private readonly detailCalls = new LatestCall();
+  private readonly loads = new LoadOwner(anyOwner);
+  private readonly topCalls = this.loads.lane();
+  private readonly categoryCalls = this.loads.lane();
+  private readonly detailCalls = this.loads.lane();
 
   constructor(private readonly service: ProductService = new ProductService()) {
     super();
@@ -90,7 +91,7 @@ export class ProductController extends ChangeNotifier {
 
   /** One load: loading and notify, then the outcome and notify, unless a newer call of its kind began. */
   private async load<T extends { success: boolean; message: string }>(step: {
-    calls: LatestCall;
+    calls: LoadLane;
     prepare?: () => void;
     startLine: string;
     ask: () => Promise<T>;
@@ -98,18 +99,18 @@ export class ProductController extends ChangeNotifier {
     take: (answer: T) => boolean;
     failureLine: string;
   }): Promise<void> {
-    const call = step.calls.start();
+    const current = step.calls.begin();
     this.state = ProductState.loading;
     step.prepare?.();
     this.notifyListeners();
     debugPrint(step.startLine);
     try {
       const answer = await step.ask();
-      if (!call.isLatest()) return;
+      if (!current()) return;
       if (step.take(answer)) this.state = ProductState.loaded;
       else this.fail(answer.message);
     } catch (e) {
-      if (!call.isLatest()) return;
+      if (!current()) return;
       debugPrint(`${step.failureLine}${errorText(e)}`);
       this.fail(errorText(e));
     }

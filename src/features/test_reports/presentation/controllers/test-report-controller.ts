@@ -1,3 +1,4 @@
+import { LoadOwner, anyOwner } from '@/core/session/load-owner';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { errorText } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
@@ -12,7 +13,7 @@ export class TestReportController extends ChangeNotifier {
   selectedReport: TestReportModel | null = null;
   /** The last failed load's full text form ("Exception: " kept). */
   error: string | null = null;
-  private loads = 0;
+  private readonly loads = new LoadOwner(anyOwner);
 
   constructor(repository?: TestReportRepository) {
     super();
@@ -21,7 +22,7 @@ export class TestReportController extends ChangeNotifier {
 
   /** Loads the list again and clears the choice; never fails to its caller. */
   async fetchReports(): Promise<void> {
-    const mine = ++this.loads;
+    const current = this.loads.begin();
     this.isLoading = true;
     this.error = null;
     this.selectedReport = null;
@@ -29,11 +30,11 @@ export class TestReportController extends ChangeNotifier {
     try {
       const list = await this.repository.getTestReports();
       // a visit's load that an earlier one outlives keeps the newer outcome
-      if (mine !== this.loads) return;
+      if (!current()) return;
       // stable: equal priorities keep the server's order
       this.reports = [...list].sort((a, b) => a.priority - b.priority);
     } catch (e) {
-      if (mine !== this.loads) return;
+      if (!current()) return;
       this.error = errorText(e);
       Logger.error(`Error in controller: ${errorText(e)}`);
     }

@@ -1,5 +1,6 @@
 import { jsonTypeName, type JsonMap } from '@/core/utils/json-readers';
 import { JsonTypeError } from '@/core/utils/json-strict';
+import { FieldRecord } from '@/core/utils/record-fields';
 
 // The history is read strictly: a value of another JSON kind fails the whole page.
 
@@ -20,31 +21,32 @@ const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 function hashOf(parts: readonly unknown[]): number {
   let h = 17;
   for (const part of parts) {
-    const text = typeof part === 'object' && part !== null && 'hashCode' in part ? String(part.hashCode) : JSON.stringify(part);
+    const text =
+      typeof part === 'object' && part !== null && 'hashCode' in part
+        ? String(part.hashCode)
+        : JSON.stringify(part);
     for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
   }
   return h;
 }
 
 /** One history entry; the date text is kept exactly as it came. */
-export class WalletTransaction {
-  constructor(
-    readonly id: number,
-    readonly type: string,
-    readonly amount: number,
-    readonly description: string,
-    readonly date: string,
-  ) {}
+export class WalletTransaction extends FieldRecord<WalletTransaction, 'isCredit' | 'hashCode'> {
+  declare readonly id: number;
+  declare readonly type: string;
+  declare readonly amount: number;
+  declare readonly description: string;
+  declare readonly date: string;
 
   static fromJson(value: unknown): WalletTransaction {
     if (!isObject(value)) throw new JsonTypeError('transactions', value, 'Map<String, dynamic>');
-    return new WalletTransaction(
-      typed(value, 'id', (v) => Number.isInteger(v), 'int?', 0),
-      typed(value, 'type', isText, 'String?', ''),
-      typed(value, 'amount', isNumber, 'num?', 0),
-      typed(value, 'description', isText, 'String?', ''),
-      typed(value, 'date', isText, 'String?', ''),
-    );
+    return new WalletTransaction({
+      id: typed(value, 'id', (v) => Number.isInteger(v), 'int?', 0),
+      type: typed(value, 'type', isText, 'String?', ''),
+      amount: typed(value, 'amount', isNumber, 'num?', 0),
+      description: typed(value, 'description', isText, 'String?', ''),
+      date: typed(value, 'date', isText, 'String?', ''),
+    });
   }
 
   get isCredit(): boolean {
@@ -102,7 +104,8 @@ export class WalletHistoryResponse {
   ) {}
 
   static fromJson(body: unknown): WalletHistoryResponse {
-    if (!isObject(body)) throw new TypeError(`type '${jsonTypeName(body)}' is not a subtype of type 'Map<String, dynamic>'`);
+    if (!isObject(body))
+      throw new TypeError(`type '${jsonTypeName(body)}' is not a subtype of type 'Map<String, dynamic>'`);
     const data = typed<JsonMap | null>(body, 'data', isObject, 'Map<String, dynamic>?', null);
     return new WalletHistoryResponse(
       typed(body, 'status', (v) => typeof v === 'boolean', 'bool?', false),

@@ -1,6 +1,7 @@
 import { parseIsoDate } from '@/core/utils/iso-date';
 import { jsonString, type JsonMap } from '@/core/utils/json-readers';
 import { jsonList } from '@/core/utils/json-lists';
+import { FieldRecord } from '@/core/utils/record-fields';
 
 /** The summary's lenient number: a number as it is, a text parsed (0 when it does not), else 0. */
 export function walletNumber(value: unknown): number {
@@ -15,26 +16,24 @@ export function walletNumber(value: unknown): number {
 }
 
 /** One recent movement of the summary; read leniently. */
-export class TransactionModel {
-  constructor(
-    readonly type: string,
-    readonly amount: number,
-    readonly description: string,
-    /** None when the date is missing or is no ISO 8601 text. */
-    readonly date: Date | null,
-    /** The date text named a zone ("Z" or an offset): it is shown in UTC. */
-    readonly dateHasZone: boolean = false,
-  ) {}
+export class TransactionModel extends FieldRecord<TransactionModel, 'isCredit'> {
+  declare readonly type: string;
+  declare readonly amount: number;
+  declare readonly description: string;
+  /** None when the date is missing or is no ISO 8601 text. */
+  declare readonly date: Date | null;
+  /** The date text named a zone ("Z" or an offset): it is shown in UTC. */
+  declare readonly dateHasZone: boolean;
 
   static fromJson(map: JsonMap): TransactionModel {
     const parsed = map.date === null || map.date === undefined ? null : parseIsoDate(jsonString(map.date));
-    return new TransactionModel(
-      jsonString(map.type),
-      walletNumber(map.amount),
-      jsonString(map.description),
-      parsed?.date ?? null,
-      parsed?.hasZone ?? false,
-    );
+    return new TransactionModel({
+      type: jsonString(map.type),
+      amount: walletNumber(map.amount),
+      description: jsonString(map.description),
+      date: parsed?.date ?? null,
+      dateHasZone: parsed?.hasZone ?? false,
+    });
   }
 
   get isCredit(): boolean {

@@ -25,7 +25,11 @@ describe('WalletModel (lenient)', () => {
     });
     const [a, b, c] = w.lastTransactions;
     expect([a.type, a.amount, a.description, a.date, a.dateHasZone]).toEqual([
-      'credit', 500, 'Top-up', new Date(2025, 0, 5), false,
+      'credit',
+      500,
+      'Top-up',
+      new Date(2025, 0, 5),
+      false,
     ]);
     expect([b.amount, b.date, b.dateHasZone]).toEqual([0, new Date(Date.UTC(2025, 0, 5, 23, 30)), true]);
     expect([c.type, c.description, c.date]).toEqual(['', '', null]);
@@ -44,7 +48,9 @@ describe('WalletModel (lenient)', () => {
     ['', false],
   ])('type %j is a credit: %s', (type, credit) => {
     expect(TransactionModel.fromJson({ type }).isCredit).toBe(credit);
-    expect(new WalletTransaction(1, type, 0, '', '').isCredit).toBe(credit);
+    expect(new WalletTransaction({ id: 1, type, amount: 0, description: '', date: '' }).isCredit).toBe(
+      credit,
+    );
   });
 });
 
@@ -52,14 +58,24 @@ describe('WalletHistoryResponse (strict)', () => {
   const entry = { id: 7, type: 'credit', amount: 500, description: 'Top-up', date: '2025-01-05T10:00:00Z' };
 
   it('reads a page, keeping the date text as it came', () => {
-    const r = WalletHistoryResponse.fromJson({ status: true, message: 'ok', data: { balance: 1250, transactions: [entry] } });
-    expect(r.equals(new WalletHistoryResponse(true, 'ok', new WalletData(1250, [new WalletTransaction(7, 'credit', 500, 'Top-up', '2025-01-05T10:00:00Z')])))).toBe(true);
+    const r = WalletHistoryResponse.fromJson({
+      status: true,
+      message: 'ok',
+      data: { balance: 1250, transactions: [entry] },
+    });
+    expect(
+      r.equals(new WalletHistoryResponse(true, 'ok', new WalletData(1250, [new WalletTransaction(entry)]))),
+    ).toBe(true);
   });
 
   it('fills absent or null values with the defaults', () => {
     const r = WalletHistoryResponse.fromJson({ data: { transactions: [{}] } });
     expect([r.status, r.message, r.data?.balance]).toEqual([false, '', 0]);
-    expect(r.data?.transactions[0].equals(new WalletTransaction(0, '', 0, '', ''))).toBe(true);
+    expect(
+      r.data?.transactions[0].equals(
+        new WalletTransaction({ id: 0, type: '', amount: 0, description: '', date: '' }),
+      ),
+    ).toBe(true);
     expect(WalletHistoryResponse.fromJson({ status: null, data: null }).data).toBeNull();
   });
 
@@ -82,17 +98,18 @@ describe('WalletHistoryResponse (strict)', () => {
   });
 
   it('has value equality and equal hashes over every field', () => {
-    const a = new WalletTransaction(7, 'credit', 500, 'Top-up', 'd');
-    expect(a.equals(new WalletTransaction(7, 'credit', 500, 'Top-up', 'd'))).toBe(true);
-    expect(a.hashCode).toBe(new WalletTransaction(7, 'credit', 500, 'Top-up', 'd').hashCode);
-    for (const b of [
-      new WalletTransaction(8, 'credit', 500, 'Top-up', 'd'),
-      new WalletTransaction(7, 'debit', 500, 'Top-up', 'd'),
-      new WalletTransaction(7, 'credit', 501, 'Top-up', 'd'),
-      new WalletTransaction(7, 'credit', 500, 'Top', 'd'),
-      new WalletTransaction(7, 'credit', 500, 'Top-up', 'e'),
+    const fields = { id: 7, type: 'credit', amount: 500, description: 'Top-up', date: 'd' };
+    const a = new WalletTransaction(fields);
+    expect(a.equals(new WalletTransaction({ ...fields }))).toBe(true);
+    expect(a.hashCode).toBe(new WalletTransaction({ ...fields }).hashCode);
+    for (const change of [
+      { id: 8 },
+      { type: 'debit' },
+      { amount: 501 },
+      { description: 'Top' },
+      { date: 'e' },
     ]) {
-      expect(a.equals(b)).toBe(false);
+      expect(a.equals(new WalletTransaction({ ...fields, ...change }))).toBe(false);
     }
     expect(new WalletData(1, [a]).equals(new WalletData(1, [a]))).toBe(true);
     expect(new WalletData(1, [a]).equals(new WalletData(1, []))).toBe(false);

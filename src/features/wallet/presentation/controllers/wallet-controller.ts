@@ -1,3 +1,4 @@
+import { LoadOwner, anyOwner } from '@/core/session/load-owner';
 import { ChangeNotifier } from '@/core/utils/change-notifier';
 import { errorText, stripExceptionPrefixes } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
@@ -17,11 +18,10 @@ export class WalletController extends ChangeNotifier {
   isLoading = false;
   errorMessage: string | null = null;
 
-  // A newer history sequence (a refresh, a sign-out) drops the replies of older ones.
-  private historyGeneration = 0;
+  // a newer load of a kind (a refresh) or a sign-out drops the replies of older ones
+  private readonly loads = new LoadOwner(anyOwner);
+  private readonly historyLoads = this.loads.lane();
   private historyInFlight = false;
-  // A sign-out drops a summary that was still on its way for the former user.
-  private walletGeneration = 0;
 
   constructor(walletService?: WalletService) {
     super();
@@ -29,21 +29,21 @@ export class WalletController extends ChangeNotifier {
   }
 
   async fetchWallet(): Promise<void> {
-    const generation = ++this.walletGeneration;
+    const current = this.loads.begin();
     this.isLoading = true;
     this.errorMessage = null;
     this.notifyListeners();
     try {
       const wallet = await this.walletService.getWalletDetails();
-      if (generation !== this.walletGeneration) return;
+      if (!current()) return;
       this.wallet = wallet;
       Logger.info(`Wallet fetched successfully: ${doubleText(wallet.balance)}`);
     } catch (e) {
-      if (generation !== this.walletGeneration) return;
+      if (!current()) return;
       this.errorMessage = stripExceptionPrefixes(errorText(e));
       Logger.error(`Failed to fetch wallet: ${this.errorMessage}`);
     } finally {
-      if (generation === this.walletGeneration) {
+      if (current()) {
         this.isLoading = false;
         this.notifyListeners();
       }
@@ -60,7 +60,7 @@ export class WalletController extends ChangeNotifier {
       // one page at a time: each page's rows are appended once
       return;
     }
-    const generation = ++this.historyGeneration;
+    const current = this.historyLoads.begin();
     this.historyInFlight = true;
     const page = this.currentPage;
     if (page === 1) {
@@ -70,7 +70,7 @@ export class WalletController extends ChangeNotifier {
     let refreshFailed = false;
     try {
       const reply = await this.walletService.getWalletHistory(page);
-      if (generation !== this.historyGeneration) return;
+      if (!current()) return;
       if (reply.status && reply.data) {
         this.balance = reply.data.balance;
         const rows = reply.data.transactions;
@@ -82,12 +82,12 @@ export class WalletController extends ChangeNotifier {
         refreshFailed = isRefresh;
       }
     } catch (e) {
-      if (generation !== this.historyGeneration) return;
+      if (!current()) return;
       this.errorMessage = stripExceptionPrefixes(errorText(e));
       Logger.error(`Failed to fetch wallet history: ${this.errorMessage}`);
       refreshFailed = isRefresh;
     } finally {
-      if (generation === this.historyGeneration) {
+      if (current()) {
         // a refresh that failed keeps the earlier rows with their own paging position, so the
         // next page continues after them instead of appending page 1 again
         if (refreshFailed && this.transactions.length > 0) {
@@ -103,8 +103,7 @@ export class WalletController extends ChangeNotifier {
 
   /** Forgets the former user's wallet at sign-out; replies still on their way are dropped. */
   clear(): void {
-    this.walletGeneration++;
-    this.historyGeneration++;
+    this.loads.reset();
     this.historyInFlight = false;
     this.wallet = null;
     this.transactions = [];

@@ -25,7 +25,9 @@ function intOf(text: string | null | undefined): number | null {
 
 /** The server's words for a refused change, or the general failure text. */
 function refusalText(answer: Record<string, unknown>): string {
-  return typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : WISHLIST_UPDATE_FAILED;
+  return typeof answer.message === 'string' && answer.message.trim() !== ''
+    ? answer.message
+    : WISHLIST_UPDATE_FAILED;
 }
 
 /**
@@ -64,7 +66,9 @@ export class WishlistProvider extends ChangeNotifier {
   }
 
   async initialize(): Promise<void> {
-    const current = this.owner.begin();
+    // every load of the owner lands, the last to arrive showing: a screen's failed load shows
+    // its error even when a second one was asked meanwhile
+    const current = this.owner.ownerCheck();
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
@@ -122,7 +126,9 @@ export class WishlistProvider extends ChangeNotifier {
     const key = intOf(productId);
     const before = key === null ? undefined : this.toggles.get(key);
     // with nothing pending the change shows at once, before any answer
-    const run = before ? before.then(() => this.toggleNow(productId, variationId)) : this.toggleNow(productId, variationId);
+    const run = before
+      ? before.then(() => this.toggleNow(productId, variationId))
+      : this.toggleNow(productId, variationId);
     if (key !== null) {
       const settled = run.then(
         () => undefined,
@@ -143,7 +149,8 @@ export class WishlistProvider extends ChangeNotifier {
       return { changed: false, isWishlisted: false };
     }
     const variation = intOf(variationId);
-    const current = this.owner.begin();
+    // toggles of several products run side by side: only an owner change drops one
+    const current = this.owner.ownerCheck();
     const wasIn = this.wishlistIds.has(id);
     this.setMember(id, !wasIn);
     if (wasIn) this.wishlistItems = this.wishlistItems.filter((item) => item.productId !== productId);
