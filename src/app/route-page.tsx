@@ -3,6 +3,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -68,6 +69,7 @@ export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; naviga
   });
   const own = useRef(opened);
   const popped = useRef(false);
+  const onShow = useRef(true);
   // the newest opening when the page last came on show or took one
   const seen = useRef(0);
   const newestSerial = useCallback(() => openings.latest()?.serial ?? 0, [openings]);
@@ -85,27 +87,32 @@ export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; naviga
     [def, openings],
   );
 
+  // the opening the page was made with is its own: no later page at this location gets it
   useEffect(() => {
     const first = own.current.opening;
     if (first) openings.take(first);
-    seen.current = Math.max(seen.current, newestSerial());
+    seen.current = newestSerial();
   }, [openings, newestSerial]);
   const newest = useSyncExternalStore(openings.subscribe, openings.latest);
-  // taken once the router stands there: a page remade before would be refused by the router
+  // the page on show is remade at once, so that the router's transition runs with its new screen;
+  // a hidden one once the router stands at its location, since the router refuses a new screen of
+  // a page it is not showing
   const here = location.pathname + location.search;
-  useEffect(() => {
-    if (newest?.location === here) takeIfLanded(newest);
+  useLayoutEffect(() => {
+    if (newest && (onShow.current || newest.location === here)) takeIfLanded(newest);
   }, [newest, here, takeIfLanded]);
 
   useIonViewWillLeave(() => {
     // every go, push and replace records an opening before the router moves: a page that leaves
     // with none newer than it has seen was popped, and lingers hidden out of the stack
     popped.current = newestSerial() === seen.current;
+    onShow.current = false;
   });
   useIonViewWillEnter(() => {
     // a popped page shown again by a push takes its opening here, should the event come late
     takeIfLanded(openings.latest());
     popped.current = false;
+    onShow.current = true;
     seen.current = newestSerial();
   });
   // the child of a go is pushed once this page is on show: pushed while the parent's screen was
