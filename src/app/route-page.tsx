@@ -1,12 +1,12 @@
 import { useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import {
   Suspense,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -93,13 +93,23 @@ export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; naviga
     if (first) openings.take(first);
     seen.current = newestSerial();
   }, [openings, newestSerial]);
-  const newest = useSyncExternalStore(openings.subscribe, openings.latest);
   // the page on show is remade at once, so that the router's transition runs with its new screen;
-  // a hidden one once the router stands at its location, since the router refuses a new screen of
-  // a page it is not showing
+  // the others hear of it with the router's own move (a transition: an urgent render of every page
+  // ahead of the router's would cut into it)
+  const [newest, setNewest] = useState(openings.latest);
+  useEffect(
+    () =>
+      openings.subscribe(() => {
+        if (onShow.current) takeIfLanded(openings.latest());
+        startTransition(() => setNewest(openings.latest()));
+      }),
+    [openings, takeIfLanded],
+  );
+  // a hidden page takes it once the router stands at its location: the router refuses a new screen
+  // of a page it is not showing
   const here = location.pathname + location.search;
   useLayoutEffect(() => {
-    if (newest && (onShow.current || newest.location === here)) takeIfLanded(newest);
+    if (newest?.location === here) takeIfLanded(newest);
   }, [newest, here, takeIfLanded]);
 
   useIonViewWillLeave(() => {
