@@ -1,7 +1,28 @@
 import { useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { Suspense, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { useLocation } from '@/core/routing/router-parts';
-import { PageExtrasContext, PageLifeContext, matchPattern, type AppNavigator, type RouteArgs, type RouteDef, type RouteName } from '@/core/routing';
+import {
+  PageExtrasContext,
+  PageLifeContext,
+  matchPattern,
+  reopensKeptPage,
+  splitLocation,
+  type AppNavigator,
+  type Opening,
+  type RouteArgs,
+  type RouteDef,
+  type RouteName,
+} from '@/core/routing';
 import { errorMessage } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
 import { useAppState } from '@/shared/providers/app-state-context';
@@ -11,46 +32,98 @@ import { placeholder } from './placeholder-screen';
 import { routeScreens } from './route-screens';
 import { PageErrorView } from './view-error-views';
 
+/** What a page shows: the opening it took (none for the start address) and its arguments. */
+interface Opened {
+  /** The opening's serial, 0 without one; the screen is keyed by it. */
+  serial: number;
+  opening: Opening | undefined;
+  params: Record<string, string>;
+  args: RouteArgs;
+}
+
+// the router hands path parameters over still encoded: they are read from the location, decoded
+// exactly once, as the page takes its opening
+function openedAt(def: RouteDef<RouteName>, location: string, opening: Opening | undefined): Opened {
+  const { pathname, search } = splitLocation(location);
+  const params = matchPattern(def.path, pathname) ?? {};
+  return {
+    serial: opening?.serial ?? 0,
+    opening,
+    params,
+    args: def.args({ params, query: new URLSearchParams(search), extra: opening?.extra }),
+  };
+}
+
 /**
- * One page of the stack. It takes its extras and query once, when it is made: lower pages see
- * the top page's location, so they must never read it again.
+ * One page of the stack. It is made for the location the router moves to and takes the opening
+ * waiting there; lower pages see the top page's location, so it is read only then. The router
+ * keeps pages and shows them again: such a page hears of each new opening from the navigator and
+ * takes the one that lands on it (`reopensKeptPage`), with a fresh screen.
  */
 export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; navigator: AppNavigator }) {
+  const { openings } = navigator;
   const location = useLocation();
-  const latest = useRef(location);
-  latest.current = location;
-  // the router hands path parameters over still encoded: they are read from the page's own
-  // path, decoded exactly once, when the page is made
-  const open = (serial: number, at = location) => ({
-    serial,
-    at: at.pathname + at.search,
-    extra: navigator.takeExtra(at.pathname + at.search),
-    query: new URLSearchParams(at.search),
-    params: matchPattern(def.path, at.pathname) ?? {},
+  const [opened, setOpened] = useState(() => {
+    const at = location.pathname + location.search;
+    return openedAt(def, at, openings.waitingFor(at));
   });
-  const [opened, setOpened] = useState(() => open(0));
-  const here = location.pathname + location.search;
-  // Ionic keeps the page when a go or a replace lands on a page of the same route (a result
-  // replacing a result, the wallet reached again after a recharge): extras waiting for it are
-  // the new page's, so they are taken and its screen is made afresh
-  const reused =
-    (navigator.lastOperation === 'replace' && here !== opened.at) || navigator.lastOperation === 'go';
-  if (reused && matchPattern(def.path, location.pathname) !== null && navigator.hasExtra(here)) {
-    setOpened(open(opened.serial + 1));
-  }
-  const args = useMemo(() => def.args({ params: opened.params, query: opened.query, extra: opened.extra }), [def, opened]);
+  const own = useRef(opened);
   const popped = useRef(false);
+  const onShow = useRef(true);
+  // the newest opening when the page last came on show or took one
+  const seen = useRef(0);
+  const newestSerial = useCallback(() => openings.latest()?.serial ?? 0, [openings]);
+
+  const takeIfLanded = useCallback(
+    (opening: Opening | null) => {
+      if (!opening || opening.serial <= own.current.serial) return;
+      const page = { path: def.path, params: own.current.params, popped: popped.current };
+      if (!reopensKeptPage(page, opening) || !openings.take(opening)) return;
+      own.current = openedAt(def, opening.location, opening);
+      seen.current = opening.serial;
+      popped.current = false;
+      setOpened(own.current);
+    },
+    [def, openings],
+  );
+
+  // the opening the page was made with is its own: no later page at this location gets it
+  useEffect(() => {
+    const first = own.current.opening;
+    if (first) openings.take(first);
+    seen.current = newestSerial();
+  }, [openings, newestSerial]);
+  // the page on show is remade at once, so that the router's transition runs with its new screen;
+  // the others hear of it with the router's own move (a transition: an urgent render of every page
+  // ahead of the router's would cut into it)
+  const [newest, setNewest] = useState(openings.latest);
+  useEffect(
+    () =>
+      openings.subscribe(() => {
+        if (onShow.current) takeIfLanded(openings.latest());
+        startTransition(() => setNewest(openings.latest()));
+      }),
+    [openings, takeIfLanded],
+  );
+  // a hidden page takes it once the router stands at its location: the router refuses a new screen
+  // of a page it is not showing
+  const here = location.pathname + location.search;
+  useLayoutEffect(() => {
+    if (newest?.location === here) takeIfLanded(newest);
+  }, [newest, here, takeIfLanded]);
+
   useIonViewWillLeave(() => {
-    if (navigator.lastOperation === 'pop') popped.current = true;
+    // every go, push and replace records an opening before the router moves: a page that leaves
+    // with none newer than it has seen was popped, and lingers hidden out of the stack
+    popped.current = newestSerial() === seen.current;
+    onShow.current = false;
   });
   useIonViewWillEnter(() => {
-    if (popped.current) {
-      // the router shows again a page it kept after a pop: for the user this is a new opening,
-      // with its own extras and a fresh screen
-      const at = latest.current;
-      setOpened((o) => open(o.serial + 1, at));
-    }
+    // a popped page shown again by a push takes its opening here, should the event come late
+    takeIfLanded(openings.latest());
     popped.current = false;
+    onShow.current = true;
+    seen.current = newestSerial();
   });
   // the child of a go is pushed once this page is on show: pushed while the parent's screen was
   // still loading, the router would bring the parent up late, over the child
@@ -62,11 +135,11 @@ export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; naviga
   );
   return (
     <PageLifeContext.Provider value={life}>
-      <PageExtrasContext.Provider value={opened.extra}>
+      <PageExtrasContext.Provider value={opened.opening?.extra}>
         <ErrorBoundary where={def.name} fallback={<PageErrorView />}>
           <Suspense fallback={null}>
             <HoldersIn state={useAppState()} skip={def.name === 'splash'}>
-              <Screen key={opened.serial} {...args} />
+              <Screen key={opened.serial} {...opened.args} />
             </HoldersIn>
           </Suspense>
         </ErrorBoundary>

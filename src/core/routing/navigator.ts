@@ -1,4 +1,5 @@
 import { redirectFor, redirectWait } from './current-user';
+import { PageOpenings } from './page-openings';
 import { locationOf, matchRoute, splitLocation, type RouteName } from './route-table';
 
 export interface NamedNavigation {
@@ -34,14 +35,13 @@ export interface RouterPort {
 }
 
 /**
- * Runs the "/home" redirect for every kind of navigation, keeps the extras each page is opened
- * with until that page takes them, and builds a child route's stack as parent then child.
+ * Runs the "/home" redirect for every kind of navigation, records each landing as an opening for
+ * the page shown there (`openings`), and builds a child route's stack as parent then child.
  */
 export class AppNavigator implements Navigator {
-  private readonly pending = new Map<string, unknown>();
+  /** Every go, push and replace that lands on a location, for the page there to take. */
+  readonly openings = new PageOpenings();
   private afterLanding: (() => void) | null = null;
-  /** The kind of the last navigation; a page that leaves on a pop has gone for good. */
-  lastOperation: 'go' | 'push' | 'replace' | 'pop' | null = null;
   /** The path of the last push, and where the router stood when it was asked. */
   private lastPush: { pathname: string; from: string | undefined } | null = null;
 
@@ -60,22 +60,6 @@ export class AppNavigator implements Navigator {
     return true;
   }
 
-  private offer(location: string, extra: unknown): void {
-    this.pending.set(location, extra);
-  }
-
-  /** Whether extras (not none) wait for a page at `location`. */
-  hasExtra(location: string): boolean {
-    return this.pending.get(location) !== undefined;
-  }
-
-  /** The extras a page opened at `location` was given (taken once, by the page as it is made). */
-  takeExtra(location: string): unknown {
-    const extra = this.pending.get(location);
-    this.pending.delete(location);
-    return extra;
-  }
-
   /**
    * Called when a page has come on show (its transition done). A second step (the child of a go)
    * waits for this, since the router takes one navigation at a time.
@@ -88,21 +72,20 @@ export class AppNavigator implements Navigator {
 
   go(path: string, extra?: unknown): void {
     if (this.held(path, () => this.go(path, extra))) return;
-    this.lastOperation = 'go';
     this.lastPush = null;
     const location = this.target(path);
     const parent = matchRoute(splitLocation(location).pathname)?.route.parent;
     if (parent) {
-      this.offer(parent, undefined);
+      this.openings.record('go', parent, undefined);
       this.afterLanding = () => {
-        this.offer(location, extra);
+        this.openings.record('go', location, extra);
         this.port.push(location);
       };
       this.port.root(parent);
       return;
     }
     this.afterLanding = null;
-    this.offer(location, extra);
+    this.openings.record('go', location, extra);
     this.port.root(location);
   }
 
@@ -115,31 +98,27 @@ export class AppNavigator implements Navigator {
     if (from !== undefined && splitLocation(from).pathname === pathname) return;
     // the router may not have moved yet: the last push is still the top
     if (this.lastPush?.pathname === pathname && this.lastPush.from === from) return;
-    this.lastOperation = 'push';
     this.lastPush = { pathname, from };
-    this.offer(location, extra);
+    this.openings.record('push', location, extra);
     this.port.push(location);
   }
 
   pushReplacement(path: string, extra?: unknown): void {
     if (this.held(path, () => this.pushReplacement(path, extra))) return;
-    this.lastOperation = 'replace';
     this.lastPush = null;
     const location = this.target(path);
-    this.offer(location, extra);
+    this.openings.record('replace', location, extra);
     this.port.replace(location);
   }
 
   pop(): void {
     if (!this.port.canGoBack()) return;
-    this.lastOperation = 'pop';
     this.port.back();
     this.lastPush = null;
   }
 
-  /** The browser's own back button popped a page. */
+  /** The browser's own back button popped a page: the last push is no longer on top. */
   notePop(): void {
-    this.lastOperation = 'pop';
     this.lastPush = null;
   }
 
