@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { RETURNING, expect, seedReleaseStores, shownPage, test, topIs } from './release-fixtures';
+import {
+  RETURNING,
+  allowReportStreamAborts,
+  expect,
+  seedReleaseStores,
+  shownPage,
+  test,
+  topIs,
+} from './release-fixtures';
 
 /** No more canvases than this hold pixels at any time, however long the report. */
 const MAX_DRAWN = 12;
@@ -67,8 +75,10 @@ test('a 2,000-page report scrolls to its end with only the pages near the screen
   page,
   backend,
   browser,
+  health,
 }) => {
   test.setTimeout(120_000);
+  allowReportStreamAborts(health);
   await backend.reset('test-reports-long');
   await seedReleaseStores(page, RETURNING);
   await page.goto('/reports');
@@ -93,4 +103,6 @@ test('a 2,000-page report scrolls to its end with only the pages near the screen
   test.info().annotations.push({ type: 'memory', description: figures });
   console.log(figures);
   expect(mostLong).toBeLessThanOrEqual(MAX_DRAWN);
+  // downloaded once, and whole: every one of its 2,000 pages was read from it
+  expect(await backend.requests({ method: 'GET', path: '/report-files/season-ledger.pdf' })).toHaveLength(1);
 });

@@ -17,7 +17,7 @@ export interface FailedRequest {
 export class PageHealth {
   readonly pageErrors: string[] = [];
   readonly failedRequests: FailedRequest[] = [];
-  private readonly allowed: RegExp[] = [];
+  private readonly allowed: { pattern: RegExp; failure?: string }[] = [];
 
   constructor(page: Page) {
     page.on('pageerror', (e) => this.pageErrors.push(`${e.name}: ${e.message}`));
@@ -31,13 +31,22 @@ export class PageHealth {
     });
   }
 
-  /** Declares a failure the test provokes on purpose (matched against "METHOD url"). */
-  allowFailure(pattern: RegExp): void {
-    this.allowed.push(pattern);
+  /**
+   * Declares a failure the test provokes on purpose (matched against "METHOD url"); with
+   * `failure`, only a failure of that text (e.g. "net::ERR_ABORTED") is declared.
+   */
+  allowFailure(pattern: RegExp, failure?: string): void {
+    this.allowed.push({ pattern, failure });
   }
 
   unexpectedFailures(): FailedRequest[] {
-    return this.failedRequests.filter((f) => !this.allowed.some((p) => p.test(`${f.method} ${f.url}`)));
+    return this.failedRequests.filter(
+      (f) =>
+        !this.allowed.some(
+          (a) =>
+            a.pattern.test(`${f.method} ${f.url}`) && (a.failure === undefined || a.failure === f.failure),
+        ),
+    );
   }
 
   /** Fails when the page threw or a request failed that nobody declared. */
@@ -45,6 +54,17 @@ export class PageHealth {
     expect(this.pageErrors, 'page errors').toEqual([]);
     expect(this.unexpectedFailures(), 'unexpected failed requests').toEqual([]);
   }
+}
+
+/**
+ * Report files are read as a stream (progress, refusal while the bytes arrive). Chromium now and
+ * then reports such a fetch as net::ERR_ABORTED although every byte was read: the stream ends
+ * before the loader's completion comes in (an arrayBuffer() read never shows it). A body the
+ * cache refuses and cancels on purpose shows the same. Only that abort is declared; an error
+ * answer or any other failure still fails the test, and the tests prove the whole file arrived.
+ */
+export function allowReportStreamAborts(health: PageHealth): void {
+  health.allowFailure(/^GET \S+\/report-files\//, 'net::ERR_ABORTED');
 }
 
 /**

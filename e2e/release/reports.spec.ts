@@ -1,9 +1,19 @@
-import { RETURNING, expect, seedReleaseStores, shownPage, test, topIs } from './release-fixtures';
+import {
+  RETURNING,
+  allowReportStreamAborts,
+  expect,
+  seedReleaseStores,
+  shownPage,
+  test,
+  topIs,
+} from './release-fixtures';
 
 test('a lab test report opens inside the app, fetched without the session headers', async ({
   page,
   backend,
+  health,
 }) => {
+  allowReportStreamAborts(health);
   await seedReleaseStores(page, RETURNING);
   await page.goto('/reports');
   await topIs(page, 'test-reports-screen');
@@ -18,12 +28,19 @@ test('a lab test report opens inside the app, fetched without the session header
   await expect(pages).toHaveAttribute('data-page-count', '2');
   // drawn: the page's link areas are laid over it once its canvas is painted
   await expect(pages.locator('[data-page="1"] .report-view__link')).toHaveCount(3);
-  const [download] = await backend.requests({ method: 'GET', path: '/report-files/ghee-purity.pdf' });
+  const downloads = await backend.requests({ method: 'GET', path: '/report-files/ghee-purity.pdf' });
+  expect(downloads).toHaveLength(1);
+  const [download] = downloads;
   expect(download.headers['x-guest-session']).toBeUndefined();
   expect(download.headers.authorization).toBeUndefined();
 });
 
-test('a report answered with a web page is refused plainly and not kept', async ({ page, backend }) => {
+test('a report answered with a web page is refused plainly and not kept', async ({
+  page,
+  backend,
+  health,
+}) => {
+  allowReportStreamAborts(health);
   await seedReleaseStores(page, RETURNING);
   await backend.fault({
     path: '/report-files/*',
