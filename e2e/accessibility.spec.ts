@@ -15,11 +15,21 @@ async function returning(page: Page) {
 
 test.describe('every screen passes the accessibility check, light and dark', () => {
   test('splash and onboarding', async ({ page }) => {
+    // the audit with its pixel check takes seconds while the page's clock runs: the version
+    // answer waits for it, as the splash waits for that answer, so the splash is still there
+    let audited!: () => void;
+    const splashAudited = new Promise<void>((resolve) => (audited = resolve));
+    await page.route('**/app/version', async (route) => {
+      await splashAudited;
+      await route.continue();
+    });
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByText('Pure Dairy Goodness')).toBeAttached();
     await expect(page.getByRole('status').filter({ hasText: 'Loading Kovalin Fennmoor' })).toBeAttached();
     await expectAccessible(page);
+    await expect(page).toHaveURL(/\/splash$/);
+    audited();
     await passSplash(page);
     await expect(page).toHaveURL(/\/onboarding$/);
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();

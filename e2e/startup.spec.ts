@@ -34,20 +34,29 @@ const returning = { prefs: { has_seen_onboarding: 'true' } };
 const splash = (page: Page) => page.getByText('Pure Dairy Goodness');
 const pagesInStack = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 
-async function openSplash(page: Page) {
-  await page.clock.install();
-  await page.goto('/');
-  await expect(splash(page)).toBeAttached();
-  await expect(page).toHaveURL(/\/splash$/);
-  await startSplash(page);
+/**
+ * Pauses the page's running clock a moment ahead of its present time and returns that time; a
+ * machine slow enough to pass the moment before the pause lands gets a later one.
+ */
+async function pauseSoon(page: Page): Promise<number> {
+  for (let ahead = 50; ; ahead *= 2) {
+    const at = (await page.evaluate(() => Date.now())) + ahead;
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch (e) {
+      if (!String(e).includes('Cannot fast-forward to the past') || ahead > 3000) throw e;
+    }
+  }
 }
 
-test('a first run shows the splash at least 3.6 s in immersive mode, then onboarding, then the home', async ({
-  page,
-}) => {
-  // the page notes its own clock when the version check goes out, which is when the splash's
-  // minimum wait starts; the test then moves the clock relative to that moment, so however long
-  // a busy machine takes between the request and the pause cannot eat into the wait
+/**
+ * The page notes its own clock when the version check goes out, which is when the splash's
+ * minimum wait starts. The returned function pauses the page's clock and moves it to `ms` after
+ * that moment, so however long a busy machine takes between the request and the pause can eat
+ * neither into the splash's wait nor into the client's time-out.
+ */
+async function watchVersionAsk(page: Page): Promise<(ms: number) => Promise<void>> {
   await page.addInitScript(() => {
     const note = (url: unknown) => {
       if (String(url).includes('/app/version'))
@@ -66,14 +75,30 @@ test('a first run shows the splash at least 3.6 s in immersive mode, then onboar
     };
   });
   const versionAsked = page.waitForRequest('**/app/version');
+  return async (ms) => {
+    await versionAsked;
+    const pausedAt = await pauseSoon(page);
+    const askedAt = await page.evaluate(() => (window as unknown as { versionAskedAt: number }).versionAskedAt);
+    expect(pausedAt - askedAt).toBeLessThan(ms);
+    await page.clock.fastForward(askedAt + ms - pausedAt);
+  };
+}
+
+async function openSplash(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(splash(page)).toBeAttached();
+  await expect(page).toHaveURL(/\/splash$/);
+  await startSplash(page);
+}
+
+test('a first run shows the splash at least 3.6 s in immersive mode, then onboarding, then the home', async ({
+  page,
+}) => {
+  const moveClock = await watchVersionAsk(page);
   await openSplash(page);
   await expect(page.locator('html')).toHaveAttribute('data-system-ui', 'immersiveSticky');
-  await versionAsked;
-  const pausedAt = (await page.evaluate(() => Date.now())) + 50;
-  await page.clock.pauseAt(pausedAt);
-  const askedAt = await page.evaluate(() => (window as unknown as { versionAskedAt: number }).versionAskedAt);
-  expect(pausedAt - askedAt).toBeLessThan(3300);
-  await page.clock.fastForward(askedAt + 3300 - pausedAt);
+  await moveClock(3300);
   await expect(page).toHaveURL(/\/splash$/);
   await page.clock.fastForward(250);
   await page.clock.resume();
@@ -169,8 +194,9 @@ test('a stored dealer session lands on the dealer dashboard with the dealer prel
   await expect(pagesInStack(page)).toHaveCount(1);
   await expect
     .poll(async () => (await backend.requests({ path: '/products/top' })).length)
-    // once by the home preload, once by the dealer preload
-    .toBe(2);
+    // the home preload, the dealer preload, and the dashboard's own start when it opens: the
+    // dashboard loads its figures itself too, and overlapping loads are not merged
+    .toBe(3);
 });
 
 test('a required update shows the dialog, which back does not close and which never navigates', async ({
@@ -222,9 +248,13 @@ test('a backend that does not answer still lets the splash navigate after the fa
   });
   await backend.fault({ method: 'GET', path: '/app/version', delayMs: 20_000 });
   await seed(page, returning);
+  const moveClock = await watchVersionAsk(page);
   await openSplash(page);
-  await page.clock.fastForward(3700);
+  // past the splash's 3.6 s, short of the 4 s time-out: with the clock left running, a busy
+  // machine's real time between the request and this check could reach the time-out first
+  await moveClock(3700);
   await expect(page).toHaveURL(/\/splash$/);
+  await page.clock.resume();
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
 });
 
