@@ -6,13 +6,22 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const features = { group: ['@/features/*', '**/features/*', '@/app/*', '**/app/*'], message: 'core and shared never import features or the app.' };
-const axiosOnlyInNetwork = { group: ['axios'], message: 'Only core/network talks HTTP; use the shared client.' };
+const features = {
+  group: ['@/features/*', '**/features/*', '@/app/*', '**/app/*'],
+  message: 'core and shared never import features or the app.',
+};
+const axiosOnlyInNetwork = {
+  group: ['axios'],
+  message: 'Only core/network talks HTTP; use the shared client.',
+};
 const pluginsOnlyInPlatform = {
   group: ['@capacitor/*', '@aparajita/*', '@capacitor-firebase/*', '@capacitor-community/*'],
   message: 'Platform plugins live behind core/platform interfaces.',
 };
-const presentationFromData = { group: ['**/presentation/*', '**/presentation'], message: 'data never imports presentation.' };
+const presentationFromData = {
+  group: ['**/presentation/*', '**/presentation'],
+  message: 'data never imports presentation.',
+};
 const routerOnlyInRouting = {
   group: ['react-router', 'react-router-dom', '@ionic/react-router'],
   message: 'The router lives behind core/routing: move with the navigator.',
@@ -52,7 +61,9 @@ const pathZones = [
   })),
   ...featureNames.map((name) => ({
     target: `./src/features/${name}/**`,
-    from: featureNames.filter((other) => other !== name).map((other) => `./src/features/${other}/data/repositories/**`),
+    from: featureNames
+      .filter((other) => other !== name)
+      .map((other) => `./src/features/${other}/data/repositories/**`),
     message: "Another feature's repositories are its own: use its state holder.",
   })),
 ];
@@ -63,7 +74,17 @@ function zone(files, groups) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'android', 'test-results', 'playwright-report', 'bench/results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-test',
+      'node_modules',
+      'android',
+      'test-results',
+      'playwright-report',
+      'bench/results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -82,15 +103,28 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'import-x/no-cycle': ['error', { maxDepth: 10, ignoreExternal: true }],
-      'no-restricted-imports': ['error', { patterns: [axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting] },
+      ],
     },
   },
-  zone(['src/core/**', 'src/shared/**'], [features, axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting]),
-  zone(['src/features/*/data/**'], [presentationFromData, axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting]),
+  zone(
+    ['src/core/**', 'src/shared/**'],
+    [features, axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting],
+  ),
+  zone(
+    ['src/features/*/data/**'],
+    [presentationFromData, axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting],
+  ),
   zone(['src/core/network/**'], [features, pluginsOnlyInPlatform, routerOnlyInRouting]),
   zone(['src/core/platform/**'], [features, axiosOnlyInNetwork, routerOnlyInRouting]),
   zone(['src/core/routing/**'], [features, axiosOnlyInNetwork, pluginsOnlyInPlatform]),
-  { files: ['src/**'], ignores: testFiles, rules: { 'import-x/no-restricted-paths': ['error', { zones: pathZones }] } },
+  {
+    files: ['src/**'],
+    ignores: testFiles,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: pathZones }] },
+  },
   // the backend double, tests and tools are not the app
   {
     files: ['fake-backend/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.config.*', 'src/test/**'],

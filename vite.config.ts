@@ -3,7 +3,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { ionicTreeShaking } from './config/ionic-tree-shaking.ts';
-import { componentWrapperPerModule, helperWrapperPerModule, iconPerModule, pureWrapperCalls } from './config/split-imports.ts';
+import {
+  componentWrapperPerModule,
+  helperWrapperPerModule,
+  iconPerModule,
+  pureWrapperCalls,
+} from './config/split-imports.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

@@ -268,7 +268,12 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 }
 
 async function newPhone(browser: Browser) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   return context;
 }
 
@@ -280,7 +285,9 @@ async function referenceRun(browser: Browser, url: string): Promise<ReferenceFig
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector('[data-testid="reference-home"]:not(.ion-page-invisible)', { timeout: HOME_TIMEOUT_MS });
+  await page.waitForSelector('[data-testid="reference-home"]:not(.ion-page-invisible)', {
+    timeout: HOME_TIMEOUT_MS,
+  });
   await page.waitForTimeout(1000);
   const timing = (await page.evaluate(TIMING)) as PageTiming;
   const jsHeapUsedBytes = await heapUsed(cdp);
@@ -309,14 +316,17 @@ async function referenceRun(browser: Browser, url: string): Promise<ReferenceFig
 
 /** Home to a product's details and back, `trips` times, by taps and the browser's back. */
 async function roundTrips(page: Page, trips: number): Promise<boolean> {
-  const shown = (id: string) => page.locator(`ion-router-outlet > [data-testid="${id}"]:not(.ion-page-hidden)`);
+  const shown = (id: string) =>
+    page.locator(`ion-router-outlet > [data-testid="${id}"]:not(.ion-page-hidden)`);
   try {
     for (let i = 0; i < trips; i++) {
       await shown('home-screen').getByTestId('variation-card').first().click({ timeout: HOME_TIMEOUT_MS });
       await shown('product-details-screen').waitFor({ timeout: HOME_TIMEOUT_MS });
       await page.goBack();
       await shown('home-screen').waitFor({ timeout: HOME_TIMEOUT_MS });
-      await page.waitForFunction("document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1");
+      await page.waitForFunction(
+        "document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1",
+      );
     }
     return true;
   } catch {
@@ -337,7 +347,12 @@ async function resetBackend(backendUrl: string): Promise<void> {
 
 const isPicture = (path: string) => /\.(png|jpe?g|webp|gif|svg)$/i.test(path);
 
-async function oneRun(browser: Browser, appUrl: string, backendUrl: string, dir: string): Promise<RunFigures> {
+async function oneRun(
+  browser: Browser,
+  appUrl: string,
+  backendUrl: string,
+  dir: string,
+): Promise<RunFigures> {
   await resetBackend(backendUrl);
   const context = await newPhone(browser);
   // a returning user: onboarding seen, so the splash goes on to the home (the release build's
@@ -355,12 +370,21 @@ async function oneRun(browser: Browser, appUrl: string, backendUrl: string, dir:
     if (f.metadata.timestamp) shots.push(f.metadata.timestamp * 1000);
     void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
   });
-  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 5, maxWidth: 100, maxHeight: 220, everyNthFrame: 1 });
+  await cdp.send('Page.startScreencast', {
+    format: 'jpeg',
+    quality: 5,
+    maxWidth: 100,
+    maxHeight: 220,
+    everyNthFrame: 1,
+  });
 
   await page.goto(appUrl, { waitUntil: 'commit' });
   for (const mark of ['bench:home-content', 'bench:home-picture']) {
     await page
-      .waitForFunction(`performance.getEntriesByName('${mark}').length > 0`, null, { timeout: HOME_TIMEOUT_MS, polling: 200 })
+      .waitForFunction(`performance.getEntriesByName('${mark}').length > 0`, null, {
+        timeout: HOME_TIMEOUT_MS,
+        polling: 200,
+      })
       .catch(() => undefined);
   }
   // let the home's own loads settle before reading the heap
@@ -368,7 +392,11 @@ async function oneRun(browser: Browser, appUrl: string, backendUrl: string, dir:
   await cdp.send('Page.stopScreencast').catch(() => undefined);
 
   const timing = (await page.evaluate(TIMING)) as PageTiming;
-  const logged = (await (await fetch(`${backendUrl}/__test/requests`)).json()) as { method: string; path: string; query: [string, string][] }[];
+  const logged = (await (await fetch(`${backendUrl}/__test/requests`)).json()) as {
+    method: string;
+    path: string;
+    query: [string, string][];
+  }[];
   const api = new Map<string, number>();
   const pictures = new Map<string, number>();
   for (const r of logged.filter((l) => !l.path.startsWith('/__test/') && !l.path.startsWith('/backend2/'))) {
@@ -454,7 +482,9 @@ async function boxRun(browser: Browser, appUrl: string, backendUrl: string): Pro
   await context.addInitScript(RETURNING_USER);
   const page = await context.newPage();
   // an empty page of the app's origin, only to reach its file store
-  await page.route(`${appUrl}__bench-seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.route(`${appUrl}__bench-seed`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
   await page.goto(`${appUrl}__bench-seed`);
   await page.evaluate(
     ({ content }) =>
@@ -468,7 +498,15 @@ async function boxRun(browser: Browser, appUrl: string, backendUrl: string): Pro
         open.onsuccess = () => {
           const tx = open.result.transaction(['FileStorage'], 'readwrite');
           const now = Date.now();
-          tx.objectStore('FileStorage').put({ path: '/DATA/wishlist_box.box', folder: '/DATA', type: 'file', size: content.length, ctime: now, mtime: now, content });
+          tx.objectStore('FileStorage').put({
+            path: '/DATA/wishlist_box.box',
+            folder: '/DATA',
+            type: 'file',
+            size: content.length,
+            ctime: now,
+            mtime: now,
+            content,
+          });
           tx.oncomplete = () => (open.result.close(), resolve());
           tx.onerror = () => reject(tx.error);
         };
@@ -478,13 +516,24 @@ async function boxRun(browser: Browser, appUrl: string, backendUrl: string): Pro
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   await page.goto(appUrl, { waitUntil: 'commit' });
-  await page.waitForFunction("performance.getEntriesByName('splash:first-frame').length > 0", null, { timeout: HOME_TIMEOUT_MS }).catch(() => undefined);
-  await page.locator('ion-router-outlet > [data-testid="home-screen"]:not(.ion-page-hidden)').waitFor({ timeout: HOME_TIMEOUT_MS }).catch(() => undefined);
+  await page
+    .waitForFunction("performance.getEntriesByName('splash:first-frame').length > 0", null, {
+      timeout: HOME_TIMEOUT_MS,
+    })
+    .catch(() => undefined);
+  await page
+    .locator('ion-router-outlet > [data-testid="home-screen"]:not(.ion-page-hidden)')
+    .waitFor({ timeout: HOME_TIMEOUT_MS })
+    .catch(() => undefined);
   // the wishlist is needed at the latest on its own screen
   await page.waitForTimeout(1000);
   const measured = "performance.getEntriesByName('wishlist:box-open').length > 0";
   if (!(await page.evaluate(measured))) {
-    await page.getByRole('button', { name: 'Wishlist', exact: true }).first().click({ timeout: 5000 }).catch(() => undefined);
+    await page
+      .getByRole('button', { name: 'Wishlist', exact: true })
+      .first()
+      .click({ timeout: 5000 })
+      .catch(() => undefined);
     await page.waitForFunction(measured, null, { timeout: 10_000 }).catch(() => undefined);
   }
   const timing = (await page.evaluate(TIMING)) as PageTiming;
@@ -505,17 +554,34 @@ function spread(xs: (number | null | undefined)[], digits = 0): string {
   const v = xs.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
   if (v.length === 0) return 'n/a';
   const m = median(v)!;
-  return v.length === 1 ? m.toFixed(digits) : `${m.toFixed(digits)} (${v[0].toFixed(digits)}-${v[v.length - 1].toFixed(digits)})`;
+  return v.length === 1
+    ? m.toFixed(digits)
+    : `${m.toFixed(digits)} (${v[0].toFixed(digits)}-${v[v.length - 1].toFixed(digits)})`;
 }
 
 async function main() {
   if (!flag('no-build')) {
     const builds: [string, string[]][] = [
-      [REFERENCE_DIR, ['node_modules/vite/bin/vite.js', 'build', '--config', 'bench/reference/vite.config.ts']],
+      [
+        REFERENCE_DIR,
+        ['node_modules/vite/bin/vite.js', 'build', '--config', 'bench/reference/vite.config.ts'],
+      ],
     ];
     if (DIR === 'dist') builds.push([DIR, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']]);
     else if (DIR === 'dist-test') {
-      builds.push([DIR, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'devtest', '--outDir', DIR, '--logLevel', 'warn']]);
+      builds.push([
+        DIR,
+        [
+          'node_modules/vite/bin/vite.js',
+          'build',
+          '--mode',
+          'devtest',
+          '--outDir',
+          DIR,
+          '--logLevel',
+          'warn',
+        ],
+      ]);
     }
     for (const [dir, args] of builds) {
       console.log(`building ${dir} ...`);
@@ -528,13 +594,39 @@ async function main() {
   const referencePort = await freePort();
   const referenceUrl = `http://127.0.0.1:${referencePort}/`;
   const apps: { name: string; dir: string; url: string }[] = [];
-  for (const [name, dir] of [['app', DIR], ['base', BASE_DIR]] as const) {
-    if (dir) apps.push({ name: name === 'app' ? `app (${dir})` : `base (${dir})`, dir, url: `http://127.0.0.1:${await freePort()}/` });
+  for (const [name, dir] of [
+    ['app', DIR],
+    ['base', BASE_DIR],
+  ] as const) {
+    if (dir)
+      apps.push({
+        name: name === 'app' ? `app (${dir})` : `base (${dir})`,
+        dir,
+        url: `http://127.0.0.1:${await freePort()}/`,
+      });
   }
   const children = [
-    startChild(['scripts/serve-app.mjs', '--dir', REFERENCE_DIR, '--port', String(new URL(referenceUrl).port), '--backend', backendUrl]),
+    startChild([
+      'scripts/serve-app.mjs',
+      '--dir',
+      REFERENCE_DIR,
+      '--port',
+      String(new URL(referenceUrl).port),
+      '--backend',
+      backendUrl,
+    ]),
     startChild(['node_modules/.bin/tsx', 'fake-backend/main.ts', '--port', String(backendPort)]),
-    ...apps.map((a) => startChild(['scripts/serve-app.mjs', '--dir', a.dir, '--port', String(new URL(a.url).port), '--backend', backendUrl])),
+    ...apps.map((a) =>
+      startChild([
+        'scripts/serve-app.mjs',
+        '--dir',
+        a.dir,
+        '--port',
+        String(new URL(a.url).port),
+        '--backend',
+        backendUrl,
+      ]),
+    ),
   ];
   const stop = () => children.forEach((c) => c.kill('SIGTERM'));
   process.on('exit', stop);
@@ -545,7 +637,12 @@ async function main() {
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(asRoot ? ['--no-sandbox'] : [])],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        ...(asRoot ? ['--no-sandbox'] : []),
+      ],
     });
     const runs = apps.map(() => [] as RunFigures[]);
     const boxes = apps.map(() => [] as BoxRunFigures[]);
@@ -557,13 +654,20 @@ async function main() {
       for (const [k, a] of apps.entries()) runs[k].push(await oneRun(browser, a.url, backendUrl, a.dir));
       refs.push(await referenceRun(browser, referenceUrl));
     }
-    if (!flag('no-box')) for (const [k, a] of apps.entries()) boxes[k].push(await boxRun(browser, a.url, backendUrl));
+    if (!flag('no-box'))
+      for (const [k, a] of apps.entries()) boxes[k].push(await boxRun(browser, a.url, backendUrl));
     const version = browser.version();
     await browser.close();
 
     const mb = (b: number | null) => (b === null ? null : b / 2 ** 20);
     const kb = (b: number) => b / 1024;
-    type Row = [string, (r: RunFigures) => number | null, ((r: ReferenceFigures) => number | null) | null, string, number?];
+    type Row = [
+      string,
+      (r: RunFigures) => number | null,
+      ((r: ReferenceFigures) => number | null) | null,
+      string,
+      number?,
+    ];
     const table: Row[] = [
       ['splash end → home content seen, ms', (r) => r.splashEndToHomeContentMs, null, '≤ 150'],
       ['  longest frozen stretch (screencast), ms', (r) => r.longestStillMs, null, 'no frozen frame'],
@@ -572,11 +676,22 @@ async function main() {
       ['splash end → first home picture seen, ms', (r) => r.splashEndToHomePictureMs, null, '-'],
       ['  home content → first picture, ms', (r) => r.contentToHomePictureMs, null, '≤ 500'],
       ['first paint, ms', (r) => r.firstPaintMs, (r) => r.firstPaintMs, '-'],
-      ['first contentful paint, ms', (r) => r.firstContentfulPaintMs, (r) => r.firstContentfulPaintMs, '≤ 0.3× reference'],
+      [
+        'first contentful paint, ms',
+        (r) => r.firstContentfulPaintMs,
+        (r) => r.firstContentfulPaintMs,
+        '≤ 0.3× reference',
+      ],
       ['splash first frame (script), ms', (r) => r.splashFirstFrameMs, null, '-'],
       ['long tasks after FCP, ms', (r) => r.longTasksAfterFcpMs, (r) => r.longTasksAfterFcpMs, '-'],
       ['blocking after FCP, ms', (r) => r.blockingAfterFcpMs, (r) => r.blockingAfterFcpMs, '≤ 200'],
-      ['JS before the splash first frame (ref: FCP), gzip kB', (r) => kb(r.code.js.gzip), (r) => kb(r.js.gzip), '≤ 150', 1],
+      [
+        'JS before the splash first frame (ref: FCP), gzip kB',
+        (r) => kb(r.code.js.gzip),
+        (r) => kb(r.js.gzip),
+        '≤ 150',
+        1,
+      ],
       ['CSS before the splash first frame, gzip kB', (r) => kb(r.code.css.gzip), null, '-', 1],
       ['files fetched until the home content is seen', (r) => r.filesToHome, (r) => r.filesToHome, '≤ 20'],
       ['API calls, cold start to settled home', (r) => r.apiCalls, null, '-'],
@@ -584,7 +699,13 @@ async function main() {
       ['pictures fetched, cold start', (r) => r.pictureRequests, null, '-'],
       ['  pictures fetched twice or more', (r) => r.repeatedPictures.length, null, '0'],
       ['JS heap after start, MB', (r) => mb(r.jsHeapUsedBytes), (r) => mb(r.jsHeapUsedBytes), '-', 1],
-      [`JS heap after ${TRIPS} trips home → details → back, MB`, (r) => mb(r.jsHeapAfterTripsBytes), null, '-', 1],
+      [
+        `JS heap after ${TRIPS} trips home → details → back, MB`,
+        (r) => mb(r.jsHeapAfterTripsBytes),
+        null,
+        '-',
+        1,
+      ],
     ];
     const header = ['figure', ...apps.map((a) => a.name), 'reference', 'goal'];
     const rows = table.map(([label, pick, ref, goal, digits]) => [
@@ -594,23 +715,54 @@ async function main() {
       goal,
     ]);
     if (!flag('no-box')) {
-      rows.push([`splash first frame, ${BOX_FRAMES.toLocaleString('en')}-frame wishlist box, ms`, ...boxes.map((b) => spread(b.map((x) => x.splashFirstFrameMs))), '-', 'as without the box']);
-      rows.push([`  opening that box when first needed, ms`, ...boxes.map((b) => spread(b.map((x) => x.boxOpenMs))), '-', '≤ 50, off the first frame']);
+      rows.push([
+        `splash first frame, ${BOX_FRAMES.toLocaleString('en')}-frame wishlist box, ms`,
+        ...boxes.map((b) => spread(b.map((x) => x.splashFirstFrameMs))),
+        '-',
+        'as without the box',
+      ]);
+      rows.push([
+        `  opening that box when first needed, ms`,
+        ...boxes.map((b) => spread(b.map((x) => x.boxOpenMs))),
+        '-',
+        '≤ 50, off the first frame',
+      ]);
     }
-    console.log(`\nChromium ${version}, CPU slowed ${CPU_RATE}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} runs each, interleaved; median (min-max)\n`);
+    console.log(
+      `\nChromium ${version}, CPU slowed ${CPU_RATE}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} runs each, interleaved; median (min-max)\n`,
+    );
     printTable([header, ...rows]);
     for (const [k, a] of apps.entries()) {
       const last = runs[k][runs[k].length - 1];
-      console.log(`\n${a.name}, last run: repeated API calls: ${last.repeatedApiCalls.join(', ') || 'none'}; repeated pictures: ${last.repeatedPictures.join(', ') || 'none'}`);
+      console.log(
+        `\n${a.name}, last run: repeated API calls: ${last.repeatedApiCalls.join(', ') || 'none'}; repeated pictures: ${last.repeatedPictures.join(', ') || 'none'}`,
+      );
     }
-    console.log('\nstrip scrolling has a benchmark of its own; figures from a shared machine vary run to run');
+    console.log(
+      '\nstrip scrolling has a benchmark of its own; figures from a shared machine vary run to run',
+    );
 
     mkdirSync('bench/results', { recursive: true });
     const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD']).stdout?.toString().trim() || null;
     const out = `bench/results/startup-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
     writeFileSync(
       out,
-      JSON.stringify({ when: new Date().toISOString(), commit, chromium: version, cpuSlowdown: CPU_RATE, viewport: VIEWPORT, apps, table: [header, ...rows], reference: refs, runs, boxes }, null, 2),
+      JSON.stringify(
+        {
+          when: new Date().toISOString(),
+          commit,
+          chromium: version,
+          cpuSlowdown: CPU_RATE,
+          viewport: VIEWPORT,
+          apps,
+          table: [header, ...rows],
+          reference: refs,
+          runs,
+          boxes,
+        },
+        null,
+        2,
+      ),
     );
     console.log(`\nwritten ${out}`);
   } finally {

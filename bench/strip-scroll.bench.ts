@@ -45,12 +45,16 @@ if (!argv.includes('--no-build')) spawnSync('npx', ['vite', 'build'], { stdio: '
 const [backendPort, appPort] = [await freePort(), await freePort()];
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const children = [
-  spawn('node_modules/.bin/tsx', ['fake-backend/main.ts', '--port', String(backendPort)], { stdio: ['ignore', 'ignore', 'inherit'] }),
+  spawn('node_modules/.bin/tsx', ['fake-backend/main.ts', '--port', String(backendPort)], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  }),
   spawn('node', ['scripts/serve-app.mjs', '--dir', DIR, '--port', String(appPort), '--backend', backendUrl], {
     stdio: ['ignore', 'ignore', 'inherit'],
   }),
 ];
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser').toString().trim();
+const executablePath =
+  process.env.CHROMIUM_PATH ??
+  execSync('command -v chromium || command -v chromium-browser').toString().trim();
 await ready(`${backendUrl}/__test/requests`, children[0]);
 await ready(`http://127.0.0.1:${appPort}/`, children[1]);
 const browser = await chromium.launch({ executablePath });
@@ -58,10 +62,20 @@ const control = new BackendControl(backendUrl);
 
 async function oneRun(size: number): Promise<Run> {
   await control.reset('default');
-  const seeded = (await (await fetch(`${backendUrl}/products/top`)).json()) as { data: Record<string, unknown>[] };
-  const data = Array.from({ length: size }, (_, i) => ({ ...seeded.data[i % seeded.data.length], id: String(100_000 + i) }));
+  const seeded = (await (await fetch(`${backendUrl}/products/top`)).json()) as {
+    data: Record<string, unknown>[];
+  };
+  const data = Array.from({ length: size }, (_, i) => ({
+    ...seeded.data[i % seeded.data.length],
+    id: String(100_000 + i),
+  }));
   await control.fault({ path: '/products/top', body: { success: true, data } });
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2.75,
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.addInitScript(() => {
     if (window === window.top) localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true');
   });
@@ -69,11 +83,16 @@ async function oneRun(size: number): Promise<Run> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   await page.goto(`http://127.0.0.1:${appPort}/home`);
-  const strip = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="home-top-products"] .home-top__list');
+  const strip = page.locator(
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="home-top-products"] .home-top__list',
+  );
   await strip.waitFor({ timeout: 60_000 });
   await strip.scrollIntoViewIfNeeded();
   // the swipe starts once the first cards have entered
-  await strip.locator('[data-testid="variation-card"][data-entered="true"]').first().waitFor({ timeout: 60_000 });
+  await strip
+    .locator('[data-testid="variation-card"][data-entered="true"]')
+    .first()
+    .waitFor({ timeout: 60_000 });
   await control.clearRequests();
   // written as text: the bench's own compiler would wrap a function with helpers the page lacks
   await strip.evaluate((el) => el.setAttribute('data-bench-strip', ''));

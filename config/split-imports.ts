@@ -70,9 +70,11 @@ export function iconPerModule(): Plugin {
   let icons: Map<string, string> | undefined;
   const all = () => {
     icons ??= new Map(
-      [...readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8').matchAll(/^export const (\w+) = (".*");?$/gm)].map(
-        (m) => [m[1], m[2]],
-      ),
+      [
+        ...readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8').matchAll(
+          /^export const (\w+) = (".*");?$/gm,
+        ),
+      ].map((m) => [m[1], m[2]]),
     );
     return icons;
   };
@@ -102,12 +104,16 @@ export function componentWrapperPerModule(): Plugin {
     if (wrappers) return;
     const text = readFileSync(require.resolve('@ionic/react'), 'utf8');
     imports = new Map();
-    for (const m of text.matchAll(/^import \{ (\w+) as (\w+\$\w*), defineCustomElement as (\w+\$\w*) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm)) {
+    for (const m of text.matchAll(
+      /^import \{ (\w+) as (\w+\$\w*), defineCustomElement as (\w+\$\w*) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm,
+    )) {
       imports.set(m[2], { name: m[1], path: m[4] });
       imports.set(m[3], { name: 'defineCustomElement', path: m[4] });
     }
     wrappers = new Map();
-    for (const m of text.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm)) {
+    for (const m of text.matchAll(
+      /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm,
+    )) {
       const element = /elementClass: (\S+),/.exec(m[2])?.[1];
       const define = /defineCustomElement: (\S+)\s*$/.exec(m[2])?.[1];
       if (!element || !define || !imports.has(element) || !imports.has(define)) continue;
@@ -139,22 +145,33 @@ export function componentWrapperPerModule(): Plugin {
  * Build only: the development server serves the package prebundled, without those exports.
  */
 export function helperWrapperPerModule(): Plugin {
-  let wrappers: Map<string, { helper: string; tag: string; binding: string; path: string; rest: string }> | undefined;
+  let wrappers:
+    Map<string, { helper: string; tag: string; binding: string; path: string; rest: string }> | undefined;
   const read = () => {
     if (wrappers) return wrappers;
     const text = readFileSync(require.resolve('@ionic/react'), 'utf8');
     const imports = new Map<string, { name: string; path: string }>();
-    for (const m of text.matchAll(/^import \{ ([^}]+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm)) {
+    for (const m of text.matchAll(
+      /^import \{ ([^}]+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm,
+    )) {
       for (const entry of m[1].split(',')) {
         const [name, alias] = entry.trim().split(/\s+as\s+/);
         imports.set(alias ?? name, { name, path: m[2] });
       }
     }
     wrappers = new Map();
-    for (const m of text.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\('([\w-]+)', ([\w$]+)(, true)?\);$/gm)) {
+    for (const m of text.matchAll(
+      /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\('([\w-]+)', ([\w$]+)(, true)?\);$/gm,
+    )) {
       const imported = imports.get(m[4]);
       if (!imported) continue;
-      wrappers.set(m[1], { helper: m[2], tag: m[3], binding: imported.name, path: imported.path, rest: m[5] ?? '' });
+      wrappers.set(m[1], {
+        helper: m[2],
+        tag: m[3],
+        binding: imported.name,
+        path: imported.path,
+        rest: m[5] ?? '',
+      });
     }
     return wrappers;
   };
@@ -191,10 +208,16 @@ export function pureWrapperCalls(): Plugin {
       // a superclass read off the React object counts as a possible side effect, which kept
       // every class component of the package (and what it renders); a named import does not
       const out = code
-        .replace(/^const (\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm, 'const $1 = /*@__PURE__*/ $2(')
+        .replace(
+          /^const (\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm,
+          'const $1 = /*@__PURE__*/ $2(',
+        )
         .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends __React$1 {')
-        .concat("\nimport { Component as __ReactComponent, PureComponent as __ReactPureComponent } from 'react';");
-      const helpers = 'export { createRoutingComponent as __createRoutingComponent, createInlineOverlayComponent as __createInlineOverlayComponent };';
+        .concat(
+          "\nimport { Component as __ReactComponent, PureComponent as __ReactPureComponent } from 'react';",
+        );
+      const helpers =
+        'export { createRoutingComponent as __createRoutingComponent, createInlineOverlayComponent as __createInlineOverlayComponent };';
       return { code: `${out}\n${helpers}\n`, map: null };
     },
   };

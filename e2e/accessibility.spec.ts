@@ -277,7 +277,9 @@ const MIXED_DARK = `html.theme-dark {
 
 test.describe('the pixel check fails when a fault of the dark theme comes back', () => {
   // who, where, what to open there, the fault's style, and what the check must name
-  const cases: Array<[string, 'customer' | 'guest', string, string, (page: Page) => Promise<void>, string, RegExp]> = [
+  const cases: Array<
+    [string, 'customer' | 'guest', string, string, (page: Page) => Promise<void>, string, RegExp]
+  > = [
     [
       "the calendar's day numbers on a dark sheet",
       'customer',
@@ -286,7 +288,9 @@ test.describe('the pixel check fails when a fault of the dark theme comes back',
       async (page) => {
         await shownPage(page, 'cart-screen').getByRole('radio', { name: 'Alternative' }).click();
         await shownPage(page, 'cart-screen').getByText('Choose a date to start').click();
-        await expect(page.getByRole('dialog', { name: 'Select Start Date' }).getByTestId('calendar-month')).toBeVisible();
+        await expect(
+          page.getByRole('dialog', { name: 'Select Start Date' }).getByTestId('calendar-month'),
+        ).toBeVisible();
       },
       MIXED_DARK,
       /\[dark pixels\] text 1\.\d+:1 .*button\.calendar__day/,

@@ -227,6 +227,8 @@ test.describe('settings', () => {
     await settings(page)
       .getByRole('button', { name: /^Terms and Conditions/ })
       .click();
-    await expect(page.getByRole('dialog', { name: 'Terms and Conditions' }).getByText('Last updated: 31/1/2026')).toBeVisible();
+    await expect(
+      page.getByRole('dialog', { name: 'Terms and Conditions' }).getByText('Last updated: 31/1/2026'),
+    ).toBeVisible();
   });
 });

@@ -8,10 +8,17 @@ test.beforeEach(({ page }) => showPlaceholders(page, ['checkout', 'dealer-ledger
 /** The page on show (lower pages stay mounted but hidden). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
-async function nav(page: Page, op: 'go' | 'push' | 'pushReplacement' | 'pop', path?: string, extra?: unknown) {
+async function nav(
+  page: Page,
+  op: 'go' | 'push' | 'pushReplacement' | 'pop',
+  path?: string,
+  extra?: unknown,
+) {
   await page.evaluate(
     ([o, p, e]) => {
-      const n = (window as unknown as { __standIns: { navigator: Record<string, (...a: unknown[]) => void> } }).__standIns.navigator;
+      const n = (
+        window as unknown as { __standIns: { navigator: Record<string, (...a: unknown[]) => void> } }
+      ).__standIns.navigator;
       n[o as string](p, e);
     },
     [op, path, extra] as const,
@@ -34,7 +41,9 @@ async function settledBox(locator: Locator) {
 }
 
 async function topIs(page: Page, testId: string) {
-  await expect.poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([testId]);
+  await expect
+    .poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))
+    .toEqual([testId]);
 }
 
 test('starts on the splash', async ({ page }) => {
@@ -118,15 +127,22 @@ test.describe('shared components', () => {
     // unreachable: the given error view inside the rounded clip
     const gone = page.getByTestId('img-unreachable').locator('.gallery-error');
     await expect(gone).toBeVisible();
-    await expect(page.getByTestId('img-unreachable').getByTestId('network-image')).toHaveCSS('border-radius', '12px');
+    await expect(page.getByTestId('img-unreachable').getByTestId('network-image')).toHaveCSS(
+      'border-radius',
+      '12px',
+    );
 
     // the bottom bar's badge loads the cart; everything else must be a picture
     const pictures = async () =>
-      (await backend.requests({ method: 'GET' })).map((r) => r.path).filter((p) => p !== '/.env' && p !== '/cart');
+      (await backend.requests({ method: 'GET' }))
+        .map((r) => r.path)
+        .filter((p) => p !== '/.env' && p !== '/cart');
     await expect.poll(pictures).toEqual(expect.arrayContaining(['/brand/pictures/ghee.png']));
     const first = await pictures();
     expect(first.filter((p) => p === '/brand/pictures/ghee.png')).toHaveLength(1);
-    expect(first.every((p) => p.startsWith('/brand/pictures/') || p.startsWith('/nocors/brand/pictures/'))).toBe(true);
+    expect(
+      first.every((p) => p.startsWith('/brand/pictures/') || p.startsWith('/nocors/brand/pictures/')),
+    ).toBe(true);
 
     await page.reload();
     await expect(img('img-cached')).toHaveClass(/app-image-shown/);
@@ -145,13 +161,17 @@ test.describe('shared components', () => {
     await expect
       .poll(async () => {
         const box = (await wrapper.boundingBox())!;
-        return [box.x, viewport.width - box.x - box.width, viewport.height - box.y - box.height].map(Math.round);
+        return [box.x, viewport.width - box.x - box.width, viewport.height - box.y - box.height].map(
+          Math.round,
+        );
       })
       .toEqual([16, 16, 80]);
     await expect(page.locator('ion-toast.app-notice-success')).toHaveCSS('--background', '#2E7D32');
   });
 
-  test('one notice at a time, with its icon; a kept one can be swiped away and stays behind on navigation', async ({ page }) => {
+  test('one notice at a time, with its icon; a kept one can be swiped away and stays behind on navigation', async ({
+    page,
+  }) => {
     await page.goto('/__dev/components');
     await topIs(page, 'dev-gallery');
     const toasts = page.locator('ion-toast');
@@ -181,7 +201,11 @@ test.describe('shared components', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy), timestamp: time });
       await frame();
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.016 });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: time + 0.016,
+    });
     await expect(toasts).toHaveCount(0);
 
     await shown(page).getByRole('button', { name: 'Sticky' }).click();
@@ -198,8 +222,12 @@ test.describe('shared components', () => {
       await topIs(page, 'dev-gallery');
       await expect(page.locator('html')).toHaveClass(new RegExp(`theme-${mode}`));
       const content = shown(page).locator('ion-content');
-      expect(await content.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim())).toBe('transparent');
-      expect(await page.getByTestId('app-background').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('linear-gradient');
+      expect(
+        await content.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim()),
+      ).toBe('transparent');
+      expect(
+        await page.getByTestId('app-background').evaluate((el) => getComputedStyle(el).backgroundImage),
+      ).toContain('linear-gradient');
       await expect(page.getByTestId('bottom-nav')).toBeVisible();
       await expect(page.getByTestId('bottom-nav')).toHaveAttribute('data-size', 'medium');
       // entrances end; spinners and other endless loops do not, and are left running
@@ -242,12 +270,22 @@ test('bottom navigation taps go: the page alone, no back arrow', async ({ page }
   await page.getByRole('button', { name: 'Categories navigation button' }).click();
   await topIs(page, 'categories-screen');
   // the categories page offers its own back (home) even alone; nothing lies below it
-  expect(await page.evaluate(() => (window as unknown as { __standIns: { navigator: { canPop(): boolean } } }).__standIns.navigator.canPop())).toBe(false);
+  expect(
+    await page.evaluate(() =>
+      (
+        window as unknown as { __standIns: { navigator: { canPop(): boolean } } }
+      ).__standIns.navigator.canPop(),
+    ),
+  ).toBe(false);
   await nav(page, 'push', '/__dev/components');
   await topIs(page, 'dev-gallery');
   await shown(page).getByRole('button', { name: 'Orders navigation button' }).click();
   await topIs(page, 'login-screen');
   const canPop = () =>
-    page.evaluate(() => (window as unknown as { __standIns: { navigator: { canPop(): boolean } } }).__standIns.navigator.canPop());
+    page.evaluate(() =>
+      (
+        window as unknown as { __standIns: { navigator: { canPop(): boolean } } }
+      ).__standIns.navigator.canPop(),
+    );
   expect(await canPop()).toBe(false);
 });

@@ -95,7 +95,9 @@ test("a signed-in customer pays online through the gateway stand-in at the serve
   await openCheckout(page, 'customer');
   await expect(checkoutPage(page).getByTestId('saved-address')).toContainText('Flat 4B, Green Meadows');
   await expect(bar(page)).toHaveText('PLACE ORDER & PAY');
-  await expect(checkoutPage(page).getByTestId('order-total').getByTestId('checkout-row').last()).toContainText('₹725.00');
+  await expect(
+    checkoutPage(page).getByTestId('order-total').getByTestId('checkout-row').last(),
+  ).toContainText('₹725.00');
   await bar(page).click();
   await expect(confirmation(page)).toBeVisible({ timeout: 20_000 });
 
@@ -232,7 +234,10 @@ test('the Select Address sheet changes the address the order goes to', async ({ 
   expect((order.body as Record<string, unknown>).address_id).toBe(302);
 });
 
-test("Android back closes the Select Address sheet and keeps the checkout as it was", async ({ page, backend }) => {
+test('Android back closes the Select Address sheet and keeps the checkout as it was', async ({
+  page,
+  backend,
+}) => {
   await openCheckout(page, 'customer');
   const c = checkoutPage(page);
   await c.getByText('Cash on Delivery', { exact: true }).click();

@@ -35,7 +35,10 @@ async function emit(page: Page, url: string) {
   );
 }
 
-test('a valid link at start waits for the splash, then signs in and lands on "/home" once', async ({ page, backend }) => {
+test('a valid link at start waits for the splash, then signs in and lands on "/home" once', async ({
+  page,
+  backend,
+}) => {
   await openedWith(page, link(EMAIL_LINK_TOKENS.valid));
   await page.clock.install();
   await page.goto('/');

@@ -1,6 +1,8 @@
 import { expect, test } from './fixtures';
 
-test('the root view comes up and the guest session id is made once and survives a reload', async ({ page }) => {
+test('the root view comes up and the guest session id is made once and survives a reload', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.locator('[data-splash]')).toBeVisible();
   const first = await page.evaluate(() => localStorage.getItem('standin.secure.guest_session_id'));
@@ -10,5 +12,4 @@ test('the root view comes up and the guest session id is made once and survives 
   await expect(page.locator('[data-splash]')).toBeVisible();
   const second = await page.evaluate(() => localStorage.getItem('standin.secure.guest_session_id'));
   expect(second).toBe(first);
-
 });

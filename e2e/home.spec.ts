@@ -6,7 +6,9 @@ const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.i
 const home = (page: Page) => page.getByTestId('home-screen');
 
 async function topIs(page: Page, testId: string) {
-  await expect.poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([testId]);
+  await expect
+    .poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))
+    .toEqual([testId]);
 }
 
 async function openHome(page: Page, options: { token?: string } = {}) {
@@ -28,16 +30,24 @@ async function scrollHomeTo(page: Page, selector: string) {
  */
 async function tap(target: Locator) {
   await target.scrollIntoViewIfNeeded();
-  await target.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await target
+    .page()
+    .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await target.click();
 }
 
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const standIn = <T>(page: Page, name: string, read: string) =>
-  page.evaluate(([n, r]) => (window as unknown as { __standIns: Record<string, Record<string, unknown>> }).__standIns[n][r] as T, [name, read]);
+  page.evaluate(
+    ([n, r]) =>
+      (window as unknown as { __standIns: Record<string, Record<string, unknown>> }).__standIns[n][r] as T,
+    [name, read],
+  );
 
 test.describe('home sections', () => {
-  test('the category strip pages by its arrows, stops at its ends, and a tile opens the shop', async ({ page }) => {
+  test('the category strip pages by its arrows, stops at its ends, and a tile opens the shop', async ({
+    page,
+  }) => {
     await openHome(page);
     const strip = home(page).getByTestId('home-category-strip');
     await expect(strip.getByTestId('home-category-tile')).toHaveCount(5);
@@ -58,14 +68,23 @@ test.describe('home sections', () => {
     await expect(shown(page).getByRole('button', { name: 'Milk', pressed: true })).toBeVisible();
   });
 
-  test('the hero page loads, its cover lifts, and a link inside it leaves the hero page in place', async ({ page }) => {
+  test('the hero page loads, its cover lifts, and a link inside it leaves the hero page in place', async ({
+    page,
+  }) => {
     await openHome(page);
     await expect(home(page).getByTestId('hero-cover')).toHaveCount(0);
     const frame = page.frameLocator('.hero-banner__frame');
     await frame.locator('#hero-shop-link').click();
     // the frame went elsewhere for a moment and is put back on the hero page
     await expect(frame.locator('#hero')).toBeVisible();
-    await expect.poll(() => page.frames().filter((f) => f.url().includes('/backend2/')).map((f) => new URL(f.url()).pathname)).toEqual(['/backend2/hero.html']);
+    await expect
+      .poll(() =>
+        page
+          .frames()
+          .filter((f) => f.url().includes('/backend2/'))
+          .map((f) => new URL(f.url()).pathname),
+      )
+      .toEqual(['/backend2/hero.html']);
     await expect(home(page).getByTestId('hero-cover')).toHaveCount(0);
   });
 
@@ -88,14 +107,19 @@ test.describe('home sections', () => {
     await expect(cards).toHaveCount(6);
     await expect(cards.nth(5)).toHaveAttribute('data-entered', 'true');
     const names = await cards.locator('h3').allTextContents();
-    const times = await page.evaluate(() => (window as unknown as { __entered: Record<string, number> }).__entered);
+    const times = await page.evaluate(
+      () => (window as unknown as { __entered: Record<string, number> }).__entered,
+    );
     const order = names.map((n) => times[n]);
     // in list order; a busy first frame may bunch the first few together
     for (let i = 1; i < order.length; i++) expect(order[i]).toBeGreaterThanOrEqual(order[i - 1]);
     expect(order[order.length - 1] - order[0]).toBeGreaterThan(250);
   });
 
-  test('a dealer price shows the dealer figures; Add to Cart posts the ids and VIEW opens the cart', async ({ page, backend }) => {
+  test('a dealer price shows the dealer figures; Add to Cart posts the ids and VIEW opens the cart', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page, { token: 'seed-token-dealer' });
     const card = home(page).getByTestId('variation-card').filter({ hasText: 'Buffalo Desi Ghee' });
     await card.getByRole('combobox', { name: 'Method' }).selectOption('1');
@@ -129,7 +153,11 @@ test.describe('home sections', () => {
   });
 
   test('a refused line shows the red notice without VIEW', async ({ page, backend }) => {
-    await backend.fault({ method: 'POST', path: '/cart/add', body: { success: false, message: 'Out of stock' } });
+    await backend.fault({
+      method: 'POST',
+      path: '/cart/add',
+      body: { success: false, message: 'Out of stock' },
+    });
     await openHome(page);
     const card = home(page).getByTestId('variation-card').filter({ hasText: 'Buffalo Desi Ghee' });
     await card.getByRole('combobox', { name: 'Method' }).selectOption('1');
@@ -142,16 +170,23 @@ test.describe('home sections', () => {
     await expect(notice.locator('button')).toHaveCount(0);
   });
 
-  test('the slider shows only the pictures that are there, and starts on the first', async ({ page, backend }) => {
+  test('the slider shows only the pictures that are there, and starts on the first', async ({
+    page,
+    backend,
+  }) => {
     await openHome(page);
     await scrollHomeTo(page, '[data-testid="home-slider"]');
     const pages = home(page).locator('.home-slider__page .home-slider__picture');
     const urls = await pages.evaluateAll((els) => els.map((e) => e.getAttribute('data-url')));
-    expect(new Set(urls)).toEqual(new Set([`${backend.url}/assets/images/home/slider/slide-1.png`, `${backend.url}/assets/images/home/slider/slide-4.png`]));
-    await expect(home(page).getByTestId('home-slider-current').locator('.home-slider__picture')).toHaveAttribute(
-      'data-url',
-      `${backend.url}/assets/images/home/slider/slide-1.png`,
+    expect(new Set(urls)).toEqual(
+      new Set([
+        `${backend.url}/assets/images/home/slider/slide-1.png`,
+        `${backend.url}/assets/images/home/slider/slide-4.png`,
+      ]),
     );
+    await expect(
+      home(page).getByTestId('home-slider-current').locator('.home-slider__picture'),
+    ).toHaveAttribute('data-url', `${backend.url}/assets/images/home/slider/slide-1.png`);
   });
 
   test('the story video opens its link through the link opener', async ({ page }) => {
@@ -162,12 +197,17 @@ test.describe('home sections', () => {
     await expect(dialog).toContainText('Opening YouTube video in a new tab...');
     await dialog.getByRole('button', { name: 'Open Video' }).click();
     await expect(dialog).toBeHidden();
-    expect(await standIn<string[]>(page, 'linkOpener', 'opened')).toEqual(['https://www.youtube.com/watch?v=kovalin-story']);
+    expect(await standIn<string[]>(page, 'linkOpener', 'opened')).toEqual([
+      'https://www.youtube.com/watch?v=kovalin-story',
+    ]);
   });
 
   for (const scenario of ['home-video-javascript', 'home-video-relative']) {
     // Regression: a link from the server must never reach the opener unless it is a web address
-    test(`a ${scenario.slice('home-video-'.length)} video link never reaches the opener`, async ({ page, backend }) => {
+    test(`a ${scenario.slice('home-video-'.length)} video link never reaches the opener`, async ({
+      page,
+      backend,
+    }) => {
       await backend.reset(scenario);
       await openHome(page);
       await tap(home(page).getByTestId('home-video'));
@@ -217,5 +257,6 @@ test('going to a product and back shows the home without loading it again', asyn
   // the home's cards stay mounted while another screen loads through the shared product holder,
   // so the choice made on the card is still there
   await expect(card.getByRole('combobox', { name: 'Method' })).toHaveValue('2');
-  for (const path of ['/categories', '/products/top', '/app/homeimages']) expect(await backend.requests({ path })).toHaveLength(1);
+  for (const path of ['/categories', '/products/top', '/app/homeimages'])
+    expect(await backend.requests({ path })).toHaveLength(1);
 });

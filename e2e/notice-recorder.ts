@@ -19,4 +19,5 @@ export async function recordNotices(page: Page): Promise<void> {
 }
 
 /** The notices recorded so far. */
-export const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
+export const notices = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);

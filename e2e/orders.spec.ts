@@ -5,16 +5,18 @@ import { notices, recordNotices } from './notice-recorder';
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const list = (page: Page) => page.locator('[data-testid="orders-screen"]:not(.ion-page-hidden)');
 const details = (page: Page) => page.locator('[data-testid="order-details-screen"]:not(.ion-page-hidden)');
-const card = (page: Page, id: number) => list(page).locator(`[data-testid="order-card"][data-order-id="${id}"]`);
+const card = (page: Page, id: number) =>
+  list(page).locator(`[data-testid="order-card"][data-order-id="${id}"]`);
 
 async function topIs(page: Page, testId: string) {
-  await expect.poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([testId]);
+  await expect
+    .poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))
+    .toEqual([testId]);
 }
 
 async function signedIn(page: Page) {
   await page.addInitScript(() => localStorage.setItem('standin.secure.user_token', 'seed-token-customer'));
 }
-
 
 test('a signed-in user pages through the history, amounts in whole rupees', async ({ page, backend }) => {
   await signedIn(page);
@@ -26,26 +28,33 @@ test('a signed-in user pages through the history, amounts in whole rupees', asyn
   await expect(card(page, 47)).toContainText('2 Items');
   await expect(card(page, 44).getByTestId('order-status')).toHaveText('Shipped');
   await cards.last().scrollIntoViewIfNeeded();
-  await list(page).locator('ion-content').evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
+  await list(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
   await expect(cards).toHaveCount(7);
   expect((await backend.requests({ path: '/order-history/list' })).map((r) => r.query[0])).toEqual([
     ['page', '1'],
     ['page', '2'],
   ]);
   // the last page is in: scrolling on asks for nothing more
-  await list(page).locator('ion-content').evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = 0;
-    scroller.scrollTop = scroller.scrollHeight;
-  });
+  await list(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = 0;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
   await expect(list(page).getByTestId('orders-more')).toHaveCount(0);
   expect(await backend.requests({ path: '/order-history/list' })).toHaveLength(2);
 });
 
-test('details show the grand total with two decimals, formatted dates and "N/A" for an empty one', async ({ page, backend }) => {
+test('details show the grand total with two decimals, formatted dates and "N/A" for an empty one', async ({
+  page,
+  backend,
+}) => {
   await signedIn(page);
   await page.goto('/orders');
   await card(page, 43).locator('.order-card__number').click();
@@ -59,7 +68,11 @@ test('details show the grand total with two decimals, formatted dates and "N/A" 
   await details(page).getByRole('button', { name: 'Back' }).click();
   await topIs(page, 'orders-screen');
 
-  const real = await (await fetch(`${backend.url}/order-history/details/46`, { headers: { authorization: 'Bearer seed-token-customer' } })).json();
+  const real = await (
+    await fetch(`${backend.url}/order-history/details/46`, {
+      headers: { authorization: 'Bearer seed-token-customer' },
+    })
+  ).json();
   real.data.order.order_date = '';
   await backend.fault({ path: '/order-history/details/46', status: 200, body: real });
   await card(page, 46).locator('.order-card__number').click();
@@ -67,7 +80,10 @@ test('details show the grand total with two decimals, formatted dates and "N/A" 
   await expect(details(page).getByTestId('order-cancel')).toHaveCount(0);
 });
 
-test('a recent order can be cancelled with a reason; an older one shows no cancel', async ({ page, backend }) => {
+test('a recent order can be cancelled with a reason; an older one shows no cancel', async ({
+  page,
+  backend,
+}) => {
   await recordNotices(page);
   await signedIn(page);
   await page.goto('/orders');
@@ -85,10 +101,15 @@ test('a recent order can be cancelled with a reason; an older one shows no cance
   await expect(card(page, 47).getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
   const [cancel] = await backend.requests({ path: '/order-history/cancel' });
   expect(cancel.body).toEqual({ order_id: 47, cancellation_reason: 'Ordered twice' });
-  await expect.poll(() => notices(page)).toEqual(['Order cancelled successfully\nRefund will be processed soon, if applicable.']);
+  await expect
+    .poll(() => notices(page))
+    .toEqual(['Order cancelled successfully\nRefund will be processed soon, if applicable.']);
 });
 
-test('Android back closes the cancel dialog and leaves the order and the list as they were', async ({ page, backend }) => {
+test('Android back closes the cancel dialog and leaves the order and the list as they were', async ({
+  page,
+  backend,
+}) => {
   await signedIn(page);
   await page.goto('/orders');
   await card(page, 47).getByRole('button', { name: 'Cancel Order' }).click();
@@ -101,14 +122,29 @@ test('Android back closes the cancel dialog and leaves the order and the list as
   expect(await backend.requests({ path: '/order-history/cancel' })).toEqual([]);
 });
 
-test('an invoice downloads into the temporary directory and the opener gets it', async ({ page, backend }) => {
+test('an invoice downloads into the temporary directory and the opener gets it', async ({
+  page,
+  backend,
+}) => {
   await signedIn(page);
   await page.goto('/orders');
   await card(page, 46).getByRole('button', { name: 'Invoice' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __standIns: { fileOpener?: { opened: unknown[] } } }).__standIns.fileOpener?.opened))
-    .toEqual([{ path: '/standin/tmp/invoice_46.pdf', contentType: 'application/pdf', bytes: expect.any(Number) }]);
-  const [opened] = await page.evaluate(() => (window as unknown as { __standIns: { fileOpener: { opened: Array<{ bytes: number }> } } }).__standIns.fileOpener.opened);
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __standIns: { fileOpener?: { opened: unknown[] } } }).__standIns.fileOpener
+            ?.opened,
+      ),
+    )
+    .toEqual([
+      { path: '/standin/tmp/invoice_46.pdf', contentType: 'application/pdf', bytes: expect.any(Number) },
+    ]);
+  const [opened] = await page.evaluate(
+    () =>
+      (window as unknown as { __standIns: { fileOpener: { opened: Array<{ bytes: number }> } } }).__standIns
+        .fileOpener.opened,
+  );
   expect(opened.bytes).toBeGreaterThan(100);
   expect(await backend.requests({ path: '/order-history/download-invoice/46/invoice' })).toHaveLength(1);
 
@@ -138,7 +174,10 @@ test('no orders at all: "No orders yet", and "Start Shopping" goes home', async 
   await topIs(page, 'home-screen');
 });
 
-test('the tracking page shows its sample order; back with nothing below goes home', async ({ page, backend }) => {
+test('the tracking page shows its sample order; back with nothing below goes home', async ({
+  page,
+  backend,
+}) => {
   void backend;
   await page.goto('/track-order');
   const track = page.locator('[data-testid="track-order-screen"]:not(.ion-page-hidden)');

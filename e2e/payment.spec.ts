@@ -18,14 +18,21 @@ interface GatewayWindow {
 }
 
 async function gatewayReady(page: Page) {
-  await page.waitForFunction(() => 'paymentGateway' in ((window as unknown as { __standIns?: object }).__standIns ?? {}));
+  await page.waitForFunction(
+    () => 'paymentGateway' in ((window as unknown as { __standIns?: object }).__standIns ?? {}),
+  );
 }
 const script = (page: Page, ...answers: Script[]) =>
   page.evaluate((a) => (window as unknown as GatewayWindow).__standIns.paymentGateway.script(...a), answers);
-const release = (page: Page) => page.evaluate(() => (window as unknown as GatewayWindow).__standIns.paymentGateway.release());
-const holding = (page: Page) => page.evaluate(() => (window as unknown as GatewayWindow).__standIns.paymentGateway.holding);
+const release = (page: Page) =>
+  page.evaluate(() => (window as unknown as GatewayWindow).__standIns.paymentGateway.release());
+const holding = (page: Page) =>
+  page.evaluate(() => (window as unknown as GatewayWindow).__standIns.paymentGateway.holding);
 
-test('a recharge of ₹500 lands on the wallet with its notice and the new balance', async ({ page, backend }) => {
+test('a recharge of ₹500 lands on the wallet with its notice and the new balance', async ({
+  page,
+  backend,
+}) => {
   await page.goto('/');
   await seedSignedInUser(page, 'customer');
   await page.goto('/wallet-details');
@@ -61,7 +68,9 @@ test('a recharge of ₹500 lands on the wallet with its notice and the new balan
   await expect(notice(page, 'Wallet recharged successfully — ₹500.00 added')).toBeVisible();
   await expect(shownPage(page, 'wallet-details-screen').getByText('INR 1750.50')).toBeVisible();
 
-  const [call] = await page.evaluate(() => (window as unknown as GatewayWindow).__standIns.paymentGateway.control.calls);
+  const [call] = await page.evaluate(
+    () => (window as unknown as GatewayWindow).__standIns.paymentGateway.control.calls,
+  );
   const sent = call.args[0] as Record<string, string>;
   expect(Object.keys(sent)).toEqual(['access_key', 'pay_mode']);
   expect(sent.pay_mode).toBe('test');
@@ -69,7 +78,10 @@ test('a recharge of ₹500 lands on the wallet with its notice and the new balan
   expect(initiate.body).toEqual({ amount: 500 });
 });
 
-test('a failed order payment offers a retry and Pay on Delivery, which converts the order', async ({ page, backend }) => {
+test('a failed order payment offers a retry and Pay on Delivery, which converts the order', async ({
+  page,
+  backend,
+}) => {
   await page.goto('/');
   await seedSignedInUser(page, 'customer');
   await page.goto('/order-confirmation');
@@ -111,7 +123,12 @@ test('a verified order payment goes to its confirmation', async ({ page }) => {
   await page.goto('/');
   await seedSignedInUser(page, 'customer');
   await page.goto('/order-confirmation');
-  await navigate(page, 'go', '/payment-result', { isSuccess: false, orderId: '47', amount: 1250.5, paymentFlow: 'checkout' });
+  await navigate(page, 'go', '/payment-result', {
+    isSuccess: false,
+    orderId: '47',
+    amount: 1250.5,
+    paymentFlow: 'checkout',
+  });
   await gatewayReady(page);
   await shownPage(page, 'payment-result-screen').getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByTestId('payment-verify-loader')).toBeVisible();
@@ -131,7 +148,9 @@ test('an online order keeps one amount, shipping included, from checkout to the 
   const checkout = shownPage(page, 'checkout-screen');
   await expect(checkout.getByTestId('saved-address')).toContainText('Flat 4B, Green Meadows');
   // ₹899 of goods and ₹75 shipping
-  await expect(checkout.getByTestId('order-total').getByTestId('checkout-row').last()).toContainText('₹974.00');
+  await expect(checkout.getByTestId('order-total').getByTestId('checkout-row').last()).toContainText(
+    '₹974.00',
+  );
   await gatewayReady(page);
   await checkout.locator('.checkout-bar__button').click();
 
@@ -147,14 +166,24 @@ test('an online order keeps one amount, shipping included, from checkout to the 
   const card = shownPage(page, 'orders-screen').getByTestId('order-card').first();
   await expect(card.getByTestId('order-amount')).toHaveText('₹974');
   await card.locator('.order-card__number').click();
-  await expect(shownPage(page, 'order-details-screen').getByTestId('order-grand-total')).toHaveText('₹974.00');
+  await expect(shownPage(page, 'order-details-screen').getByTestId('order-grand-total')).toHaveText(
+    '₹974.00',
+  );
 });
 
-test('Try Again after a lost status answer asks about the same transaction and pays nothing twice', async ({ page, backend }) => {
+test('Try Again after a lost status answer asks about the same transaction and pays nothing twice', async ({
+  page,
+  backend,
+}) => {
   await page.goto('/');
   await seedSignedInUser(page, 'customer');
   await page.goto('/order-confirmation');
-  await navigate(page, 'go', '/payment-result', { isSuccess: false, orderId: '47', amount: 1250.5, paymentFlow: 'checkout' });
+  await navigate(page, 'go', '/payment-result', {
+    isSuccess: false,
+    orderId: '47',
+    amount: 1250.5,
+    paymentFlow: 'checkout',
+  });
   await gatewayReady(page);
   // the gateway took the money, but the status answer is lost
   await backend.fault({ path: '/payments/status', status: 500, body: {}, times: 1 });
@@ -168,6 +197,8 @@ test('Try Again after a lost status answer asks about the same transaction and p
   const statuses = await backend.requests({ path: '/payments/status' });
   expect(statuses.map((s) => s.query)).toEqual([statuses[0].query, statuses[0].query]);
   expect(await backend.requests({ path: '/payments/easebuzz/initiate' })).toHaveLength(1);
-  const calls = await page.evaluate(() => (window as unknown as GatewayWindow).__standIns.paymentGateway.control.calls);
+  const calls = await page.evaluate(
+    () => (window as unknown as GatewayWindow).__standIns.paymentGateway.control.calls,
+  );
   expect(calls).toHaveLength(1);
 });

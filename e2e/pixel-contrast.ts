@@ -34,10 +34,12 @@ function collect(): { texts: TextItem[]; fields: FieldItem[] } {
   const vh = window.innerHeight;
   const describe = (el: Element) => {
     const id = el.closest('[data-testid]')?.getAttribute('data-testid');
-    const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/)[0] : '';
+    const cls =
+      typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/)[0] : '';
     return `${el.tagName.toLowerCase()}${cls}${id ? ` in ${id}` : ''}`;
   };
-  const composedParent = (n: Node): Node | null => (n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentNode);
+  const composedParent = (n: Node): Node | null =>
+    n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentNode;
   const within = (inner: Node, outer: Node) => {
     for (let n: Node | null = inner; n; n = composedParent(n)) if (n === outer) return true;
     return false;
@@ -67,7 +69,12 @@ function collect(): { texts: TextItem[]; fields: FieldItem[] } {
       if (s.clip && s.clip !== 'auto' && /rect\(0(px)?,? 0(px)?/.test(s.clip)) box = [0, 0, 0, 0];
       else if (s.overflowX !== 'visible' || s.overflowY !== 'visible' || s.clipPath !== 'none') {
         const c = n.getBoundingClientRect();
-        box = [Math.max(box[0], c.left), Math.max(box[1], c.top), Math.min(box[2], c.right), Math.min(box[3], c.bottom)];
+        box = [
+          Math.max(box[0], c.left),
+          Math.max(box[1], c.top),
+          Math.min(box[2], c.right),
+          Math.min(box[3], c.bottom),
+        ];
       }
     }
     clips.set(n, box);
@@ -75,7 +82,12 @@ function collect(): { texts: TextItem[]; fields: FieldItem[] } {
   };
   const clip = (r: DOMRect, el: Element): Box | null => {
     const [cl, ct, cr, cb] = clipOf(el);
-    const [l, t, rt, b] = [Math.max(cl, r.left), Math.max(ct, r.top), Math.min(cr, r.right), Math.min(cb, r.bottom)];
+    const [l, t, rt, b] = [
+      Math.max(cl, r.left),
+      Math.max(ct, r.top),
+      Math.min(cr, r.right),
+      Math.min(cb, r.bottom),
+    ];
     return rt - l >= 4 && b - t >= 4 ? { x: l, y: t, w: rt - l, h: b - t } : null;
   };
   const painted = new Map<Node, boolean>();
@@ -98,17 +110,19 @@ function collect(): { texts: TextItem[]; fields: FieldItem[] } {
     return size >= 24 || (size >= 18.66 && Number(s.fontWeight) >= 700);
   };
   // while a dialog is open, what lies behind it is inert: only the dialog and notices count
-  const modals = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')].filter(
-    (m) => shown(m) && m.getBoundingClientRect().width > 0,
-  );
+  const modals = [
+    ...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]'),
+  ].filter((m) => shown(m) && m.getBoundingClientRect().width > 0);
   const active = (el: Element) => {
     if (!modals.length || modals.some((m) => within(el, m))) return true;
-    for (let n: Node | null = el; n; n = composedParent(n)) if (n instanceof Element && n.tagName === 'ION-TOAST') return true;
+    for (let n: Node | null = el; n; n = composedParent(n))
+      if (n instanceof Element && n.tagName === 'ION-TOAST') return true;
     return false;
   };
   const texts: TextItem[] = [];
   const fields: FieldItem[] = [];
-  const FIELD = 'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([type="range"]), textarea, select';
+  const FIELD =
+    'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([type="range"]), textarea, select';
   const visit = (root: Document | ShadowRoot) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -117,13 +131,25 @@ function collect(): { texts: TextItem[]; fields: FieldItem[] } {
         if (n.matches(FIELD) && !n.matches(':disabled') && shown(n) && active(n)) {
           const r = clip(n.getBoundingClientRect(), n);
           if (!r || !onTop(n, r)) continue;
-          const value = n instanceof HTMLSelectElement ? n.selectedOptions[0]?.text : (n as HTMLInputElement).value || (n as HTMLInputElement).placeholder;
-          if (value?.trim()) texts.push({ label: `${describe(n)} "${value.trim().slice(0, 30)}"`, rects: [r], large: isLarge(n) });
+          const value =
+            n instanceof HTMLSelectElement
+              ? n.selectedOptions[0]?.text
+              : (n as HTMLInputElement).value || (n as HTMLInputElement).placeholder;
+          if (value?.trim())
+            texts.push({
+              label: `${describe(n)} "${value.trim().slice(0, 30)}"`,
+              rects: [r],
+              large: isLarge(n),
+            });
           // the drawn box: the field itself, or the nearest wrapper that paints a fill or a border
           let boxEl: Element = n;
           for (let a: Element | null = n, i = 0; a && i < 3; a = a.parentElement, i++) {
             const s = getComputedStyle(a);
-            const paints = s.backgroundColor !== 'rgba(0, 0, 0, 0)' || (parseFloat(s.borderBottomWidth) > 0 && s.borderBottomStyle !== 'none' && s.borderBottomColor !== 'rgba(0, 0, 0, 0)');
+            const paints =
+              s.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+              (parseFloat(s.borderBottomWidth) > 0 &&
+                s.borderBottomStyle !== 'none' &&
+                s.borderBottomColor !== 'rgba(0, 0, 0, 0)');
             const b = a.getBoundingClientRect();
             if (b.height > r.h + 40) break;
             if (paints) {
@@ -141,14 +167,22 @@ function collect(): { texts: TextItem[]; fields: FieldItem[] } {
       const parent = n.parentElement ?? (n.parentNode instanceof ShadowRoot ? n.parentNode.host : null);
       if (!parent || !/[\p{L}\p{N}]/u.test(text)) continue;
       // a control that is switched off is exempt, as the guidelines have it
-      if (parent.closest('script, style, noscript, option, :disabled, [aria-disabled="true"]') || !shown(parent) || !active(parent))
+      if (
+        parent.closest('script, style, noscript, option, :disabled, [aria-disabled="true"]') ||
+        !shown(parent) ||
+        !active(parent)
+      )
         continue;
       const range = document.createRange();
       range.selectNodeContents(n);
       const rects = [...range.getClientRects()].map((r) => clip(r, parent)).filter((r): r is Box => !!r);
       const visible = rects.filter((r) => onTop(parent, r));
       if (visible.length)
-        texts.push({ label: `${describe(parent)} "${text.trim().slice(0, 30)}"`, rects: visible, large: isLarge(parent) });
+        texts.push({
+          label: `${describe(parent)} "${text.trim().slice(0, 30)}"`,
+          rects: visible,
+          large: isLarge(parent),
+        });
     }
   };
   visit(document);
@@ -196,7 +230,8 @@ async function measure([shownPng, barePng, againPng, items, limits]: [
     const s = v / 255;
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   };
-  const lum = (px: Uint8ClampedArray, i: number) => 0.2126 * lin(px[i]) + 0.7152 * lin(px[i + 1]) + 0.0722 * lin(px[i + 2]);
+  const lum = (px: Uint8ClampedArray, i: number) =>
+    0.2126 * lin(px[i]) + 0.7152 * lin(px[i + 1]) + 0.0722 * lin(px[i + 2]);
   const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
   const [body, large, edge] = limits;
   const out: string[] = [];
@@ -227,7 +262,8 @@ async function measure([shownPng, barePng, againPng, items, limits]: [
   }
   for (const f of items.fields) {
     // across each side: the drawn edge (just inside) against what lies 3 px outside it
-    const at = (x: number, y: number) => lum(shown.px, (Math.round(y * scale) * shown.w + Math.round(x * scale)) * 4);
+    const at = (x: number, y: number) =>
+      lum(shown.px, (Math.round(y * scale) * shown.w + Math.round(x * scale)) * 4);
     const { x, y, w, h } = f.box;
     const sides: Array<(t: number, d: number) => [number, number]> = [
       (t, d) => [x + t * w, y + d],
@@ -269,11 +305,11 @@ export async function pixelContrastFailures(page: Page): Promise<string[]> {
   // a notice that left while the shots were taken is judged no more
   const still = new Set((await page.evaluate(collect)).texts.map((t) => t.label));
   items.texts = items.texts.filter((t) => still.has(t.label));
-  return page.evaluate(measure, [shownPng, barePng, againPng, items, [BODY_TEXT_RATIO, LARGE_TEXT_RATIO, EDGE_RATIO]] as [
-    string,
-    string,
-    string,
-    { texts: TextItem[]; fields: FieldItem[] },
-    [number, number, number],
-  ]);
+  return page.evaluate(measure, [
+    shownPng,
+    barePng,
+    againPng,
+    items,
+    [BODY_TEXT_RATIO, LARGE_TEXT_RATIO, EDGE_RATIO],
+  ] as [string, string, string, { texts: TextItem[]; fields: FieldItem[] }, [number, number, number]]);
 }

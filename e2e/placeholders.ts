@@ -5,5 +5,8 @@ import type { Page } from '@playwright/test';
  * navigation lands rather than about the screen found there.
  */
 export async function showPlaceholders(page: Page, routes: readonly string[]) {
-  await page.addInitScript((names) => localStorage.setItem('standin.placeholder_routes', names.join(',')), [...routes]);
+  await page.addInitScript(
+    (names) => localStorage.setItem('standin.placeholder_routes', names.join(',')),
+    [...routes],
+  );
 }

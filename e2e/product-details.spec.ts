@@ -10,11 +10,17 @@ const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.i
 const details = (page: Page) => page.locator('[data-testid="product-details-screen"]:not(.ion-page-hidden)');
 
 async function topIs(page: Page, testId: string) {
-  await expect.poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([testId]);
+  await expect
+    .poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))
+    .toEqual([testId]);
 }
 
 const standIn = <T>(page: Page, name: string, read: string) =>
-  page.evaluate(([n, r]) => (window as unknown as { __standIns: Record<string, Record<string, unknown>> }).__standIns[n][r] as T, [name, read]);
+  page.evaluate(
+    ([n, r]) =>
+      (window as unknown as { __standIns: Record<string, Record<string, unknown>> }).__standIns[n][r] as T,
+    [name, read],
+  );
 
 async function card(scope: Locator, title: string) {
   const target = scope.locator('.selection-card__title').getByText(title, { exact: true });
@@ -30,14 +36,23 @@ async function chooseBuffaloGhee(page: Page) {
 }
 
 const push = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __standIns: { navigator: { push(p: string): void } } }).__standIns.navigator.push(p), path);
+  page.evaluate(
+    (p) =>
+      (
+        window as unknown as { __standIns: { navigator: { push(p: string): void } } }
+      ).__standIns.navigator.push(p),
+    path,
+  );
 
 async function openDetails(page: Page, id: string) {
   await page.goto(`/product-details/${id}`);
   await expect(details(page).getByTestId('product-details-content')).toBeVisible();
 }
 
-test('the page shows the skeleton, then the product; a failing load shows the error view and Retry', async ({ page, backend }) => {
+test('the page shows the skeleton, then the product; a failing load shows the error view and Retry', async ({
+  page,
+  backend,
+}) => {
   await backend.fault(faults.slow(paths.details, 1500));
   await page.goto('/product-details/11');
   await expect(details(page).getByTestId('product-details-skeleton')).toBeVisible();
@@ -52,7 +67,10 @@ test('the page shows the skeleton, then the product; a failing load shows the er
   await expect(details(page).locator('.details-header__title')).toHaveText('Desi Cow Ghee');
 });
 
-test('the choice steps appear in order with their hints; a lone "NA" method is chosen and hidden', async ({ page, backend }) => {
+test('the choice steps appear in order with their hints; a lone "NA" method is chosen and hidden', async ({
+  page,
+  backend,
+}) => {
   await openDetails(page, '11');
   const page11 = details(page);
   await expect(page11.getByTestId('method-section')).toContainText('Please select a Method to continue');
@@ -61,13 +79,17 @@ test('the choice steps appear in order with their hints; a lone "NA" method is c
   await expect(page11.getByTestId('method-section').getByRole('note')).toHaveCount(0);
   await card(page11.getByTestId('variety-section'), 'Regular');
   await expect(page11.getByTestId('packaging-section')).toContainText('Please select a Package to continue');
-  const order = await page11.locator('[data-testid$="-section"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const order = await page11
+    .locator('[data-testid$="-section"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   expect(order).toEqual(['method-section', 'variety-section', 'packaging-section']);
 
   // the A2 type of product 12 has one method, "NA": no method step, the varieties straight away
   await openDetails(page, '12');
   const page12 = details(page);
-  await expect(page12.getByTestId('type-cards').getByRole('button', { pressed: true })).toHaveText('A2 Desi Cow');
+  await expect(page12.getByTestId('type-cards').getByRole('button', { pressed: true })).toHaveText(
+    'A2 Desi Cow',
+  );
   await expect(page12.getByTestId('variety-section')).toContainText('Please select a Variety to continue');
   await expect(page12.getByTestId('variety-section')).toContainText('Premium quality');
   await expect(page12.getByTestId('method-section')).toHaveCount(0);
@@ -78,7 +100,10 @@ test('the choice steps appear in order with their hints; a lone "NA" method is c
   ]);
 });
 
-test('quantity never goes below 1; adding 3 posts the chosen variation and opens the cart', async ({ page, backend }) => {
+test('quantity never goes below 1; adding 3 posts the chosen variation and opens the cart', async ({
+  page,
+  backend,
+}) => {
   await openDetails(page, '11');
   const bar = details(page).getByTestId('details-bar');
   await expect(bar).toContainText('Select options');
@@ -122,7 +147,10 @@ test('quantity never goes below 1; adding 3 posts the chosen variation and opens
   await expect(details(page).getByTestId('details-add')).toHaveText('Added!');
 });
 
-test('a packaging whose price has not loaded asks for all options and sends nothing', async ({ page, backend }) => {
+test('a packaging whose price has not loaded asks for all options and sends nothing', async ({
+  page,
+  backend,
+}) => {
   await recordNotices(page);
   await openDetails(page, '11');
   await backend.fault(faults.slow(paths.price, 5000));
@@ -138,7 +166,12 @@ test('a refused add keeps the page and the label and says why in red', async ({ 
   await openDetails(page, '11');
   await chooseBuffaloGhee(page);
   await expect(details(page).getByTestId('bar-price')).toHaveText('₹480');
-  await backend.fault({ method: 'POST', path: '/cart/add', status: 200, body: { success: false, message: 'Out of stock' } });
+  await backend.fault({
+    method: 'POST',
+    path: '/cart/add',
+    status: 200,
+    body: { success: false, message: 'Out of stock' },
+  });
   await details(page).getByTestId('details-add').click();
   await expect.poll(() => notices(page)).toEqual(['Failed to add to cart: Out of stock']);
   await topIs(page, 'product-details-screen');
@@ -150,7 +183,10 @@ for (const [name, record] of [
   ['no price', { category_variations_id: '1001', mrp: '550.00' }],
   ['a price below zero', { category_variations_id: '1001', price: '-80', mrp: '100.00' }],
 ] as const) {
-  test(`a price record with ${name} reads "Price unavailable" everywhere and adds nothing`, async ({ page, backend }) => {
+  test(`a price record with ${name} reads "Price unavailable" everywhere and adds nothing`, async ({
+    page,
+    backend,
+  }) => {
     await openDetails(page, '11');
     await backend.fault(faults.answer(paths.price, { success: true, data: record }));
     await chooseBuffaloGhee(page);
@@ -171,7 +207,13 @@ test('a line already in the cart shows "Add More" and "Cart"', async ({ page, ba
   const res = await fetch(`${backend.url}/cart/add`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-guest-session': sessionId ?? '' },
-    body: JSON.stringify({ product_id: '11', qty: 1, category_variations_id: '1001', packaging_id: '1', session_id: sessionId }),
+    body: JSON.stringify({
+      product_id: '11',
+      qty: 1,
+      category_variations_id: '1001',
+      packaging_id: '1',
+      session_id: sessionId,
+    }),
   });
   expect(res.ok).toBe(true);
   expect(await backend.requests({ path: '/cart/add' })).toHaveLength(1);
@@ -186,16 +228,25 @@ test('a line already in the cart shows "Add More" and "Cart"', async ({ page, ba
   await topIs(page, 'cart-screen');
 });
 
-test('a related product replaces the page, never shows the previous product, and back returns below', async ({ page, backend }) => {
+test('a related product replaces the page, never shows the previous product, and back returns below', async ({
+  page,
+  backend,
+}) => {
   // the home loads the top products; the page below is one that asks for no variations itself
   await page.goto('/home');
   await topIs(page, 'home-screen');
-  await page.evaluate(() => (window as unknown as { __standIns: { navigator: { go(p: string): void } } }).__standIns.navigator.go('/wishlist'));
+  await page.evaluate(() =>
+    (window as unknown as { __standIns: { navigator: { go(p: string): void } } }).__standIns.navigator.go(
+      '/wishlist',
+    ),
+  );
   await topIs(page, 'wishlist-screen');
   await push(page, '/product-details/11');
   await expect(details(page).getByTestId('method-section')).toBeVisible();
   const chainOf11 = async () =>
-    (await backend.requests({ path: '/products/getmethodlist' })).filter((r) => r.query.some(([k, v]) => k === 'type_id' && v === '1')).length;
+    (await backend.requests({ path: '/products/getmethodlist' })).filter((r) =>
+      r.query.some(([k, v]) => k === 'type_id' && v === '1'),
+    ).length;
   const before = await chainOf11();
   expect(before).toBeGreaterThan(0);
 
@@ -205,8 +256,16 @@ test('a related product replaces the page, never shows the previous product, and
   await backend.fault(faults.slow(paths.details, 1200));
   await related.filter({ hasText: 'Desi Cow Ghee' }).scrollIntoViewIfNeeded();
   await related.filter({ hasText: 'Desi Cow Ghee' }).click();
-  await expect(page.locator('[data-testid="product-details-screen"][data-product-id="12"]').getByTestId('product-details-skeleton')).toBeVisible();
-  await expect(page.locator('[data-testid="product-details-screen"][data-product-id="12"]').getByText('Buffalo Desi Ghee')).toHaveCount(0);
+  await expect(
+    page
+      .locator('[data-testid="product-details-screen"][data-product-id="12"]')
+      .getByTestId('product-details-skeleton'),
+  ).toBeVisible();
+  await expect(
+    page
+      .locator('[data-testid="product-details-screen"][data-product-id="12"]')
+      .getByText('Buffalo Desi Ghee'),
+  ).toHaveCount(0);
   await expect(details(page).locator('.details-header__title')).toHaveText('Desi Cow Ghee');
   await expect(page.locator('[data-testid="product-details-screen"][data-product-id="11"]')).toHaveCount(0);
   await expect(details(page).getByTestId('variety-section')).toBeVisible();
@@ -254,16 +313,27 @@ test('the heart sends the price variation id', async ({ page, backend }) => {
   expect(add.body).toEqual({ product_id: 11, variation_id: 1001 });
 });
 
-test('the video opens web links only; a "javascript:" link never reaches the opener', async ({ page, backend }) => {
+test('the video opens web links only; a "javascript:" link never reaches the opener', async ({
+  page,
+  backend,
+}) => {
   await openDetails(page, '11');
   await details(page).getByTestId('details-video').scrollIntoViewIfNeeded();
   await details(page).getByTestId('details-video').click();
-  await expect.poll(() => standIn<string[]>(page, 'linkOpener', 'opened')).toEqual(['https://video.example.test/buffalo-ghee']);
+  await expect
+    .poll(() => standIn<string[]>(page, 'linkOpener', 'opened'))
+    .toEqual(['https://video.example.test/buffalo-ghee']);
 
   await backend.fault(
     faults.answer(paths.details, {
       success: true,
-      data: makeProduct({ id: '14', name: 'Odd Video', youtube_link: 'javascript:alert(1)', guaranteelife: '', description: 'Ghee &amp; <b>more</b>' }),
+      data: makeProduct({
+        id: '14',
+        name: 'Odd Video',
+        youtube_link: 'javascript:alert(1)',
+        guaranteelife: '',
+        description: 'Ghee &amp; <b>more</b>',
+      }),
     }),
   );
   await push(page, '/product-details/14');
@@ -274,6 +344,8 @@ test('the video opens web links only; a "javascript:" link never reaches the ope
   await details(page).getByTestId('details-video').scrollIntoViewIfNeeded();
   await details(page).getByTestId('details-video').click();
   await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
-  expect(await standIn<string[]>(page, 'linkOpener', 'opened')).toEqual(['https://video.example.test/buffalo-ghee']);
+  expect(await standIn<string[]>(page, 'linkOpener', 'opened')).toEqual([
+    'https://video.example.test/buffalo-ghee',
+  ]);
   expect(await standIn<string[]>(page, 'linkOpener', 'refused')).toEqual([]);
 });

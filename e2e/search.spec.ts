@@ -6,7 +6,9 @@ const dialog = (page: Page) => page.getByTestId('search-dialog');
 const field = (page: Page) => dialog(page).getByRole('searchbox', { name: 'Search for products' });
 
 async function topIs(page: Page, testId: string) {
-  await expect.poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([testId]);
+  await expect
+    .poll(() => shown(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))
+    .toEqual([testId]);
 }
 
 async function openSearch(page: Page) {
@@ -26,7 +28,10 @@ test('the dialog shows at most five popular searches', async ({ page, backend })
   expect(await backend.requests({ path: '/products/popular-searches' })).toHaveLength(1);
 });
 
-test('"  ab  " asks once, 400 ms after typing, with the trimmed text and the limit; one letter asks nothing', async ({ page, backend }) => {
+test('"  ab  " asks once, 400 ms after typing, with the trimmed text and the limit; one letter asks nothing', async ({
+  page,
+  backend,
+}) => {
   await page.clock.install();
   await openSearch(page);
   const now = await page.evaluate(() => Date.now());
@@ -40,12 +45,14 @@ test('"  ab  " asks once, 400 ms after typing, with the trimmed text and the lim
   await page.clock.runFor(399);
   expect(await backend.requests({ path: '/products/search' })).toHaveLength(0);
   await page.clock.runFor(1);
-  await expect.poll(async () => (await backend.requests({ path: '/products/search' })).map((r) => r.query)).toEqual([
-    [
-      ['q', 'ab'],
-      ['limit', '5'],
-    ],
-  ]);
+  await expect
+    .poll(async () => (await backend.requests({ path: '/products/search' })).map((r) => r.query))
+    .toEqual([
+      [
+        ['q', 'ab'],
+        ['limit', '5'],
+      ],
+    ]);
   await page.clock.resume();
   await expect(dialog(page).getByText('No products found')).toBeVisible();
 });

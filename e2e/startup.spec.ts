@@ -78,7 +78,9 @@ async function watchVersionAsk(page: Page): Promise<(ms: number) => Promise<void
   return async (ms) => {
     await versionAsked;
     const pausedAt = await pauseSoon(page);
-    const askedAt = await page.evaluate(() => (window as unknown as { versionAskedAt: number }).versionAskedAt);
+    const askedAt = await page.evaluate(
+      () => (window as unknown as { versionAskedAt: number }).versionAskedAt,
+    );
     expect(pausedAt - askedAt).toBeLessThan(ms);
     await page.clock.fastForward(askedAt + ms - pausedAt);
   };

@@ -56,7 +56,9 @@ test.describe('dark theme (the phone is dark, the app follows it)', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
   });
 
-  test("the search dialog's popular searches and results stay readable on its white box", async ({ page }) => {
+  test("the search dialog's popular searches and results stay readable on its white box", async ({
+    page,
+  }) => {
     await page.goto('/home');
     await expect(page.locator('html')).toHaveClass(/theme-dark/);
     await shown(page).getByRole('button', { name: 'Search products...' }).click();
@@ -69,7 +71,9 @@ test.describe('dark theme (the phone is dark, the app follows it)', () => {
     await expectReadable(page, result.locator('.search-dialog__name'));
   });
 
-  test('the wishlist guest and empty views and a placeholder page stay readable on the gradient', async ({ page }) => {
+  test('the wishlist guest and empty views and a placeholder page stay readable on the gradient', async ({
+    page,
+  }) => {
     await showPlaceholders(page, ['reports']);
     await page.goto('/wishlist');
     await expect(page.locator('html')).toHaveClass(/theme-dark/);
@@ -97,7 +101,9 @@ for (const mode of ['light', 'dark'] as const) {
     await page.goto('/reports');
     await shown(page).getByLabel('Push path').fill('/wishlist');
     await shown(page).getByRole('button', { name: 'Push' }).click();
-    const back = page.locator('[data-testid="wishlist-screen"]:not(.ion-page-hidden)').getByRole('button', { name: 'Back' });
+    const back = page
+      .locator('[data-testid="wishlist-screen"]:not(.ion-page-hidden)')
+      .getByRole('button', { name: 'Back' });
     await expectReadable(page, back);
   });
 }

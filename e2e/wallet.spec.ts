@@ -24,7 +24,12 @@ test('the details show the balance and recent movements with their dates, and a 
         balance: '1250.00',
         currency: 'INR',
         last_transactions: [
-          { type: 'credit', amount: '500.00', description: 'Wallet recharge', date: '2025-03-09T10:00:00.000000Z' },
+          {
+            type: 'credit',
+            amount: '500.00',
+            description: 'Wallet recharge',
+            date: '2025-03-09T10:00:00.000000Z',
+          },
           { type: 'debit', amount: 120, description: 'Paid for order', date: 'yesterday' },
         ],
       },
@@ -55,12 +60,13 @@ test('a recharge confirmation shows when the details open with an amount', async
   await page.goto('/');
   await seedSignedIn(page, 'seed-token-customer');
   await page.goto('/home');
-  await page.waitForFunction(() => 'navigator' in ((window as unknown as { __standIns?: object }).__standIns ?? {}));
+  await page.waitForFunction(
+    () => 'navigator' in ((window as unknown as { __standIns?: object }).__standIns ?? {}),
+  );
   await page.evaluate(() =>
-    (window as unknown as { __standIns: { navigator: { go(p: string, e: unknown): void } } }).__standIns.navigator.go(
-      '/wallet-details',
-      { rechargeSuccessAmount: 500 },
-    ),
+    (
+      window as unknown as { __standIns: { navigator: { go(p: string, e: unknown): void } } }
+    ).__standIns.navigator.go('/wallet-details', { rechargeSuccessAmount: 500 }),
   );
   await expect(page.getByText('Wallet recharged successfully — ₹500.00 added')).toBeVisible();
   await expect(shown(page, 'wallet-details-screen').getByText('INR 1250.50')).toBeVisible();

@@ -16,7 +16,9 @@ export function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no free port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no free port')),
+      );
     });
   });
 }
@@ -66,7 +68,11 @@ export async function startWorkerServers(): Promise<WorkerServers> {
   try {
     const app = `http://127.0.0.1:${appPort}`;
     const release = `http://127.0.0.1:${releasePort}`;
-    await Promise.all([ready(`${backend}/__test/requests`, children[0]), ready(`${app}/.env`, children[1]), ready(`${release}/.env`, children[2])]);
+    await Promise.all([
+      ready(`${backend}/__test/requests`, children[0]),
+      ready(`${app}/.env`, children[1]),
+      ready(`${release}/.env`, children[2]),
+    ]);
     return { backend, app, release, stop };
   } catch (e) {
     await stop();

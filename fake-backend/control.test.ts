@@ -13,7 +13,9 @@ describe('the test control refuses names it does not know', () => {
     });
     expect(res.status).toBe(400);
     const body = (await res.json()) as { known: string[] };
-    expect(body.known).toEqual(expect.arrayContaining(['default', 'update-required', 'empty-carts', 'empty']));
+    expect(body.known).toEqual(
+      expect.arrayContaining(['default', 'update-required', 'empty-carts', 'empty']),
+    );
     await expect(backend.control.reset('update-required')).resolves.toBeUndefined();
   });
 

@@ -32,7 +32,8 @@ export class BackendControl {
     return all.filter(
       (r) =>
         (!filter?.method || r.method === filter.method.toUpperCase()) &&
-        (!filter?.path || (filter.path.endsWith('*') ? r.path.startsWith(filter.path.slice(0, -1)) : r.path === filter.path)),
+        (!filter?.path ||
+          (filter.path.endsWith('*') ? r.path.startsWith(filter.path.slice(0, -1)) : r.path === filter.path)),
     );
   }
 

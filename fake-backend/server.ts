@@ -68,13 +68,15 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   };
 
   // paths under /nocors/ behave like a host that does not allow cross-origin reads
-  await app.register(cors, () => (req: FastifyRequest, cb: (e: Error | null, o: object) => void) =>
-    cb(null, {
-      origin: !req.url.startsWith('/nocors/'),
-      credentials: true,
-      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      maxAge: 600,
-    }),
+  await app.register(
+    cors,
+    () => (req: FastifyRequest, cb: (e: Error | null, o: object) => void) =>
+      cb(null, {
+        origin: !req.url.startsWith('/nocors/'),
+        credentials: true,
+        methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+        maxAge: 600,
+      }),
   );
 
   // the app's client marks body-less requests (DELETE, GET) as JSON too; an empty body is no body

@@ -7,7 +7,9 @@ const java = (name: string) => readFileSync(`${JAVA}/${name}.java`, 'utf8');
 
 describe("the payment gateway's native side", () => {
   it('is registered under the channel the web side calls, before the bridge starts', () => {
-    expect(java('MainActivity')).toMatch(/registerPlugin\(PaymentGatewayPlugin\.class\)[\s\S]*super\.onCreate/);
+    expect(java('MainActivity')).toMatch(
+      /registerPlugin\(PaymentGatewayPlugin\.class\)[\s\S]*super\.onCreate/,
+    );
     expect(java('PaymentGatewayPlugin')).toContain(`@CapacitorPlugin(name = "${GATEWAY_CHANNEL}")`);
   });
 
@@ -16,13 +18,17 @@ describe("the payment gateway's native side", () => {
     expect(plugin).toMatch(/@PluginMethod\s+public void payWithEasebuzz\(PluginCall call\)/);
     for (const key of ['access_key', 'pay_mode']) expect(plugin).toContain(`call.getString("${key}"`);
     expect(plugin).toMatch(/if \(intent == null\) \{\s*call\.unavailable\(/);
-    expect(plugin).toMatch(/private Intent gatewayIntent\(String accessKey, String payMode\) \{\s*return null;/);
+    expect(plugin).toMatch(
+      /private Intent gatewayIntent\(String accessKey, String payMode\) \{\s*return null;/,
+    );
   });
 
   it("hands the gateway screen's answer back as the result map", () => {
     const plugin = java('PaymentGatewayPlugin');
     expect(plugin).toMatch(/startActivityForResult\(call, intent, "onGatewayResult"\)/);
-    expect(plugin).toMatch(/@ActivityCallback\s+private void onGatewayResult\(PluginCall call, ActivityResult activityResult\)/);
+    expect(plugin).toMatch(
+      /@ActivityCallback\s+private void onGatewayResult\(PluginCall call, ActivityResult activityResult\)/,
+    );
     for (const key of ['result', 'payment_response']) expect(plugin).toContain(`answer.put("${key}", `);
   });
 });

@@ -11,7 +11,9 @@ function formatCheckPasses(name: string, code: string): boolean {
   const file = join(dir, name);
   writeFileSync(file, code);
   try {
-    execFileSync(process.execPath, ['node_modules/prettier/bin/prettier.cjs', '--check', file], { stdio: 'pipe' });
+    execFileSync(process.execPath, ['node_modules/prettier/bin/prettier.cjs', '--check', file], {
+      stdio: 'pipe',
+    });
     return true;
   } catch {
     return false;
@@ -23,7 +25,12 @@ describe('format check', () => {
     ['a formatted file', 'ok.ts', "export const greeting = 'hello';\n", true],
     ['double quotes', 'quotes.ts', 'export const greeting = "hello";\n', false],
     ['a missing semicolon', 'semi.ts', "export const greeting = 'hello'\n", false],
-    ['a line past the width', 'long.ts', `export const list = [${Array.from({ length: 40 }, (_, i) => i).join(', ')}];\n`, false],
+    [
+      'a line past the width',
+      'long.ts',
+      `export const list = [${Array.from({ length: 40 }, (_, i) => i).join(', ')}];\n`,
+      false,
+    ],
   ])('%s', (_name, file, code, passes) => {
     expect(formatCheckPasses(file, code)).toBe(passes);
   });

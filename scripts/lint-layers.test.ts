@@ -14,19 +14,43 @@ async function restricted(filePath: string, code: string): Promise<boolean> {
 // Each layer rule must bite: a file that breaks it is a lint error.
 describe('import layers', () => {
   it.each<[string, string, string]>([
-    ['core imports a feature', 'src/core/utils/x.ts', "import { a } from '@/features/cart/data/x';\nvoid a;\n"],
-    ['shared imports a feature', 'src/shared/widgets/x.ts', "import { a } from '../../features/cart/x';\nvoid a;\n"],
-    ['data imports presentation', 'src/features/cart/data/services/x.ts', "import { a } from '../../presentation/controllers/y';\nvoid a;\n"],
-    ['a feature imports axios', 'src/features/cart/data/services/x.ts', "import axios from 'axios';\nvoid axios;\n"],
-    ['a feature imports Capacitor', 'src/features/cart/presentation/screens/x.ts', "import { App } from '@capacitor/app';\nvoid App;\n"],
-    ['the network imports Capacitor', 'src/core/network/x.ts', "import { App } from '@capacitor/app';\nvoid App;\n"],
+    [
+      'core imports a feature',
+      'src/core/utils/x.ts',
+      "import { a } from '@/features/cart/data/x';\nvoid a;\n",
+    ],
+    [
+      'shared imports a feature',
+      'src/shared/widgets/x.ts',
+      "import { a } from '../../features/cart/x';\nvoid a;\n",
+    ],
+    [
+      'data imports presentation',
+      'src/features/cart/data/services/x.ts',
+      "import { a } from '../../presentation/controllers/y';\nvoid a;\n",
+    ],
+    [
+      'a feature imports axios',
+      'src/features/cart/data/services/x.ts',
+      "import axios from 'axios';\nvoid axios;\n",
+    ],
+    [
+      'a feature imports Capacitor',
+      'src/features/cart/presentation/screens/x.ts',
+      "import { App } from '@capacitor/app';\nvoid App;\n",
+    ],
+    [
+      'the network imports Capacitor',
+      'src/core/network/x.ts',
+      "import { App } from '@capacitor/app';\nvoid App;\n",
+    ],
     [
       'a widget imports a data service',
       'src/features/home/presentation/widgets/x.tsx',
       "import { ProductService } from '@/features/product/data/services/product-service';\nvoid ProductService;\n",
     ],
     [
-      'a widget imports its own feature\'s service',
+      "a widget imports its own feature's service",
       'src/features/product/presentation/widgets/x.tsx',
       "import { ProductService } from '../../data/services/product-service';\nvoid ProductService;\n",
     ],
@@ -35,9 +59,21 @@ describe('import layers', () => {
       'src/app/x.ts',
       "import { startFakeBackend } from '../../fake-backend/server';\nvoid startFakeBackend;\n",
     ],
-    ['a screen imports the router', 'src/features/home/presentation/screens/x.tsx', "import { useLocation } from 'react-router-dom';\nvoid useLocation;\n"],
-    ['the app imports the router', 'src/app/x.tsx', "import { IonReactRouter } from '@ionic/react-router';\nvoid IonReactRouter;\n"],
-    ['shared imports the router', 'src/shared/widgets/x.tsx', "import { useParams } from 'react-router';\nvoid useParams;\n"],
+    [
+      'a screen imports the router',
+      'src/features/home/presentation/screens/x.tsx',
+      "import { useLocation } from 'react-router-dom';\nvoid useLocation;\n",
+    ],
+    [
+      'the app imports the router',
+      'src/app/x.tsx',
+      "import { IonReactRouter } from '@ionic/react-router';\nvoid IonReactRouter;\n",
+    ],
+    [
+      'shared imports the router',
+      'src/shared/widgets/x.tsx',
+      "import { useParams } from 'react-router';\nvoid useParams;\n",
+    ],
     [
       "a screen imports another feature's service",
       'src/features/home/presentation/screens/x.tsx',
@@ -54,9 +90,21 @@ describe('import layers', () => {
 
   it.each<[string, string, string]>([
     ['the network imports axios', 'src/core/network/x.ts', "import axios from 'axios';\nvoid axios;\n"],
-    ['the platform imports Capacitor', 'src/core/platform/x.ts', "import { App } from '@capacitor/app';\nvoid App;\n"],
-    ['presentation imports data', 'src/features/cart/presentation/x.ts', "import { a } from '../data/models/y';\nvoid a;\n"],
-    ['core/routing imports the router', 'src/core/routing/x.ts', "import { useLocation } from 'react-router-dom';\nvoid useLocation;\n"],
+    [
+      'the platform imports Capacitor',
+      'src/core/platform/x.ts',
+      "import { App } from '@capacitor/app';\nvoid App;\n",
+    ],
+    [
+      'presentation imports data',
+      'src/features/cart/presentation/x.ts',
+      "import { a } from '../data/models/y';\nvoid a;\n",
+    ],
+    [
+      'core/routing imports the router',
+      'src/core/routing/x.ts',
+      "import { useLocation } from 'react-router-dom';\nvoid useLocation;\n",
+    ],
     [
       "a feature imports another feature's state holder",
       'src/features/home/presentation/widgets/x.tsx',

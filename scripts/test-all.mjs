@@ -28,11 +28,17 @@ run('unused dependencies', bin('knip'), ['--dependencies']);
 
 const vitestJson = `${out}/vitest.json`;
 rmSync(vitestJson, { force: true });
-run('unit and screen tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
+run('unit and screen tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
+]);
 try {
   const v = JSON.parse(readFileSync(vitestJson, 'utf8'));
   passed += v.numPassedTests;
-  failed += v.numFailedTests + (v.numTotalTestSuites && v.success === false && v.numFailedTests === 0 ? 1 : 0);
+  failed +=
+    v.numFailedTests + (v.numTotalTestSuites && v.success === false && v.numFailedTests === 0 ? 1 : 0);
 } catch {
   failed += 1;
 }
@@ -44,7 +50,9 @@ const built =
 const pwJson = `${out}/playwright.json`;
 rmSync(pwJson, { force: true });
 if (built) {
-  run('end-to-end tests', bin('playwright'), ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson });
+  run('end-to-end tests', bin('playwright'), ['test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+  });
   try {
     const p = JSON.parse(readFileSync(pwJson, 'utf8'));
     passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);

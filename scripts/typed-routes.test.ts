@@ -19,7 +19,9 @@ function typeErrors(codes: string[]): string[][] {
   const program = ts.createProgram(files, { ...options, noUnusedLocals: false });
   const diagnostics = ts.getPreEmitDiagnostics(program);
   return files.map((file) =>
-    diagnostics.filter((d) => d.file?.fileName === file).map((d) => ts.flattenDiagnosticMessageText(d.messageText, ' ')),
+    diagnostics
+      .filter((d) => d.file?.fileName === file)
+      .map((d) => ts.flattenDiagnosticMessageText(d.messageText, ' ')),
   );
 }
 
@@ -32,21 +34,25 @@ void AppNavigator;
 
 // these are the type checker's guarantees; each case must compile or fail as it says
 const cases: [string, string, RegExp | null][] = [
-    ['the real table with its own screens', 'checkedScreens({ ...all });', null],
-    ['a screen taking what its route gives', 'checkedScreens({ ...all, "order-details": (p: { orderId: string }) => p.orderId });', null],
-    [
-      'a screen reading an argument its route does not give',
-      'checkedScreens({ ...all, cart: (p: { couponCode?: string }) => p.couponCode ?? null });',
-      /couponCode.*which route cart does not give/,
-    ],
-    [
-      'a screen taking an argument of another type',
-      'checkedScreens({ ...all, "order-details": (p: { orderId: number }) => p.orderId });',
-      /not assignable/,
-    ],
-    ['a table missing a route', 'const { cart, ...rest } = all; void cart; checkedScreens(rest);', /cart/],
-    ['a misspelt route name', "new AppNavigator({} as never).pushNamed('prodcut-details');", /prodcut-details/],
-    ['a route name that exists', "const n: RouteName = 'payment-result'; void n;", null],
+  ['the real table with its own screens', 'checkedScreens({ ...all });', null],
+  [
+    'a screen taking what its route gives',
+    'checkedScreens({ ...all, "order-details": (p: { orderId: string }) => p.orderId });',
+    null,
+  ],
+  [
+    'a screen reading an argument its route does not give',
+    'checkedScreens({ ...all, cart: (p: { couponCode?: string }) => p.couponCode ?? null });',
+    /couponCode.*which route cart does not give/,
+  ],
+  [
+    'a screen taking an argument of another type',
+    'checkedScreens({ ...all, "order-details": (p: { orderId: number }) => p.orderId });',
+    /not assignable/,
+  ],
+  ['a table missing a route', 'const { cart, ...rest } = all; void cart; checkedScreens(rest);', /cart/],
+  ['a misspelt route name', "new AppNavigator({} as never).pushNamed('prodcut-details');", /prodcut-details/],
+  ['a route name that exists', "const n: RouteName = 'payment-result'; void n;", null],
 ];
 
 describe('typed routes', () => {

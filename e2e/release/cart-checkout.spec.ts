@@ -16,7 +16,9 @@ test('a customer steps a cart line, orders with cash on delivery, and finds one 
   await expect(shownPage(page).getByTestId('saved-address')).toContainText('Flat 4B, Green Meadows');
   await shownPage(page).getByText('Cash on Delivery', { exact: true }).click();
   // 1300 + free shipping + 49 cash-on-delivery fee
-  await expect(shownPage(page).getByTestId('order-total').getByTestId('checkout-row').last()).toContainText('₹1349.00');
+  await expect(shownPage(page).getByTestId('order-total').getByTestId('checkout-row').last()).toContainText(
+    '₹1349.00',
+  );
   await shownPage(page).locator('.checkout-bar__button').click();
   await topIs(page, 'order-confirmation-screen');
   await expect(shownPage(page).getByTestId('order-summary')).toContainText('₹1349.00');

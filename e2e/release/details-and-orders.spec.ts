@@ -3,7 +3,10 @@ import { RETURNING, expect, seedReleaseStores, shownPage, test, topIs } from './
 
 const SIGNED_IN = { prefs: RETURNING.prefs, secure: { user_token: 'seed-token-customer' } };
 
-test('a product page loads, takes a variation and quantity, and adds it to the cart', async ({ page, backend }) => {
+test('a product page loads, takes a variation and quantity, and adds it to the cart', async ({
+  page,
+  backend,
+}) => {
   await seedReleaseStores(page, RETURNING);
   await page.goto('/product-details/11');
   const details = shownPage(page);
@@ -13,7 +16,10 @@ test('a product page loads, takes a variation and quantity, and adds it to the c
     ['variety-section', 'Regular'],
     ['packaging-section', '500 ml Jar'],
   ]) {
-    const choice = details.getByTestId(section).locator('.selection-card__title').getByText(title, { exact: true });
+    const choice = details
+      .getByTestId(section)
+      .locator('.selection-card__title')
+      .getByText(title, { exact: true });
     await choice.scrollIntoViewIfNeeded();
     await choice.click();
   }
@@ -22,7 +28,12 @@ test('a product page loads, takes a variation and quantity, and adds it to the c
   await details.getByTestId('details-add').click();
   await topIs(page, 'cart-screen');
   const [added] = await backend.requests({ method: 'POST', path: '/cart/add' });
-  expect(added.body).toMatchObject({ product_id: '11', qty: 2, category_variations_id: '1001', packaging_id: '1' });
+  expect(added.body).toMatchObject({
+    product_id: '11',
+    qty: 2,
+    category_variations_id: '1001',
+    packaging_id: '1',
+  });
 });
 
 test('a signed-in user sees the order history and opens an order', async ({ page }) => {

@@ -5,7 +5,14 @@ import { BackendControl } from '../../fake-backend/control';
 import { freePort, ready } from '../worker-servers';
 import type { Fault } from '../../fake-backend/faults';
 import { CUSTOMER, DEALER } from '../../fake-backend/seed/users';
-import { PageHealth, RETURNING, expect, seedReleaseStores, shownPage, test as base } from './release-fixtures';
+import {
+  PageHealth,
+  RETURNING,
+  expect,
+  seedReleaseStores,
+  shownPage,
+  test as base,
+} from './release-fixtures';
 
 /**
  * Every backend path a built screen calls when it opens, answered in every broken way the fault
@@ -31,9 +38,17 @@ const FAULT_KINDS: [string, FaultKind, Ending][] = [
   ['500 without a message', { status: 500, body: {} }, 'refused'],
   ['401', { status: 401, body: { success: false, message: 'Unauthenticated.' } }, 'refused'],
   ['404', { status: 404, body: { success: false, message: 'Not found' } }, 'refused'],
-  ['422', { status: 422, body: { success: false, message: 'The given data was invalid.', errors: { x: ['bad'] } } }, 'refused'],
+  [
+    '422',
+    { status: 422, body: { success: false, message: 'The given data was invalid.', errors: { x: ['bad'] } } },
+    'refused',
+  ],
   ['malformed JSON', { rawBody: '{"success": true, "data": [{"id": 1,' }, 'refused'],
-  ['an HTML page', { rawBody: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>' }, 'refused'],
+  [
+    'an HTML page',
+    { rawBody: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>' },
+    'refused',
+  ],
   ['an empty body', { rawBody: '' }, 'refused'],
   ['"data" of the wrong type', { body: { success: true, data: 'not what you asked for' } }, 'odd'],
   ['nulls', { body: { success: null, message: null, data: null } }, 'refused'],
@@ -44,7 +59,12 @@ const FAULT_KINDS: [string, FaultKind, Ending][] = [
   ['a dropped connection', { drop: true }, 'refused'],
 ];
 
-const CUSTOMER_DATA = JSON.stringify({ id: CUSTOMER.id, name: 'Asha Verma', email: CUSTOMER.email, role_id: 2 });
+const CUSTOMER_DATA = JSON.stringify({
+  id: CUSTOMER.id,
+  name: 'Asha Verma',
+  email: CUSTOMER.email,
+  role_id: 2,
+});
 const DEALER_DATA = JSON.stringify({ id: DEALER.id, name: 'Ravi Traders', email: DEALER.email, role_id: 7 });
 const WHO = {
   guest: { token: null, stores: RETURNING },
@@ -102,14 +122,22 @@ const text = (t: string) => `:text-is("${t}")`;
 /** The tap has answered once the screen it leads to is on its way in (its load is no part of it). */
 async function arriving(page: Page, screen: string): Promise<void> {
   await expect
-    .poll(() => page.locator('ion-router-outlet > .ion-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))), {
-      timeout: 15_000,
-    })
+    .poll(
+      () =>
+        page
+          .locator('ion-router-outlet > .ion-page')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+      {
+        timeout: 15_000,
+      },
+    )
     .toContain(screen);
 }
 
 const navTo = (label: string, screen: string) => async (page: Page) => {
-  await shownPage(page).getByRole('button', { name: `${label} navigation button` }).click({ timeout: 15_000 });
+  await shownPage(page)
+    .getByRole('button', { name: `${label} navigation button` })
+    .click({ timeout: 15_000 });
   await arriving(page, screen);
 };
 
@@ -148,7 +176,10 @@ async function searchFor(page: Page, query: string): Promise<void> {
 }
 
 const closeSearch = async (page: Page) => {
-  await page.getByTestId('search-dialog').getByRole('button', { name: 'Close search' }).click({ timeout: 15_000 });
+  await page
+    .getByTestId('search-dialog')
+    .getByRole('button', { name: 'Close search' })
+    .click({ timeout: 15_000 });
   await expect(page.getByTestId('search-dialog')).toHaveCount(0, { timeout: 15_000 });
   await navTo('Categories', 'categories-screen')(page);
 };
@@ -161,7 +192,11 @@ const SCREENS: SweptScreen[] = [
     paths: [
       {
         path: '/categories',
-        views: { failure: '.home-category--message ion-button', empty: text('No categories found'), content: tid('home-category-strip') },
+        views: {
+          failure: '.home-category--message ion-button',
+          empty: text('No categories found'),
+          content: tid('home-category-strip'),
+        },
         // a catalogue answer of 200 is read as it stands: one without a list reads as none
         refused: ['failure', 'empty'],
         loading: tid('home-category-loading'),
@@ -169,7 +204,11 @@ const SCREENS: SweptScreen[] = [
       },
       {
         path: '/products/top',
-        views: { failure: '.home-top--message ion-button', empty: text('No top products found'), content: tid('home-top-products') },
+        views: {
+          failure: '.home-top--message ion-button',
+          empty: text('No top products found'),
+          content: tid('home-top-products'),
+        },
         refused: ['failure', 'empty'],
         loading: tid('home-top-loading'),
         list: 'data',
@@ -231,7 +270,11 @@ const SCREENS: SweptScreen[] = [
     paths: [
       {
         path: '/categories',
-        views: { failure: tid('categories-error'), empty: text('No categories found'), content: tid('categories-grid') },
+        views: {
+          failure: tid('categories-error'),
+          empty: text('No categories found'),
+          content: tid('categories-grid'),
+        },
         refused: ['failure', 'empty'],
         loading: tid('categories-loading'),
         list: 'data',
@@ -304,7 +347,11 @@ const SCREENS: SweptScreen[] = [
     paths: [
       {
         path: '/wallet/history',
-        views: { failure: tid('wallet-history-error'), empty: tid('wallet-history-empty'), content: tid('wallet-history-list') },
+        views: {
+          failure: tid('wallet-history-error'),
+          empty: tid('wallet-history-empty'),
+          content: tid('wallet-history-list'),
+        },
         refused: ['failure'],
         loading: tid('wallet-history-loading'),
         list: 'data.transactions',
@@ -319,7 +366,11 @@ const SCREENS: SweptScreen[] = [
     paths: [
       {
         path: '/wishlist',
-        views: { failure: tid('wishlist-error'), empty: tid('wishlist-empty'), content: tid('wishlist-grid') },
+        views: {
+          failure: tid('wishlist-error'),
+          empty: tid('wishlist-empty'),
+          content: tid('wishlist-grid'),
+        },
         // the wishlist reads no "success": an object without entries is an empty list
         refused: ['failure', 'empty'],
         loading: tid('wishlist-loading'),
@@ -385,7 +436,11 @@ const SCREENS: SweptScreen[] = [
     paths: [
       {
         path: '/test-reports',
-        views: { failure: tid('reports-error'), empty: text('No reports available'), content: '.test-reports__layout' },
+        views: {
+          failure: tid('reports-error'),
+          empty: text('No reports available'),
+          content: '.test-reports__layout',
+        },
         refused: ['failure'],
         loading: tid('reports-loading'),
         list: 'data',
@@ -507,7 +562,10 @@ const SCREENS: SweptScreen[] = [
         // a refusal keeps the form, filled, with the reason; a saved address leads back to the list
         views: { failure: FAILURE_NOTICE, content: `${tid('address-list-screen')} ${tid('address-card')}` },
         refused: ['failure'],
-        tap: leave({ 'address-form-screen': back('address-list-screen'), 'address-list-screen': back('profile-screen') }),
+        tap: leave({
+          'address-form-screen': back('address-list-screen'),
+          'address-list-screen': back('profile-screen'),
+        }),
       },
     ],
     tap: back('profile-screen'),
@@ -533,7 +591,8 @@ const SCREENS: SweptScreen[] = [
     paths: [
       {
         path: '/products/popular-searches',
-        act: (page) => shownPage(page).getByRole('button', { name: 'Search products...' }).click({ timeout: 15_000 }),
+        act: (page) =>
+          shownPage(page).getByRole('button', { name: 'Search products...' }).click({ timeout: 15_000 }),
         views: {
           failure: '.search-dialog__error',
           empty: text('No popular searches available'),
@@ -546,7 +605,11 @@ const SCREENS: SweptScreen[] = [
       {
         path: '/products/search',
         act: (page) => searchFor(page, 'ghee'),
-        views: { failure: '.search-dialog__error', empty: text('No products found'), content: tid('search-result') },
+        views: {
+          failure: '.search-dialog__error',
+          empty: text('No products found'),
+          content: tid('search-result'),
+        },
         refused: ['failure', 'empty'],
         list: 'data',
         sample: '/products/search?q=ghee&limit=10',
@@ -641,7 +704,11 @@ async function stepsOf(s: SweptScreen, url: string): Promise<Step[]> {
       let f = fault;
       let outcomes: Outcome[];
       if (ending === 'long' && path.list) {
-        const body = grown(await realAnswer(url, path.sample ?? path.path, WHO[s.who].token), path.list, 10_000);
+        const body = grown(
+          await realAnswer(url, path.sample ?? path.path, WHO[s.who].token),
+          path.list,
+          10_000,
+        );
         f = { body };
         outcomes = ['content'];
       } else if (ending === 'refused') outcomes = path.refused;
@@ -660,11 +727,18 @@ async function watchRejections(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __rejections: string[] }).__rejections = seen;
-    window.addEventListener('unhandledrejection', (e) => seen.push(String((e as PromiseRejectionEvent).reason)));
+    window.addEventListener('unhandledrejection', (e) =>
+      seen.push(String((e as PromiseRejectionEvent).reason)),
+    );
   });
 }
 
-async function openLane(browser: Browser, baseURL: string | undefined, double: Double, who: keyof typeof WHO) {
+async function openLane(
+  browser: Browser,
+  baseURL: string | undefined,
+  double: Double,
+  who: keyof typeof WHO,
+) {
   const control = new BackendControl(double.url);
   await control.reset('default');
   const use = test.info().project.use;
@@ -696,24 +770,37 @@ async function runStep(lane: Awaited<ReturnType<typeof openLane>>, step: Step): 
   await page.goto(s.route, { waitUntil: 'commit' });
   // several apps start side by side here: the start may take longer than one alone
   await expect
-    .poll(() => shownPage(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))), { timeout: 20_000 })
+    .poll(() => shownPage(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))), {
+      timeout: 20_000,
+    })
     .toEqual([s.screen]);
   const settled = step.outcomes.map((o) => step.path.views[o]).join(', ');
   if (step.path.act) await step.path.act(page);
   // what an action leads to may stand outside its screen: a notice, a dialog, the next page
   const within = step.path.act ? page.locator('body') : shownPage(page);
-  await expect(within.locator(settled).filter({ visible: true }).first(), `settled on ${step.outcomes.join(' or ')}`).toBeVisible({
+  await expect(
+    within.locator(settled).filter({ visible: true }).first(),
+    `settled on ${step.outcomes.join(' or ')}`,
+  ).toBeVisible({
     timeout: 20_000,
   });
   const shown = shownPage(page);
   const busy = shown.locator(BUSY);
-  await expect(busy, 'nothing still turning').toHaveCount(0, { timeout: 20_000 }).catch(async (e: Error) => {
-    const seen = await busy.evaluateAll((els) => els.map((el) => el.outerHTML.slice(0, 160))).catch(() => []);
-    throw new Error(`${e.message}\nstill turning: ${seen.join(' | ')}`);
-  });
-  if (step.path.loading) await expect(shown.locator(step.path.loading), 'no loading view').toHaveCount(0, { timeout: 20_000 });
+  await expect(busy, 'nothing still turning')
+    .toHaveCount(0, { timeout: 20_000 })
+    .catch(async (e: Error) => {
+      const seen = await busy
+        .evaluateAll((els) => els.map((el) => el.outerHTML.slice(0, 160)))
+        .catch(() => []);
+      throw new Error(`${e.message}\nstill turning: ${seen.join(' | ')}`);
+    });
+  if (step.path.loading)
+    await expect(shown.locator(step.path.loading), 'no loading view').toHaveCount(0, { timeout: 20_000 });
   await (step.path.tap ?? s.tap)(page);
-  expect(await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections), 'unhandled rejections').toEqual([]);
+  expect(
+    await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections),
+    'unhandled rejections',
+  ).toEqual([]);
   expect(health.pageErrors, 'page errors').toEqual([]);
 }
 
@@ -727,7 +814,12 @@ for (const who of Object.keys(WHO) as (keyof typeof WHO)[]) {
   const only = process.env.SWEEP_ROUTES?.split(',');
   const screens = SCREENS.filter((s) => s.who === who && (!only || only.includes(s.route)));
   if (screens.length === 0) continue;
-  test(`as ${who}: ${screens.map((s) => s.route).join(', ')} stand every broken answer of their paths`, async ({ browser, baseURL, doubles, health }) => {
+  test(`as ${who}: ${screens.map((s) => s.route).join(', ')} stand every broken answer of their paths`, async ({
+    browser,
+    baseURL,
+    doubles,
+    health,
+  }) => {
     const steps = (await Promise.all(screens.map((s) => stepsOf(s, doubles[0].url)))).flat();
     // the delays first, so that they overlap the rest
     steps.sort((a, b) => Number(Boolean(b.fault.delayMs)) - Number(Boolean(a.fault.delayMs)));

@@ -5,7 +5,9 @@ import { passSplash } from '../splash-clock';
 /** Lets two frames pass after scrolling a target into view, so the tap lands where it is drawn. */
 async function tap(target: Locator) {
   await target.scrollIntoViewIfNeeded();
-  await target.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await target
+    .page()
+    .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await target.click();
 }
 
@@ -21,7 +23,11 @@ test('a first start goes through the splash and onboarding to the home', async (
     // a tap during the page turn is not a second Next
     await expect(page.getByTestId(`onboarding-page-${next}`)).toHaveClass(/onboarding-page-active/);
     await expect
-      .poll(() => page.getByTestId('onboarding-pager').evaluate((row, n) => Math.abs(row.scrollLeft - n * row.clientWidth) < 1, next))
+      .poll(() =>
+        page
+          .getByTestId('onboarding-pager')
+          .evaluate((row, n) => Math.abs(row.scrollLeft - n * row.clientWidth) < 1, next),
+      )
       .toBe(true);
   }
   await shownPage(page).getByRole('button', { name: 'Start Shopping' }).click();
@@ -30,7 +36,10 @@ test('a first start goes through the splash and onboarding to the home', async (
   await expect(shownPage(page).getByTestId('variation-card').first()).toBeVisible();
 });
 
-test('on the home a guest chooses a variation, adds it to the cart and hearts a product', async ({ page, backend }) => {
+test('on the home a guest chooses a variation, adds it to the cart and hearts a product', async ({
+  page,
+  backend,
+}) => {
   await seedReleaseStores(page, RETURNING);
   await page.goto('/home');
   await topIs(page, 'home-screen');
@@ -41,7 +50,10 @@ test('on the home a guest chooses a variation, adds it to the cart and hearts a 
   await expect(card.getByTestId('variation-card-prices')).toContainText('₹480');
 
   await tap(card.getByRole('button', { name: 'Add to Cart' }));
-  await expect(page.locator('ion-toast.app-notice-success')).toHaveJSProperty('message', 'Buffalo Desi Ghee added to cart');
+  await expect(page.locator('ion-toast.app-notice-success')).toHaveJSProperty(
+    'message',
+    'Buffalo Desi Ghee added to cart',
+  );
   const [added] = await backend.requests({ method: 'POST', path: '/cart/add' });
   expect(added.body).toMatchObject({ product_id: '11', qty: 1, session_id: expect.any(String) });
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, seedCustomer, shownPage, test, topIs } from './release-fixtures';
 
-const PLAIN = 'Online payment is not available in this version of the app. Please choose another payment method.';
+const PLAIN =
+  'Online payment is not available in this version of the app. Please choose another payment method.';
 
 /** Nothing of the bridge's own wording reaches the user. */
 async function noDeveloperText(page: Page) {

@@ -22,11 +22,19 @@ export class PageHealth {
   constructor(page: Page) {
     page.on('pageerror', (e) => this.pageErrors.push(`${e.name}: ${e.message}`));
     page.on('requestfailed', (r: Request) =>
-      this.failedRequests.push({ method: r.method(), url: r.url(), failure: r.failure()?.errorText ?? 'failed' }),
+      this.failedRequests.push({
+        method: r.method(),
+        url: r.url(),
+        failure: r.failure()?.errorText ?? 'failed',
+      }),
     );
     page.on('response', (r: Response) => {
       if (r.status() >= 400) {
-        this.failedRequests.push({ method: r.request().method(), url: r.url(), failure: `HTTP ${r.status()}` });
+        this.failedRequests.push({
+          method: r.request().method(),
+          url: r.url(),
+          failure: `HTTP ${r.status()}`,
+        });
       }
     });
   }
@@ -108,8 +116,10 @@ export async function seedReleaseStores(
     if (window !== window.top) return;
     if (sessionStorage.getItem('release-seeded')) return;
     sessionStorage.setItem('release-seeded', '1');
-    for (const [k, value] of Object.entries(v.prefs ?? {})) localStorage.setItem(`CapacitorStorage.${k}`, value);
-    for (const [k, value] of Object.entries(v.secure ?? {})) localStorage.setItem(`capacitor-storage_${k}`, value);
+    for (const [k, value] of Object.entries(v.prefs ?? {}))
+      localStorage.setItem(`CapacitorStorage.${k}`, value);
+    for (const [k, value] of Object.entries(v.secure ?? {}))
+      localStorage.setItem(`capacitor-storage_${k}`, value);
   }, values);
 }
 

@@ -3,7 +3,15 @@ import { SEEDED_GUEST_SESSION } from '../../fake-backend/seed/carts';
 import { CUSTOMER, DEV_OTP } from '../../fake-backend/seed/users';
 import { expectAccessible } from '../a11y';
 import { passSplash } from '../splash-clock';
-import { RETURNING, expect, seedReleaseStores, seedSignedIn, shownPage, test, topIs } from './release-fixtures';
+import {
+  RETURNING,
+  expect,
+  seedReleaseStores,
+  seedSignedIn,
+  shownPage,
+  test,
+  topIs,
+} from './release-fixtures';
 
 type Who = 'guest' | 'customer' | 'dealer';
 
@@ -71,7 +79,10 @@ test.describe('every screen reads in both themes, judged by axe and by its pixel
   });
 
   test('checkout as a guest', async ({ page }) => {
-    await seedReleaseStores(page, { prefs: RETURNING.prefs, secure: { guest_session_id: SEEDED_GUEST_SESSION } });
+    await seedReleaseStores(page, {
+      prefs: RETURNING.prefs,
+      secure: { guest_session_id: SEEDED_GUEST_SESSION },
+    });
     await page.goto('/checkout');
     await topIs(page, 'checkout-screen');
     await expect(shownPage(page).getByTestId('checkout-line').first()).toBeVisible();
@@ -91,7 +102,10 @@ test.describe('every screen reads in both themes, judged by axe and by its pixel
     await shownPage(page).getByRole('button', { name: 'SEND OTP' }).click();
     await topIs(page, 'otp-screen');
     await expectAccessible(page);
-    for (let i = 0; i < 2; i++) await shownPage(page).getByLabel(`Digit ${i + 1} of 4`).fill(DEV_OTP[i]);
+    for (let i = 0; i < 2; i++)
+      await shownPage(page)
+        .getByLabel(`Digit ${i + 1} of 4`)
+        .fill(DEV_OTP[i]);
     await expectAccessible(page);
   });
 });
@@ -100,7 +114,9 @@ test.describe('every screen reads in both themes, judged by axe and by its pixel
 test.describe('every overlay reads in both themes', () => {
   test('the search dialog', async ({ page }) => {
     await open(page, 'guest', '/home', 'home-screen', 'variation-card');
-    await shownPage(page).getByRole('button', { name: /Search products/ }).click();
+    await shownPage(page)
+      .getByRole('button', { name: /Search products/ })
+      .click();
     await expect(page.getByRole('dialog', { name: 'Search' }).getByText('Popular Searches')).toBeVisible();
     await expectAccessible(page);
   });
@@ -128,13 +144,17 @@ test.describe('every overlay reads in both themes', () => {
   test("checkout's address sheet", async ({ page }) => {
     await open(page, 'customer', '/checkout', 'checkout-screen', 'saved-address');
     await shownPage(page).getByRole('button', { name: 'Change' }).click();
-    await expect(page.getByRole('dialog', { name: 'Select Address' }).getByText('House 12, Lake View')).toBeVisible();
+    await expect(
+      page.getByRole('dialog', { name: 'Select Address' }).getByText('House 12, Lake View'),
+    ).toBeVisible();
     await expectAccessible(page);
   });
 
   test('the logout dialog', async ({ page }) => {
     await open(page, 'customer', '/settings', 'settings-screen');
-    await shownPage(page).getByRole('button', { name: /^Logout/ }).click();
+    await shownPage(page)
+      .getByRole('button', { name: /^Logout/ })
+      .click();
     await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
     await expectAccessible(page);
   });

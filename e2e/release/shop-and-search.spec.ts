@@ -14,13 +14,18 @@ async function chosenShopCard(page: Page) {
   return card;
 }
 
-test('categories open the shop on one category; a chosen variation goes into the cart', async ({ page, backend }) => {
+test('categories open the shop on one category; a chosen variation goes into the cart', async ({
+  page,
+  backend,
+}) => {
   await seedReleaseStores(page, RETURNING);
   await page.goto('/categories');
   await topIs(page, 'categories-screen');
   await shownPage(page).getByTestId('categories-grid').getByRole('button', { name: 'Desi Ghee' }).click();
   await topIs(page, 'shop-screen');
-  await expect(shownPage(page).getByTestId('category-sidebar').locator('[aria-pressed="true"]')).toHaveText('Desi Ghee');
+  await expect(shownPage(page).getByTestId('category-sidebar').locator('[aria-pressed="true"]')).toHaveText(
+    'Desi Ghee',
+  );
   const card = shownPage(page).getByTestId('product-card').filter({ hasText: 'Buffalo Desi Ghee' });
   await card.getByRole('button', { name: 'Buy Now' }).click();
   await card.getByRole('combobox', { name: 'Method' }).selectOption('1');
@@ -55,8 +60,14 @@ test("a double tap on a shop card's ADD adds one unit", async ({ page, backend }
 });
 
 // such a record was put into the cart from the shop card
-test('a price record below zero reads "Price unavailable" on the shop card, and ADD adds nothing', async ({ page, backend }) => {
-  await backend.fault({ path: '/products/getprice', body: { success: true, data: { category_variations_id: '1001', price: '-80', mrp: '100.00' } } });
+test('a price record below zero reads "Price unavailable" on the shop card, and ADD adds nothing', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault({
+    path: '/products/getprice',
+    body: { success: true, data: { category_variations_id: '1001', price: '-80', mrp: '100.00' } },
+  });
   const card = await chosenShopCard(page);
   await expect(card.getByTestId('product-card-prices')).toHaveText('Price unavailable');
   await expect(card.getByRole('button', { name: 'ADD' })).toBeDisabled();

@@ -15,7 +15,7 @@ async function attach(page: Page, info: TestInfo, name: string) {
   await info.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
 
-test('the product page\'s first picture fills the page\'s width, cropped to cover', async ({ page }, info) => {
+test("the product page's first picture fills the page's width, cropped to cover", async ({ page }, info) => {
   await seedReleaseStores(page, RETURNING);
   await page.goto('/product-details/11');
   const banner = shownPage(page).getByTestId('details-banner');
@@ -28,8 +28,11 @@ test('the product page\'s first picture fills the page\'s width, cropped to cove
   await attach(page, info, 'details-picture');
 });
 
-test('the cart stepper\'s minus and plus sit in the middle of their buttons', async ({ page }, info) => {
-  await seedReleaseStores(page, { prefs: { ...SIGNED_IN.prefs, user_id: String(CUSTOMER.id) }, secure: SIGNED_IN.secure });
+test("the cart stepper's minus and plus sit in the middle of their buttons", async ({ page }, info) => {
+  await seedReleaseStores(page, {
+    prefs: { ...SIGNED_IN.prefs, user_id: String(CUSTOMER.id) },
+    secure: SIGNED_IN.secure,
+  });
   await page.goto('/cart');
   const line = shownPage(page).getByTestId('cart-line').first();
   await expect(line).toBeVisible();
@@ -56,24 +59,38 @@ for (const width of [360, 393, 412]) {
           return { text: e.textContent, cut: e.scrollWidth > e.clientWidth, left: r.left, right: r.right };
         }),
       );
-      expect(shapes.filter((s) => s.cut).map((s) => s.text), `cut labels on ${path}`).toEqual([]);
-      for (let i = 1; i < shapes.length; i++) expect(shapes[i].left).toBeGreaterThanOrEqual(shapes[i - 1].right);
+      expect(
+        shapes.filter((s) => s.cut).map((s) => s.text),
+        `cut labels on ${path}`,
+      ).toEqual([]);
+      for (let i = 1; i < shapes.length; i++)
+        expect(shapes[i].left).toBeGreaterThanOrEqual(shapes[i - 1].right);
       await attach(page, info, `bottom-bar-${width}${path.replace('/', '-')}`);
     }
   });
 }
 
-test('a long category name in the shop\'s sidebar shows whole, without an ellipsis', async ({ page, backend }, info) => {
+test("a long category name in the shop's sidebar shows whole, without an ellipsis", async ({
+  page,
+  backend,
+}, info) => {
   const long = 'Cold Pressed Oils, Jaggery, Honey and Natural Sweeteners from the Farms of the Western Ghats';
   await backend.fault({
     method: 'GET',
     path: '/categories',
     status: 200,
-    body: { success: true, data: [makeCategory({ id: '1', name: 'Desi Ghee' }), makeCategory({ id: '9', name: long })], count: 2 },
+    body: {
+      success: true,
+      data: [makeCategory({ id: '1', name: 'Desi Ghee' }), makeCategory({ id: '9', name: long })],
+      count: 2,
+    },
   });
   await seedReleaseStores(page, RETURNING);
   await page.goto('/shop');
-  const name = shownPage(page).getByTestId('category-item').filter({ hasText: long }).locator('.category-item__name');
+  const name = shownPage(page)
+    .getByTestId('category-item')
+    .filter({ hasText: long })
+    .locator('.category-item__name');
   await expect(name).toBeVisible();
   const shape = await name.evaluate((e) => ({
     clamp: getComputedStyle(e).webkitLineClamp,
@@ -95,11 +112,15 @@ test('the cancel success notice shows its two lines', async ({ page }, info) => 
   await dialog.getByLabel('Cancellation reason').fill('Ordered twice');
   await dialog.getByRole('button', { name: 'Cancel Order' }).click();
   const message = page.locator('ion-toast.app-notice-success .toast-message');
-  await expect(message).toHaveText('Order cancelled successfully\nRefund will be processed soon, if applicable.');
+  await expect(message).toHaveText(
+    'Order cancelled successfully\nRefund will be processed soon, if applicable.',
+  );
   await expect(message).toHaveCSS('white-space', 'pre-line');
   // two lines of text stand at least twice the font size high
   await expect
-    .poll(() => message.evaluate((e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).fontSize)))
+    .poll(() =>
+      message.evaluate((e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).fontSize)),
+    )
     .toBeGreaterThanOrEqual(2);
   await attach(page, info, 'cancel-notice');
 });

@@ -5,7 +5,10 @@ import { passSplash } from '../splash-clock';
 // other backend request of a cold start goes out once (a remounted card would ask again).
 const RELOADED = ['GET /categories', 'GET /products/top', 'GET /app/homeimages'];
 
-test('a cold start to the home asks each path once, apart from the reload of the home data', async ({ page, backend }) => {
+test('a cold start to the home asks each path once, apart from the reload of the home data', async ({
+  page,
+  backend,
+}) => {
   await seedReleaseStores(page, RETURNING);
   await page.clock.install();
   await page.goto('/');
@@ -18,12 +21,15 @@ test('a cold start to the home asks each path once, apart from the reload of the
   for (const card of await cards.all()) await card.scrollIntoViewIfNeeded();
   const count = await cards.count();
   // every card has asked for its methods, and the reload has come back
-  await expect.poll(async () => (await backend.requests({ path: '/products/getmethodlist' })).length).toBeGreaterThanOrEqual(count);
+  await expect
+    .poll(async () => (await backend.requests({ path: '/products/getmethodlist' })).length)
+    .toBeGreaterThanOrEqual(count);
   await expect.poll(async () => (await backend.requests({ path: '/products/top' })).length).toBe(2);
 
   const asked = new Map<string, number>();
   for (const r of await backend.requests()) {
-    if (r.path.startsWith('/__test/') || r.path.startsWith('/assets/') || r.path.startsWith('/backend2/')) continue;
+    if (r.path.startsWith('/__test/') || r.path.startsWith('/assets/') || r.path.startsWith('/backend2/'))
+      continue;
     const key = `${r.method} ${r.path}${r.query.length ? `?${new URLSearchParams(r.query)}` : ''}`;
     asked.set(key, (asked.get(key) ?? 0) + 1);
   }

@@ -1,7 +1,9 @@
 import { CUSTOMER } from '../../fake-backend/seed/users';
 import { RETURNING, expect, seedReleaseStores, shownPage, test, topIs } from './release-fixtures';
 
-test('a signed-in customer sees the wallet, pages through its history and opens the recharge', async ({ page }) => {
+test('a signed-in customer sees the wallet, pages through its history and opens the recharge', async ({
+  page,
+}) => {
   await seedReleaseStores(page, { prefs: RETURNING.prefs, secure: { user_token: 'seed-token-customer' } });
   await page.goto('/wallet-details');
   await topIs(page, 'wallet-details-screen');
@@ -44,7 +46,12 @@ test('a recharge chip lights for its exact amount only; more decimals or an amou
     prefs: {
       ...RETURNING.prefs,
       user_id: String(CUSTOMER.id),
-      user_data: JSON.stringify({ id: CUSTOMER.id, name: 'Asha Verma', email: CUSTOMER.email, role_id: CUSTOMER.role_id }),
+      user_data: JSON.stringify({
+        id: CUSTOMER.id,
+        name: 'Asha Verma',
+        email: CUSTOMER.email,
+        role_id: CUSTOMER.role_id,
+      }),
     },
     secure: { user_token: 'seed-token-customer' },
   });

@@ -11,7 +11,12 @@ interface VersionScenario {
 }
 
 const NO_UPDATE: VersionScenario = {
-  policy: { latest_version: '1.0.0', min_supported_version: '1.0.0', force_update: false, playstore_url: PLAY_STORE_URL },
+  policy: {
+    latest_version: '1.0.0',
+    min_supported_version: '1.0.0',
+    force_update: false,
+    playstore_url: PLAY_STORE_URL,
+  },
 };
 
 /**
@@ -20,13 +25,23 @@ const NO_UPDATE: VersionScenario = {
  */
 export const APP_VERSION_SCENARIOS: Record<string, VersionScenario> = {
   'update-required': {
-    policy: { latest_version: '2.1.0', min_supported_version: '2.0.0', force_update: false, playstore_url: PLAY_STORE_URL },
+    policy: {
+      latest_version: '2.1.0',
+      min_supported_version: '2.0.0',
+      force_update: false,
+      playstore_url: PLAY_STORE_URL,
+    },
   },
   'update-required-no-store': {
     policy: { latest_version: '2.1.0', min_supported_version: '1.0.0', force_update: true },
   },
   'update-required-other-scheme': {
-    policy: { latest_version: '2.1.0', min_supported_version: '2.0.0', force_update: true, playstore_url: 'javascript:alert(1)' },
+    policy: {
+      latest_version: '2.1.0',
+      min_supported_version: '2.0.0',
+      force_update: true,
+      playstore_url: 'javascript:alert(1)',
+    },
   },
   'app-version-slow': { ...NO_UPDATE, delayMs: 6000 },
   'app-version-failing': {

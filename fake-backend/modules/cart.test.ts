@@ -95,6 +95,9 @@ describe('cart double pictures', () => {
   it('sends absolute picture addresses, as the catalogue does', async () => {
     const res = await call('GET', `/cart?user_id=${CUSTOMER.id}`, { token: 'seed-token-customer' });
     const [line] = res.body.data.items;
-    expect([line.product_image, line.product.image]).toEqual([`${backend.url}/brand/logo.svg`, `${backend.url}/brand/logo.svg`]);
+    expect([line.product_image, line.product.image]).toEqual([
+      `${backend.url}/brand/logo.svg`,
+      `${backend.url}/brand/logo.svg`,
+    ]);
   });
 });

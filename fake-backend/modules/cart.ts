@@ -32,7 +32,11 @@ function cartOf(state: CartState, owner: string): StoredCartLine[] {
 }
 
 /** A line of an owner's cart ("user:<id>") by its variation, as the cart holds it. */
-export function cartLineOf(ctx: BackendContext, owner: string, variationId: number | string): StoredCartLine | undefined {
+export function cartLineOf(
+  ctx: BackendContext,
+  owner: string,
+  variationId: number | string,
+): StoredCartLine | undefined {
   return stateOf(ctx)
     .carts.get(owner)
     ?.find((l) => l.category_variations_id === String(variationId));
@@ -56,13 +60,19 @@ function view(ctx: BackendContext, owner: string) {
     d_price: dealer && l.d_price !== null ? money(l.d_price) : null,
     packaging_id: l.packaging_id ?? null,
     packaging_name: l.packaging_name ?? null,
-    product: { id: Number(l.product_id) || l.product_id, name: l.name, image: image(l.image), mrp: money(l.mrp) },
+    product: {
+      id: Number(l.product_id) || l.product_id,
+      name: l.name,
+      image: image(l.image),
+      mrp: money(l.mrp),
+    },
   }));
   // sums in whole paise, as the backend keeps money
   const p = (rupees: number) => Math.round(rupees * 100);
   const subtotal = lines.reduce((s, l) => s + p(l.price) * l.qty, 0) / 100;
   const commission = dealer
-    ? lines.reduce((s, l) => s + (l.d_price === null ? 0 : Math.max(p(l.mrp) - p(l.d_price), 0) * l.qty), 0) / 100
+    ? lines.reduce((s, l) => s + (l.d_price === null ? 0 : Math.max(p(l.mrp) - p(l.d_price), 0) * l.qty), 0) /
+      100
     : 0;
   return { items, totals: { subtotal: money(subtotal), total_extra_discount: money(commission) } };
 }

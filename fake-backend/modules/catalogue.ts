@@ -30,7 +30,11 @@ export const CATALOGUE_PATHS = {
  * one product, so ids that need encoding travel through paths and queries.
  */
 export const ODD_CATEGORY_SCENARIO = 'category-odd-id';
-export const ODD_CATEGORY = makeCategory({ id: 'Oils & Ghee 7', name: 'Oils & Spreads', image: '/catalogue/category-ghee.svg' });
+export const ODD_CATEGORY = makeCategory({
+  id: 'Oils & Ghee 7',
+  name: 'Oils & Spreads',
+  image: '/catalogue/category-ghee.svg',
+});
 export const ODD_CATEGORY_PRODUCT = makeProduct({
   id: '71',
   category_id: 'Oils & Ghee 7',
@@ -125,7 +129,9 @@ export const catalogueModule: BackendModule = {
       const { id } = req.params as { id: string };
       if (!allCategories().some((c) => c.id === id))
         return { success: false, message: 'Category not found', data: [] };
-      const data = allProducts().filter((p) => p.category_id === id).map((p) => productAnswer(p, base()));
+      const data = allProducts()
+        .filter((p) => p.category_id === id)
+        .map((p) => productAnswer(p, base()));
       return { success: true, message: 'Products fetched successfully', data, count: data.length };
     });
 

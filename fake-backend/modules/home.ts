@@ -12,7 +12,10 @@ function homeImagesFor(scenario: string, base: string): HomeImagesBody {
   };
   switch (scenario) {
     case 'home-images-three':
-      return { status: 'success', data: { ...record, images: { image1: slide(1), image2: slide(3), image3: slide(4) } } };
+      return {
+        status: 'success',
+        data: { ...record, images: { image1: slide(1), image2: slide(3), image3: slide(4) } },
+      };
     case 'home-images-top-level':
       return { status: 'success', ...record };
     case 'home-images-empty-list':

@@ -40,8 +40,20 @@ const CUSTOMER_TOKEN = 'seed-token-customer';
 describe('orders double: the amounts of a placed order', () => {
   it.each<[string, string, Line[], Record<string, unknown>, [string, string, string, string, string]]>([
     // name, method, lines, extra keys; [history final_amount, shipping, cod, grand total, placement final_amount]
-    ['cash on delivery above free shipping', 'cod', [[1101, 2, 650]], {}, ['1349.00', '0.00', '49.00', '1349.00', '1349.00']],
-    ['online below free shipping', 'online', [[1101, 1, 480]], {}, ['555.00', '75.00', '0.00', '555.00', '555.00']],
+    [
+      'cash on delivery above free shipping',
+      'cod',
+      [[1101, 2, 650]],
+      {},
+      ['1349.00', '0.00', '49.00', '1349.00', '1349.00'],
+    ],
+    [
+      'online below free shipping',
+      'online',
+      [[1101, 1, 480]],
+      {},
+      ['555.00', '75.00', '0.00', '555.00', '555.00'],
+    ],
     [
       'lines exact in paise reach free shipping',
       'online',
@@ -53,8 +65,20 @@ describe('orders double: the amounts of a placed order', () => {
       {},
       ['900.00', '0.00', '0.00', '900.00', '900.00'],
     ],
-    ['a wallet share lowers what is left to pay', 'cod', [[1101, 1, 500]], { wallet_amount_used: 100 }, ['524.00', '75.00', '49.00', '624.00', '524.00']],
-    ['a wallet that covers it all', 'wallet', [[1101, 3, 300.1]], { wallet_amount_used: 900.3 }, ['0.00', '0.00', '0.00', '900.30', '0.00']],
+    [
+      'a wallet share lowers what is left to pay',
+      'cod',
+      [[1101, 1, 500]],
+      { wallet_amount_used: 100 },
+      ['524.00', '75.00', '49.00', '624.00', '524.00'],
+    ],
+    [
+      'a wallet that covers it all',
+      'wallet',
+      [[1101, 3, 300.1]],
+      { wallet_amount_used: 900.3 },
+      ['0.00', '0.00', '0.00', '900.30', '0.00'],
+    ],
   ])('%s', async (_name, method, lines, extra, [historyFinal, shipping, cod, grand, placedFinal]) => {
     const placed = await call('POST', '/place-order/create', CUSTOMER_TOKEN, placement(method, lines, extra));
     expect(placed.status).toBe(201);
@@ -63,18 +87,32 @@ describe('orders double: the amounts of a placed order', () => {
     const history = await call('GET', '/order-history/list?page=1&limit=10', CUSTOMER_TOKEN);
     expect(history.body.data.orders.find((o: Loose) => o.id === id).final_amount).toBe(historyFinal);
     const details = (await call('GET', `/order-history/details/${id}`, CUSTOMER_TOKEN)).body.data;
-    expect([details.charges.shipping.total, details.charges.cod.total, details.totals.grand_total]).toEqual([shipping, cod, grand]);
+    expect([details.charges.shipping.total, details.charges.cod.total, details.totals.grand_total]).toEqual([
+      shipping,
+      cod,
+      grand,
+    ]);
   });
 
   it('takes the wallet share from the wallet, to the paisa', async () => {
-    await call('POST', '/place-order/create', CUSTOMER_TOKEN, placement('cod', [[1101, 1, 500]], { wallet_amount_used: 100.1 }));
+    await call(
+      'POST',
+      '/place-order/create',
+      CUSTOMER_TOKEN,
+      placement('cod', [[1101, 1, 500]], { wallet_amount_used: 100.1 }),
+    );
     const wallet = await call('GET', '/wallet', CUSTOMER_TOKEN);
     expect(JSON.stringify(wallet.body)).toContain((CUSTOMER_WALLET_BALANCE - 100.1).toFixed(2));
   });
 
   it("charges a dealer the cart's dealer price, with no shipping and no fee", async () => {
     // the dealer's seeded cart holds 1201 at 500, dealer price 450
-    const placed = await call('POST', '/place-order/create', 'seed-token-dealer', placement('cod', [[1201, 2, 500]], { order_type: 'dealer' }));
+    const placed = await call(
+      'POST',
+      '/place-order/create',
+      'seed-token-dealer',
+      placement('cod', [[1201, 2, 500]], { order_type: 'dealer' }),
+    );
     expect(placed.body.data).toMatchObject({ total_amount: '900.00', final_amount: '900.00' });
   });
 

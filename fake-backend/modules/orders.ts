@@ -75,7 +75,13 @@ function detailsOf(o: StoredOrder) {
       wallet_amount_used: o.wallet_amount_used.toFixed(2),
     },
     customer: o.customer,
-    billing_address: { address: o.address.line1, city: o.address.city, state: o.address.state, state_code: '27', pin: o.address.postal_code },
+    billing_address: {
+      address: o.address.line1,
+      city: o.address.city,
+      state: o.address.state,
+      state_code: '27',
+      pin: o.address.postal_code,
+    },
     shipping_address: {
       address_line1: o.address.line1,
       address_line2: '',
@@ -106,8 +112,12 @@ function detailsOf(o: StoredOrder) {
       grand_total: o.total_amount.toFixed(2),
       amount_in_words: '',
     },
-    invoice: o.invoice_number ? { invoice_number: o.invoice_number, invoice_type: 'invoice', created_at: o.order_date } : null,
-    bos: o.bos_number ? { invoice_number: o.bos_number, invoice_type: 'bos', created_at: o.order_date } : null,
+    invoice: o.invoice_number
+      ? { invoice_number: o.invoice_number, invoice_type: 'invoice', created_at: o.order_date }
+      : null,
+    bos: o.bos_number
+      ? { invoice_number: o.bos_number, invoice_type: 'bos', created_at: o.order_date }
+      : null,
   };
 }
 
@@ -134,7 +144,8 @@ export function documentPdf(title: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-const notFound = (reply: FastifyReply) => reply.code(404).send({ status: 'error', message: 'Order not found' });
+const notFound = (reply: FastifyReply) =>
+  reply.code(404).send({ status: 'error', message: 'Order not found' });
 const invalid = (reply: FastifyReply, message: string) => reply.code(422).send({ status: 'error', message });
 
 /** Reads the order lines, or null when one is malformed. */
@@ -186,7 +197,12 @@ export const ordersModule: BackendModule = {
         message: 'Orders retrieved successfully',
         data: {
           orders: mine.slice((page - 1) * limit, page * limit).map(summaryOf),
-          pagination: { current_page: page, total_pages: Math.ceil(mine.length / limit), total_orders: mine.length, per_page: limit },
+          pagination: {
+            current_page: page,
+            total_pages: Math.ceil(mine.length / limit),
+            total_orders: mine.length,
+            per_page: limit,
+          },
         },
       };
     });
@@ -203,8 +219,10 @@ export const ordersModule: BackendModule = {
       const order = ownOrder(req, b.order_id);
       if (!order) return notFound(reply);
       const placed = new Date(order.order_date.replace(' ', 'T')).getTime();
-      if (order.status.toLowerCase().includes('cancelled')) return invalid(reply, 'Order is already cancelled');
-      if (Date.now() - placed >= 24 * 3_600_000) return invalid(reply, 'Orders can be cancelled only within 24 hours');
+      if (order.status.toLowerCase().includes('cancelled'))
+        return invalid(reply, 'Order is already cancelled');
+      if (Date.now() - placed >= 24 * 3_600_000)
+        return invalid(reply, 'Orders can be cancelled only within 24 hours');
       order.status = 'Cancelled';
       return { status: 'success', message: 'Order cancelled successfully' };
     });
@@ -214,20 +232,31 @@ export const ordersModule: BackendModule = {
       const order = ownOrder(req, id);
       if (!order) return notFound(reply);
       const number = type === 'invoice' ? order.invoice_number : type === 'bos' ? order.bos_number : null;
-      if (type !== 'invoice' && type !== 'bos') return reply.code(404).send({ status: 'error', message: 'Unknown document type' });
-      if (number === null) return reply.code(404).send({ status: 'error', message: `No ${type} generated for this order` });
-      return reply.header('content-type', 'application/pdf').send(documentPdf(`${number} for ${order.order_number}`));
+      if (type !== 'invoice' && type !== 'bos')
+        return reply.code(404).send({ status: 'error', message: 'Unknown document type' });
+      if (number === null)
+        return reply.code(404).send({ status: 'error', message: `No ${type} generated for this order` });
+      return reply
+        .header('content-type', 'application/pdf')
+        .send(documentPdf(`${number} for ${order.order_number}`));
     });
 
     app.post('/place-order/check-guest', async (req) => {
       const b = bodyOf(req);
-      const exists = SEED_USERS.some((u) => u.phone === text(b.mobile) || u.email.toLowerCase() === text(b.email).toLowerCase());
-      return { status: 'success', message: exists ? 'User already exists' : 'Guest may continue', user_exists: exists };
+      const exists = SEED_USERS.some(
+        (u) => u.phone === text(b.mobile) || u.email.toLowerCase() === text(b.email).toLowerCase(),
+      );
+      return {
+        status: 'success',
+        message: exists ? 'User already exists' : 'Guest may continue',
+        user_exists: exists,
+      };
     });
 
     app.post('/place-order/create', async (req, reply) => {
       const owner = orderOwnerOf(ctx, req);
-      if (owner === null) return reply.code(401).send({ status: 'error', message: 'A guest session or sign-in is required' });
+      if (owner === null)
+        return reply.code(401).send({ status: 'error', message: 'A guest session or sign-in is required' });
       const b = bodyOf(req);
       const method = text(b.payment_method);
       if (!['online', 'cod', 'wallet'].includes(method)) return invalid(reply, 'Invalid payment method');
@@ -235,7 +264,10 @@ export const ordersModule: BackendModule = {
       if (!lines) return invalid(reply, 'Items must be a list of products with quantities and prices');
       if (b.billing_country_id !== 1) return invalid(reply, 'Invalid billing country');
       const withAddress = b.address_id !== undefined;
-      if (!withAddress && ['name', 'mobile', 'address_line1', 'city', 'postal_code'].some((k) => text(b[k]) === '')) {
+      if (
+        !withAddress &&
+        ['name', 'mobile', 'address_line1', 'city', 'postal_code'].some((k) => text(b[k]) === '')
+      ) {
         return invalid(reply, 'Shipping details are required');
       }
       const user = ctx.auth.userOf(req);
@@ -250,9 +282,12 @@ export const ordersModule: BackendModule = {
       const cod = method === 'cod' && !dealer ? COD_FEE : 0;
       const total = subtotal + shipping + cod;
       const walletUsed = typeof b.wallet_amount_used === 'number' ? paise(b.wallet_amount_used) : 0;
-      if (walletUsed < 0 || walletUsed > total) return invalid(reply, 'Wallet amount is more than the order total');
-      if (walletUsed > 0 && (user === null || paise(walletBalance(user)) < walletUsed)) return invalid(reply, 'Insufficient wallet balance');
-      if (method === 'wallet' && walletUsed !== total) return invalid(reply, 'The wallet does not cover this order');
+      if (walletUsed < 0 || walletUsed > total)
+        return invalid(reply, 'Wallet amount is more than the order total');
+      if (walletUsed > 0 && (user === null || paise(walletBalance(user)) < walletUsed))
+        return invalid(reply, 'Insufficient wallet balance');
+      if (method === 'wallet' && walletUsed !== total)
+        return invalid(reply, 'The wallet does not cover this order');
       const id = nextId++;
       const order: StoredOrder = {
         id,
@@ -272,9 +307,15 @@ export const ordersModule: BackendModule = {
         invoice_number: null,
         bos_number: null,
         customer: { name: text(b.name) || 'Customer', email: text(b.email), phone: text(b.mobile) },
-        address: { line1: text(b.address_line1) || text(b.billing_address), city: text(b.city) || text(b.billing_city), state: '', postal_code: text(b.postal_code) || text(b.billing_pin) },
+        address: {
+          line1: text(b.address_line1) || text(b.billing_address),
+          city: text(b.city) || text(b.billing_city),
+          state: '',
+          postal_code: text(b.postal_code) || text(b.billing_pin),
+        },
       };
-      if (walletUsed > 0 && user !== null) walletMove(user, 'debit', rupees(walletUsed), `Paid for order ${order.order_number}`);
+      if (walletUsed > 0 && user !== null)
+        walletMove(user, 'debit', rupees(walletUsed), `Paid for order ${order.order_number}`);
       orders.push(order);
       return reply.code(201).send({
         status: 'success',
@@ -292,10 +333,12 @@ export const ordersModule: BackendModule = {
 
     app.post('/place-order/update-payment-mode', async (req, reply) => {
       const b = bodyOf(req);
-      if (b.payment_method !== 'cod') return reply.code(422).send({ success: false, message: 'Only cash on delivery can be chosen' });
+      if (b.payment_method !== 'cod')
+        return reply.code(422).send({ success: false, message: 'Only cash on delivery can be chosen' });
       const order = ownOrder(req, b.order_id);
       if (!order) return reply.code(404).send({ success: false, message: 'Order not found' });
-      if (order.payment_status === 'paid') return reply.code(422).send({ success: false, message: 'Order is already paid' });
+      if (order.payment_status === 'paid')
+        return reply.code(422).send({ success: false, message: 'Order is already paid' });
       order.payment_method = 'cod';
       return { success: true, message: 'Payment mode updated to Cash on Delivery' };
     });

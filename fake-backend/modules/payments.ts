@@ -46,14 +46,21 @@ export const paymentsModule: BackendModule = {
       const b = body(req.body);
       const owner = orderOwnerOf(ctx, req);
       const order = findOrder(String(b.order_id ?? ''));
-      if (!order || owner === null || order.owner !== owner) return reply.code(404).send({ status: false, message: 'Order not found' });
-      if (amountOf(b.amount) === null) return reply.code(422).send({ status: false, message: 'amount must be a positive number' });
-      if (order.payment_status === 'paid') return reply.code(422).send({ status: false, message: 'Order is already paid' });
+      if (!order || owner === null || order.owner !== owner)
+        return reply.code(404).send({ status: false, message: 'Order not found' });
+      if (amountOf(b.amount) === null)
+        return reply.code(422).send({ status: false, message: 'amount must be a positive number' });
+      if (order.payment_status === 'paid')
+        return reply.code(422).send({ status: false, message: 'Order is already paid' });
       // the gateway is asked for what the order owes, whatever amount the app sent
       const amount = order.final_amount;
       const txnid = `TXN${Date.now()}${++counter}`;
       txns.set(txnid, { txnid, kind: 'order', owner, amount, orderId: order.id });
-      return { status: true, message: 'Payment initiated', data: { payment_key: accessKey(), payment_mode: 'test', txnid, amount: amount.toFixed(2) } };
+      return {
+        status: true,
+        message: 'Payment initiated',
+        data: { payment_key: accessKey(), payment_mode: 'test', txnid, amount: amount.toFixed(2) },
+      };
     });
 
     app.post('/payments/easebuzz/wallet-recharge/initiate', async (req, reply) => {

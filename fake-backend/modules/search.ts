@@ -13,8 +13,20 @@ interface PopularEntry {
  */
 function popularSearches(): PopularEntry[] {
   const product = (i: number) => ({ name: seedProducts[i].name, type: 'product', id: seedProducts[i].id });
-  const category = (i: number) => ({ name: String(seedCategories[i].name), type: 'category', id: String(seedCategories[i].id) });
-  return [product(0), category(0), product(1), category(1), product(2), category(2), { name: 'Kovalin Fennmoor', type: 'brand', id: '1' }];
+  const category = (i: number) => ({
+    name: String(seedCategories[i].name),
+    type: 'category',
+    id: String(seedCategories[i].id),
+  });
+  return [
+    product(0),
+    category(0),
+    product(1),
+    category(1),
+    product(2),
+    category(2),
+    { name: 'Kovalin Fennmoor', type: 'brand', id: '1' },
+  ];
 }
 
 function limitOf(raw: unknown): number {
@@ -30,13 +42,22 @@ export const searchModule: BackendModule = {
 
     app.get('/products/search', async (req, reply) => {
       const query = req.query as Record<string, unknown>;
-      const q = String(query.q ?? '').trim().toLowerCase();
+      const q = String(query.q ?? '')
+        .trim()
+        .toLowerCase();
       if (q === '') return reply.code(422).send({ success: false, message: 'The search text is required' });
       const found = seedProducts.filter((p) =>
-        [p.name, p.category_name].some((field) => typeof field === 'string' && field.toLowerCase().includes(q)),
+        [p.name, p.category_name].some(
+          (field) => typeof field === 'string' && field.toLowerCase().includes(q),
+        ),
       );
       const data = found.slice(0, limitOf(query.limit)).map((p) => productAnswer(p, ctx.baseUrl()));
-      return { success: true, count: data.length, data, message: data.length ? 'Products found' : 'No products found' };
+      return {
+        success: true,
+        count: data.length,
+        data,
+        message: data.length ? 'Products found' : 'No products found',
+      };
     });
   },
 };

@@ -32,7 +32,12 @@ export function walletBalance(userId: number): number {
 }
 
 /** Adds a movement at the top of the history and changes the balance. */
-export function walletMove(userId: number, type: 'credit' | 'debit', amount: number, description: string): void {
+export function walletMove(
+  userId: number,
+  type: 'credit' | 'debit',
+  amount: number,
+  description: string,
+): void {
   const w = walletOf(userId);
   w.balance = round2(w.balance + (type === 'credit' ? amount : -amount));
   w.entries.unshift({ id: nextEntryId++, type, amount: round2(amount), description, date: stamp() });

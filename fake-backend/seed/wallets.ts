@@ -41,8 +41,20 @@ export function seedWallets(): Map<number, { balance: number; entries: SeedWalle
       {
         balance: DEALER_WALLET_BALANCE,
         entries: [
-          { id: 902, type: 'debit', amount: 2000, description: 'Outstanding settlement', date: '2025-02-10 12:00:00' },
-          { id: 901, type: 'credit', amount: 10000, description: 'Wallet recharge', date: '2025-02-01 09:15:00' },
+          {
+            id: 902,
+            type: 'debit',
+            amount: 2000,
+            description: 'Outstanding settlement',
+            date: '2025-02-10 12:00:00',
+          },
+          {
+            id: 901,
+            type: 'credit',
+            amount: 10000,
+            description: 'Wallet recharge',
+            date: '2025-02-01 09:15:00',
+          },
         ],
       },
     ],

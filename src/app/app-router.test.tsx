@@ -64,7 +64,8 @@ afterEach(() => setCurrentUserSource(undefined));
 const realScreens = { ...routeScreens };
 beforeAll(() => {
   const screens: Record<RouteName, unknown> = routeScreens;
-  for (const name of Object.keys(routeScreens) as RouteName[]) if (name !== 'splash') screens[name] = placeholder(name);
+  for (const name of Object.keys(routeScreens) as RouteName[])
+    if (name !== 'splash') screens[name] = placeholder(name);
 });
 afterAll(() => {
   Object.assign(routeScreens, realScreens);

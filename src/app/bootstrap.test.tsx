@@ -55,7 +55,11 @@ describe('Bootstrap', () => {
     };
 
     it.each([
-      ['a start at the splash shows the root view before they load (the splash loads them)', '/splash', false],
+      [
+        'a start at the splash shows the root view before they load (the splash loads them)',
+        '/splash',
+        false,
+      ],
       ['any other first screen waits for them', '/cart', true],
     ])('%s', async (_what, path, loadedFirst) => {
       window.history.replaceState(null, '', path);
@@ -104,7 +108,9 @@ describe('AppState', () => {
       return [...rootHolders, defineHolder(Probe, () => new Probe())];
     });
     const counter = state.read(CounterProvider);
-    expect(() => state.read(Probe)).toThrow('No app-wide holder is registered for Probe (the holders have not been loaded yet)');
+    expect(() => state.read(Probe)).toThrow(
+      'No app-wide holder is registered for Probe (the holders have not been loaded yet)',
+    );
     let settled = false;
     void state.whenLoaded().then(() => (settled = true));
     await expect(state.load()).rejects.toThrow('chunk missing');

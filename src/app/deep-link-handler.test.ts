@@ -9,7 +9,11 @@ import { handleDeepLink, type DeepLinkHost } from './deep-link-handler';
 const LINK = 'https://kovalinfennmoor.com/auth/login/email/verify?token=tok-secret';
 
 /** A host whose waits are recorded and whose root view can go away at a chosen wait. */
-function host(result: { ok: boolean; error?: string | null }, goneAfterWait?: number, startedUp = Promise.resolve()) {
+function host(
+  result: { ok: boolean; error?: string | null },
+  goneAfterWait?: number,
+  startedUp = Promise.resolve(),
+) {
   const navigator = new RecordingNavigator();
   const notices = new RecordingNotices();
   const tokens: string[] = [];

@@ -17,7 +17,9 @@ function Thrower(): never {
 }
 
 const shown = () =>
-  [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].map((p) => p.getAttribute('data-testid'));
+  [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].map((p) =>
+    p.getAttribute('data-testid'),
+  );
 
 const saved = { home: routeScreens.home, cart: routeScreens.cart };
 afterEach(() => {

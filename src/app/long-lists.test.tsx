@@ -11,8 +11,14 @@ import { rootHolders } from './root-holders';
 
 const backend = withFakeBackend();
 
-const customer = { token: 'seed-token-customer', user: { id: CUSTOMER.id, name: 'Asha Verma', email: CUSTOMER.email, role_id: 2 } };
-const dealer = { token: 'seed-token-dealer', user: { id: DEALER.id, name: 'Ravi Traders', email: DEALER.email, role_id: 7 } };
+const customer = {
+  token: 'seed-token-customer',
+  user: { id: CUSTOMER.id, name: 'Asha Verma', email: CUSTOMER.email, role_id: 2 },
+};
+const dealer = {
+  token: 'seed-token-dealer',
+  user: { id: DEALER.id, name: 'Ravi Traders', email: DEALER.email, role_id: 7 },
+};
 
 /** An observer that never reports anything near: only the first window may be drawn. */
 class NothingNear {
@@ -34,7 +40,10 @@ async function grownAnswer(path: string, token: string, at: string, n: number): 
   let holder = answer;
   for (const k of keys.slice(0, -1)) holder = holder[k] as Record<string, unknown>;
   const seed = holder[keys[keys.length - 1]] as Record<string, unknown>[];
-  holder[keys[keys.length - 1]] = Array.from({ length: n }, (_, i) => ({ ...seed[i % seed.length], id: i + 1 }));
+  holder[keys[keys.length - 1]] = Array.from({ length: n }, (_, i) => ({
+    ...seed[i % seed.length],
+    id: i + 1,
+  }));
   return answer;
 }
 

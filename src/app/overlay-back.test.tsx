@@ -5,12 +5,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as IonicReact from '@ionic/react';
 import { LinkOpenerStandIn } from '@/core/platform/link-opener';
-import {
-  NavigatorContext,
-  OVERLAY_BACK_PRIORITY,
-  openOverlayCount,
-  useBackHandler,
-} from '@/core/routing';
+import { NavigatorContext, OVERLAY_BACK_PRIORITY, openOverlayCount, useBackHandler } from '@/core/routing';
 import { AddressModel } from '@/features/address/data/models/address-model';
 import { ConfirmDialog } from '@/features/address/presentation/widgets/confirm-dialog';
 import { UpdateDialog } from '@/features/app_update/presentation/widgets/update-dialog';
@@ -35,7 +30,8 @@ import { RecordingNavigator } from '@/test/recording-navigator';
 // jsdom has no Ionic overlay elements: the alert stands in as the dialog it draws
 vi.mock('@ionic/react', async (original) => ({
   ...(await original<typeof IonicReact>()),
-  IonAlert: (p: { isOpen: boolean; header?: string }) => (p.isOpen ? <div role="alertdialog" aria-label={p.header} /> : null),
+  IonAlert: (p: { isOpen: boolean; header?: string }) =>
+    p.isOpen ? <div role="alertdialog" aria-label={p.header} /> : null,
 }));
 
 const SRC = join(__dirname, '..');
@@ -83,7 +79,13 @@ function CancelDialogHost() {
 }
 
 const ADDRESSES = [
-  AddressModel.fromJson({ id: 301, address_line1: 'Flat 4B', city: 'Pune', postal_code: '411045', is_default: true }),
+  AddressModel.fromJson({
+    id: 301,
+    address_line1: 'Flat 4B',
+    city: 'Pune',
+    postal_code: '411045',
+    is_default: true,
+  }),
   AddressModel.fromJson({ id: 302, address_line1: 'House 12', city: 'Pune', postal_code: '411001' }),
 ];
 
@@ -119,16 +121,30 @@ const CASES: Record<string, OverlayCase> = {
   'features/address/presentation/widgets/confirm-dialog.tsx': {
     ui: () => (
       <Opener>
-        {(close) => <ConfirmDialog title="Delete Address" message="Sure?" confirmText="Delete" onCancel={close} onConfirm={close} />}
+        {(close) => (
+          <ConfirmDialog
+            title="Delete Address"
+            message="Sure?"
+            confirmText="Delete"
+            onCancel={close}
+            onConfirm={close}
+          />
+        )}
       </Opener>
     ),
   },
   'features/app_update/presentation/widgets/update-dialog.tsx': {
-    ui: () => <Opener>{() => <UpdateDialog storeUrl="https://play.example.test/x" opener={new LinkOpenerStandIn()} />}</Opener>,
+    ui: () => (
+      <Opener>
+        {() => <UpdateDialog storeUrl="https://play.example.test/x" opener={new LinkOpenerStandIn()} />}
+      </Opener>
+    ),
     refusesBack: true,
   },
   'features/cart/presentation/widgets/start-date-dialog.tsx': {
-    ui: () => <Opener>{(close) => <StartDateDialog schedule="Daily" startDate={null} onClose={close} />}</Opener>,
+    ui: () => (
+      <Opener>{(close) => <StartDateDialog schedule="Daily" startDate={null} onClose={close} />}</Opener>
+    ),
   },
   'features/checkout/presentation/widgets/checkout-customer.tsx': {
     ui: () => (
@@ -156,9 +172,21 @@ const CASES: Record<string, OverlayCase> = {
     openWith: /Watch Our Story/,
   },
   'features/order/presentation/widgets/cancel-order-dialog.tsx': { ui: () => <CancelDialogHost /> },
-  'features/payment/presentation/widgets/verify-loader.ts': { ui: () => <></>, imperative: true, refusesBack: true },
+  'features/payment/presentation/widgets/verify-loader.ts': {
+    ui: () => <></>,
+    imperative: true,
+    refusesBack: true,
+  },
   'features/profile/presentation/widgets/app-dialog.tsx': {
-    ui: () => <Opener>{(close) => <AppDialog title="Sign out" actions={[{ text: 'OK', onPress: close }]} onClose={close}>Sure?</AppDialog>}</Opener>,
+    ui: () => (
+      <Opener>
+        {(close) => (
+          <AppDialog title="Sign out" actions={[{ text: 'OK', onPress: close }]} onClose={close}>
+            Sure?
+          </AppDialog>
+        )}
+      </Opener>
+    ),
   },
   'features/profile/presentation/widgets/picture-sheet.tsx': {
     ui: () => <Opener>{(close) => <PictureSheet onPick={close} onClose={close} />}</Opener>,
@@ -226,7 +254,11 @@ describe('Android back with an overlay open', () => {
 
   it('hands back to the page once the overlay is closed', () => {
     const pageBacks: string[] = [];
-    render(<Page pageBacks={pageBacks}>{CASES['features/cart/presentation/widgets/start-date-dialog.tsx'].ui()}</Page>);
+    render(
+      <Page pageBacks={pageBacks}>
+        {CASES['features/cart/presentation/widgets/start-date-dialog.tsx'].ui()}
+      </Page>,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'open overlay' }));
     pressBack();
     expect(pressBack()).toEqual([50]);

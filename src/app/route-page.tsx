@@ -131,7 +131,10 @@ export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; naviga
   const [life] = useState(() => ({ inStack: () => !popped.current }));
   // the table made `args` for this very route, so the screen takes them as they are
   const [Screen] = useState(
-    () => (__STANDINS__ && shownAsPlaceholder(def.name) ? placeholder(def.name) : routeScreens[def.name]) as ComponentType<RouteArgs>,
+    () =>
+      (__STANDINS__ && shownAsPlaceholder(def.name)
+        ? placeholder(def.name)
+        : routeScreens[def.name]) as ComponentType<RouteArgs>,
   );
   return (
     <PageLifeContext.Provider value={life}>

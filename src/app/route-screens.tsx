@@ -8,7 +8,9 @@ import { checkedScreens, type LazyScreen, type RouteScreens } from './screen-typ
  * A screen loaded on first use, so it stays out of the start-up JS. Once its code is in, the
  * screen renders directly, without a suspended first pass (an empty frame under the outlet).
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   const start = () => {
@@ -39,20 +41,30 @@ export const routeScreens: RouteScreens = checkedScreens({
   splash: PremiumSplash,
   onboarding: lazyScreen(() => import('@/features/home/presentation/screens/onboarding/onboarding-screen')),
   home: lazyScreen(() => import('@/features/home/presentation/screens/kovalin-home-screen')),
-  'dealer-dashboard': lazyScreen(() => import('@/features/dealer/presentation/screens/dealer-dashboard-screen')),
+  'dealer-dashboard': lazyScreen(
+    () => import('@/features/dealer/presentation/screens/dealer-dashboard-screen'),
+  ),
   'dealer-ledger': lazyScreen(() => import('@/features/dealer/presentation/screens/dealer-ledger-screen')),
-  'outstanding-payments': lazyScreen(() => import('@/features/dealer/presentation/screens/outstanding-payments-screen')),
+  'outstanding-payments': lazyScreen(
+    () => import('@/features/dealer/presentation/screens/outstanding-payments-screen'),
+  ),
   categories: lazyScreen(() => import('@/features/product/presentation/screens/category-screen')),
   cart: lazyScreen(() => import('@/features/cart/presentation/screens/cart-screen')),
-  'product-details': lazyScreen(() => import('@/features/product/presentation/screens/product-details-screen')),
+  'product-details': lazyScreen(
+    () => import('@/features/product/presentation/screens/product-details-screen'),
+  ),
   orders: lazyScreen(() => import('@/features/order/presentation/screens/orders-screen')),
   'order-details': lazyScreen(() => import('@/features/order/presentation/screens/order-details-screen')),
   profile: lazyScreen(() => import('@/features/profile/presentation/screens/profile-screen')),
   'wallet-details': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-details-screen')),
-  'wallet-recharge': lazyScreen(() => import('@/features/payment/presentation/screens/wallet-recharge-screen')),
+  'wallet-recharge': lazyScreen(
+    () => import('@/features/payment/presentation/screens/wallet-recharge-screen'),
+  ),
   'wallet-history': lazyScreen(() => import('@/features/wallet/presentation/screens/wallet-history-screen')),
   checkout: lazyScreen(() => import('@/features/checkout/presentation/screens/checkout-screen')),
-  'order-confirmation': lazyScreen(() => import('@/features/order/presentation/screens/order-confirmation-screen')),
+  'order-confirmation': lazyScreen(
+    () => import('@/features/order/presentation/screens/order-confirmation-screen'),
+  ),
   'track-order': lazyScreen(() => import('@/features/order/presentation/screens/track-order-screen')),
   wishlist: lazyScreen(() => import('@/features/wishlist/presentation/screens/wishlist-screen')),
   search: lazyScreen(() => import('@/features/search/presentation/screens/search-screen')),
@@ -65,13 +77,25 @@ export const routeScreens: RouteScreens = checkedScreens({
   'legal-refund': lazyScreen(() => import('@/features/legal/presentation/screens/legal-detail-screen')),
   login: lazyScreen(() => import('@/features/auth/presentation/screens/login-screen')),
   register: lazyScreen(() => import('@/features/auth/presentation/screens/register-screen')),
-  'register-details': lazyScreen(() => import('@/features/auth/presentation/screens/register-details-screen')),
-  'otp-verification': lazyScreen(() => import('@/features/auth/presentation/screens/otp-verification-screen')),
+  'register-details': lazyScreen(
+    () => import('@/features/auth/presentation/screens/register-details-screen'),
+  ),
+  'otp-verification': lazyScreen(
+    () => import('@/features/auth/presentation/screens/otp-verification-screen'),
+  ),
   addresses: lazyScreen(() => import('@/features/address/presentation/screens/address-list-screen')),
   'add-address': lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen')),
-  'edit-address': digitIdRoute('addressId', lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen'))),
-  'add-address-root': lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen')),
-  'edit-address-root': digitIdRoute('addressId', lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen'))),
+  'edit-address': digitIdRoute(
+    'addressId',
+    lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen')),
+  ),
+  'add-address-root': lazyScreen(
+    () => import('@/features/address/presentation/screens/add-edit-address-screen'),
+  ),
+  'edit-address-root': digitIdRoute(
+    'addressId',
+    lazyScreen(() => import('@/features/address/presentation/screens/add-edit-address-screen')),
+  ),
   settings: lazyScreen(() => import('@/features/profile/presentation/screens/settings-screen')),
   'payment-result': lazyScreen(() => import('@/features/payment/presentation/screens/payment-result-screen')),
   reports: lazyScreen(() => import('@/features/test_reports/presentation/screens/test-report-screen')),

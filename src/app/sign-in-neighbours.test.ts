@@ -38,7 +38,7 @@ describe('sign-in holders in the registry', () => {
     expect(profile.profile).toBeNull();
   });
 
-  it("sign-out clears the wallet, so the next user sees only their own", async () => {
+  it('sign-out clears the wallet, so the next user sees only their own', async () => {
     await sessionOn(backend.url);
     const state = new AppState(rootHolders);
     const auth = state.read(AuthController);
@@ -69,7 +69,12 @@ describe('sign-in holders in the registry', () => {
     expect([orders.orders.length, orders.orderDetails?.order.id]).toEqual([5, 47]);
 
     await auth.logout();
-    expect([orders.orders, orders.orderDetails, orders.currentPage, orders.totalPages]).toEqual([[], null, 1, 1]);
+    expect([orders.orders, orders.orderDetails, orders.currentPage, orders.totalPages]).toEqual([
+      [],
+      null,
+      1,
+      1,
+    ]);
   });
 
   it("sign-out empties the registry's addresses, and makes no address holder nobody read", async () => {

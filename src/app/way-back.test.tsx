@@ -11,8 +11,14 @@ import { rootHolders } from './root-holders';
 
 const backend = withFakeBackend();
 
-const customer = { token: 'seed-token-customer', user: { id: CUSTOMER.id, name: 'Asha Verma', email: CUSTOMER.email, role_id: 2 } };
-const dealer = { token: 'seed-token-dealer', user: { id: DEALER.id, name: 'Ravi Traders', email: DEALER.email, role_id: 7 } };
+const customer = {
+  token: 'seed-token-customer',
+  user: { id: CUSTOMER.id, name: 'Asha Verma', email: CUSTOMER.email, role_id: 2 },
+};
+const dealer = {
+  token: 'seed-token-dealer',
+  user: { id: DEALER.id, name: 'Ravi Traders', email: DEALER.email, role_id: 7 },
+};
 
 /**
  * A screen opened with nothing below it (reached by a go, or a reload) whose load failed: its
@@ -29,14 +35,21 @@ describe('a screen opened with nothing below, after its load failed', () => {
     ['/outstanding-payments', '/dealer/dashboard', dealer, 'outstanding-pending', '/dealer-dashboard'],
     ['/legal/privacy', '/Policy/privacy', customer, 'legal-error', '/legal'],
   ])('%s still offers Back, which leads on', async (path, failing, who, failureView, target) => {
-    await backend.control.fault({ method: 'GET', path: failing, status: 500, body: { success: false, message: 'Sweep says no' } });
+    await backend.control.fault({
+      method: 'GET',
+      path: failing,
+      status: 500,
+      body: { success: false, message: 'Sweep says no' },
+    });
     setNotices(new RecordingNotices());
     const { prefs } = await sessionOn(backend.url, { token: who.token });
     prefs.backing.set('user_data', JSON.stringify(who.user));
     window.history.replaceState(null, '', path);
     render(<MyApp state={new AppState(rootHolders)} />, { reactStrictMode: false });
     const view = await screen.findByTestId(failureView, {}, { timeout: 5000 });
-    await waitFor(async () => expect((await backend.control.requests({ method: 'GET', path: failing })).length).toBeGreaterThan(0));
+    await waitFor(async () =>
+      expect((await backend.control.requests({ method: 'GET', path: failing })).length).toBeGreaterThan(0),
+    );
     const page = view.closest('.ion-page') as HTMLElement;
     // Ionic moves the label into the button's shadow part, so the class names the arrow
     const back = page.querySelector<HTMLElement>('ion-header .app-back-button');

@@ -5,7 +5,9 @@ export function pressBack(): number[] {
   const handlers: Array<{ priority: number; run: (next: () => void) => void }> = [];
   document.dispatchEvent(
     Object.assign(new Event('ionBackButton'), {
-      detail: { register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }) },
+      detail: {
+        register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }),
+      },
     }),
   );
   handlers.sort((a, b) => b.priority - a.priority);

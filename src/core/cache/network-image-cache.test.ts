@@ -53,7 +53,12 @@ describe('NetworkImageCache', () => {
     expect(await picturesFetched()).toBe(2);
 
     now = 3_000;
-    const offline = await warm({ files, now: () => now, stalePeriodMs: 100, fetcher: () => Promise.reject(new TypeError('offline')) });
+    const offline = await warm({
+      files,
+      now: () => now,
+      stalePeriodMs: 100,
+      fetcher: () => Promise.reject(new TypeError('offline')),
+    });
     expect((await offline.load(url)).size).toBeGreaterThan(0);
   });
 
@@ -65,7 +70,10 @@ describe('NetworkImageCache', () => {
 
   it('rebuilds an unreadable index and still serves pictures', async () => {
     const files = new NodeDirFiles();
-    await files.write('image_cache/index.sqlite', new TextEncoder().encode('not a database at all'.repeat(100)));
+    await files.write(
+      'image_cache/index.sqlite',
+      new TextEncoder().encode('not a database at all'.repeat(100)),
+    );
     const cache = new NetworkImageCache({ files });
     expect((await cache.load(backend.url + PICTURE)).size).toBeGreaterThan(0);
     await cache.settled();
@@ -137,7 +145,9 @@ describe('NetworkImageCache', () => {
     const names = ['ghee', 'milk', 'millets'];
     for (const name of names) await cache.load(`${backend.url}/brand/pictures/${name}.png`);
     await cache.settled();
-    const indexWrites = files.control.calls.filter((c) => c.op === 'write' && String(c.args[0]).includes('index'));
+    const indexWrites = files.control.calls.filter(
+      (c) => c.op === 'write' && String(c.args[0]).includes('index'),
+    );
     expect(indexWrites).toHaveLength(1);
     expect((await CacheIndex.open(files, 'image_cache')).count()).toBe(names.length);
   });
@@ -167,12 +177,22 @@ describe('CacheIndex saves', () => {
   it('write aside then rename, one at a time, and end with every entry', async () => {
     const files = new MemoryFiles();
     const index = await CacheIndex.open(files, 'reports', 'report_entries');
-    const entry = (n: number) => ({ url: `u${n}`, file: `f${n}`, contentType: 'application/pdf', validUntil: 9, lastUsed: n, size: 1 });
+    const entry = (n: number) => ({
+      url: `u${n}`,
+      file: `f${n}`,
+      contentType: 'application/pdf',
+      validUntil: 9,
+      lastUsed: n,
+      size: 1,
+    });
     await Promise.all([1, 2, 3, 4, 5].map((n) => index.put(entry(n))));
     const ops = files.control.calls.filter((c) => c.op === 'write' || c.op === 'rename');
     for (let i = 0; i < ops.length; i += 2) {
       expect(ops[i]).toEqual({ op: 'write', args: ['reports/index.sqlite.tmp'] });
-      expect(ops[i + 1]).toEqual({ op: 'rename', args: ['reports/index.sqlite.tmp', 'reports/index.sqlite'] });
+      expect(ops[i + 1]).toEqual({
+        op: 'rename',
+        args: ['reports/index.sqlite.tmp', 'reports/index.sqlite'],
+      });
     }
     expect(ops.length).toBeLessThan(10);
     const reopened = await CacheIndex.open(files, 'reports', 'report_entries');
@@ -180,6 +200,8 @@ describe('CacheIndex saves', () => {
   });
 
   it('refuses a table name that is not a plain word', async () => {
-    await expect(CacheIndex.open(new MemoryFiles(), 'x', 'a; DROP TABLE b')).rejects.toThrow('Bad cache table');
+    await expect(CacheIndex.open(new MemoryFiles(), 'x', 'a; DROP TABLE b')).rejects.toThrow(
+      'Bad cache table',
+    );
   });
 });

@@ -41,7 +41,9 @@ describe('DioClient headers', () => {
     await http.get('/echo');
     const seen = (await backend.control.requests({ path: '/echo' })).map((r) => r.headers.authorization);
     expect(seen).toEqual([undefined, 'Bearer tok-1', undefined]);
-    const guests = (await backend.control.requests({ path: '/echo' })).map((r) => r.headers['x-guest-session']);
+    const guests = (await backend.control.requests({ path: '/echo' })).map(
+      (r) => r.headers['x-guest-session'],
+    );
     expect(new Set(guests)).toEqual(new Set([session.guestSessionId]));
   });
 
@@ -61,7 +63,9 @@ describe('DioClient headers', () => {
     await http.post('/echo', form);
     const [req] = await backend.control.requests({ path: '/echo' });
     expect(String(req.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
-    const { multipart } = req.body as { multipart: { name: string; filename: string; size: number; sha256: string }[] };
+    const { multipart } = req.body as {
+      multipart: { name: string; filename: string; size: number; sha256: string }[];
+    };
     const { createHash } = await import('node:crypto');
     expect(multipart).toEqual([
       expect.objectContaining({
@@ -205,7 +209,9 @@ describe('DioClient failure messages', () => {
     await failureOf(http.get('/echo'));
     logs.stop();
     const text = logs.text();
-    expect(text).toContain('Request failed: Server error occurred. Please try again later., code ERR_BAD_RESPONSE, status 500');
+    expect(text).toContain(
+      'Request failed: Server error occurred. Please try again later., code ERR_BAD_RESPONSE, status 500',
+    );
     expect(text).not.toContain('tok-never-logged');
     expect(text).not.toContain(SessionManager.instance.guestSessionId!);
     expect(text).not.toContain(SessionManager.instance.deviceId!);

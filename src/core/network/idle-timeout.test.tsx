@@ -20,8 +20,16 @@ describe('the client time-out', () => {
   // one time-out for the whole request cut a large answer on a slow line although it was moving
   it('lets an answer that keeps moving run past it, and fails one that goes quiet', async () => {
     const http = await client(800);
-    const big = { success: true, data: Array.from({ length: 2000 }, (_, i) => ({ id: i, name: `Item ${i}` })) };
-    await backend.control.fault({ path: '/echo', body: big, trickle: { pieces: 12, everyMs: 200 }, times: 1 });
+    const big = {
+      success: true,
+      data: Array.from({ length: 2000 }, (_, i) => ({ id: i, name: `Item ${i}` })),
+    };
+    await backend.control.fault({
+      path: '/echo',
+      body: big,
+      trickle: { pieces: 12, everyMs: 200 },
+      times: 1,
+    });
     const slow = await http.get('/echo');
     expect(slow.data).toEqual(big);
 

@@ -1,7 +1,12 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import type { NativeHttp } from '@/core/platform/native-http';
 import { fromBase64, toBase64 } from '@/core/utils/bytes';
-
 
 // a field or file name inside a quoted header value, as browsers escape it
 const quoted = (s: string) => s.replace(/\r\n|\r|\n/g, '%0D%0A').replace(/"/g, '%22');
@@ -35,8 +40,12 @@ export async function encodeMultipart(form: FormData): Promise<{ bytes: Uint8Arr
 
 function headerRecord(config: InternalAxiosRequestConfig): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON()) as [string, unknown][]) {
-    if (value !== undefined && value !== null && value !== false) out[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON()) as [
+    string,
+    unknown,
+  ][]) {
+    if (value !== undefined && value !== null && value !== false)
+      out[name] = Array.isArray(value) ? value.join(', ') : String(value);
   }
   return out;
 }
@@ -53,7 +62,8 @@ export function nativeHttpAdapter(http: NativeHttp): AxiosAdapter {
     let dataType: 'file' | undefined;
     if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
       const form = await encodeMultipart(config.data);
-      for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+      for (const name of Object.keys(headers))
+        if (name.toLowerCase() === 'content-type') delete headers[name];
       headers['Content-Type'] = form.contentType;
       data = toBase64(form.bytes);
       dataType = 'file';

@@ -20,7 +20,6 @@ export interface AppFiles {
   exists(path: string): Promise<boolean>;
 }
 
-
 /** Capacitor's Filesystem: the device's private data folder, IndexedDB in a browser build. */
 export class CapacitorFiles implements AppFiles {
   constructor(private readonly directory: Directory = Directory.Data) {}

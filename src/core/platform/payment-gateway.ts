@@ -31,7 +31,8 @@ export class GatewayUnavailable extends Error {
 // the bridge's codes for a plugin missing on this platform and for the phone's "no gateway here" answer
 const UNAVAILABLE_CODES = ['UNIMPLEMENTED', 'UNAVAILABLE'];
 
-const codeOf = (e: unknown): unknown => (typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined);
+const codeOf = (e: unknown): unknown =>
+  typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
 
 /** The channel's name: the phone's plugin is registered under it. */
 export const GATEWAY_CHANNEL = 'easebuzz';

@@ -121,11 +121,15 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): void {
-    this.listen((m) => m.addListener('notificationReceived', (e) => listener(messageOfPlugin(e.notification))));
+    this.listen((m) =>
+      m.addListener('notificationReceived', (e) => listener(messageOfPlugin(e.notification))),
+    );
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): void {
-    this.listen((m) => m.addListener('notificationActionPerformed', (e) => listener(messageOfPlugin(e.notification))));
+    this.listen((m) =>
+      m.addListener('notificationActionPerformed', (e) => listener(messageOfPlugin(e.notification))),
+    );
   }
 
   // background messages are shown by the system tray; nothing of the app runs for them

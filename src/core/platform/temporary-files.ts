@@ -45,7 +45,11 @@ export class CapacitorTemporaryFiles implements TemporaryFiles {
   async write(name: string, data: Uint8Array): Promise<string> {
     if (!isPlainFileName(name)) refuseName(name);
     // the native write returns only once the file is closed
-    const { uri } = await Filesystem.writeFile({ path: name, data: toBase64(data), directory: Directory.Cache });
+    const { uri } = await Filesystem.writeFile({
+      path: name,
+      data: toBase64(data),
+      directory: Directory.Cache,
+    });
     return uri;
   }
 

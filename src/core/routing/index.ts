@@ -1,6 +1,25 @@
-export { DEALER_ROLE_ID, redirectFor, redirectWait, setCurrentUserSource, type RouteUser } from './current-user';
-export { AppNavigator, rootNavigator, setRootNavigator, type NamedNavigation, type Navigator, type RouterPort } from './navigator';
-export { PageOpenings, reopensKeptPage, type KeptPage, type Opening, type OpeningKind } from './page-openings';
+export {
+  DEALER_ROLE_ID,
+  redirectFor,
+  redirectWait,
+  setCurrentUserSource,
+  type RouteUser,
+} from './current-user';
+export {
+  AppNavigator,
+  rootNavigator,
+  setRootNavigator,
+  type NamedNavigation,
+  type Navigator,
+  type RouterPort,
+} from './navigator';
+export {
+  PageOpenings,
+  reopensKeptPage,
+  type KeptPage,
+  type Opening,
+  type OpeningKind,
+} from './page-openings';
 export {
   NAVIGATION_BACK_PRIORITY,
   NavigatorContext,

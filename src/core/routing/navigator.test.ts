@@ -54,8 +54,16 @@ describe('AppNavigator push of the page on top', () => {
   });
 
   it.each([
-    ['another page', ['/product-details/7', '/product-details/8'], ['/home', '/product-details/7', '/product-details/8']],
-    ['the page again after going back', ['/product-details/7', 'pop', '/product-details/7'], ['/home', '/product-details/7']],
+    [
+      'another page',
+      ['/product-details/7', '/product-details/8'],
+      ['/home', '/product-details/7', '/product-details/8'],
+    ],
+    [
+      'the page again after going back',
+      ['/product-details/7', 'pop', '/product-details/7'],
+      ['/home', '/product-details/7'],
+    ],
     ['the page below the top', ['/cart', '/home'], ['/home', '/cart', '/home']],
   ])('still pushes %s', (_, steps, stack) => {
     const port = new StackPort();

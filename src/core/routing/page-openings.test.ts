@@ -38,7 +38,8 @@ describe('AppNavigator openings', () => {
     ['a push', (nav) => nav.push('/product-details/7', 'card'), [[1, '/product-details/7', 'card', 'push']]],
     [
       'a replace with a query',
-      (nav) => nav.pushReplacementNamed('payment-result', { query: { attempt: '2' }, extra: { message: 'second' } }),
+      (nav) =>
+        nav.pushReplacementNamed('payment-result', { query: { attempt: '2' }, extra: { message: 'second' } }),
       [[1, '/payment-result?attempt=2', { message: 'second' }, 'replace']],
     ],
     [
@@ -132,20 +133,40 @@ describe('PageOpenings', () => {
 });
 
 describe('reopensKeptPage', () => {
-  const opening = (kind: Opening['kind'], location: string, extra?: unknown): Opening => ({ serial: 9, kind, location, extra });
+  const opening = (kind: Opening['kind'], location: string, extra?: unknown): Opening => ({
+    serial: 9,
+    kind,
+    location,
+    extra,
+  });
   const wallet: KeptPage = { path: '/wallet-details', params: {}, popped: false };
   const details: KeptPage = { path: '/product-details/:id', params: { id: '7' }, popped: false };
   it.each<[string, KeptPage, Opening, boolean]>([
-    ['a go with extras to its route', wallet, opening('go', '/wallet-details', { rechargeSuccessAmount: 500 }), true],
+    [
+      'a go with extras to its route',
+      wallet,
+      opening('go', '/wallet-details', { rechargeSuccessAmount: 500 }),
+      true,
+    ],
     ['a replace with extras, another query', wallet, opening('replace', '/wallet-details?x=1', 'new'), true],
     ['a go without extras', wallet, opening('go', '/wallet-details'), false],
     ['a push onto it while it is in the stack', wallet, opening('push', '/wallet-details', 'new'), false],
-    ['a push after it was popped, even without extras', { ...wallet, popped: true }, opening('push', '/wallet-details'), true],
+    [
+      'a push after it was popped, even without extras',
+      { ...wallet, popped: true },
+      opening('push', '/wallet-details'),
+      true,
+    ],
     ['a go after it was popped', { ...wallet, popped: true }, opening('go', '/wallet-details'), true],
     ['another route', { ...wallet, popped: true }, opening('go', '/wallet-history', 'x'), false],
     ['its own path parameter', details, opening('go', '/product-details/7', 'x'), true],
     ['another path parameter', { ...details, popped: true }, opening('push', '/product-details/8'), false],
-    ['an encoded form of its parameter', { ...details, params: { id: 'a b' } }, opening('replace', '/product-details/a%20b', 1), true],
+    [
+      'an encoded form of its parameter',
+      { ...details, params: { id: 'a b' } },
+      opening('replace', '/product-details/a%20b', 1),
+      true,
+    ],
   ])('%s: %s', (_, page, o, reopens) => {
     expect(reopensKeptPage(page, o)).toBe(reopens);
   });

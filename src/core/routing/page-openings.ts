@@ -74,7 +74,10 @@ export function reopensKeptPage(page: KeptPage, opening: Opening): boolean {
   return page.popped || (opening.kind !== 'push' && opening.extra !== undefined);
 }
 
-function sameParams(a: Readonly<Record<string, string | undefined>>, b: Readonly<Record<string, string | undefined>>): boolean {
+function sameParams(
+  a: Readonly<Record<string, string | undefined>>,
+  b: Readonly<Record<string, string | undefined>>,
+): boolean {
   const keys = Object.keys(a);
   return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
 }

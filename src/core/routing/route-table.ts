@@ -78,7 +78,9 @@ export const routeTable = [
   route('/orders', 'orders'),
   route('/order-details/:id', 'order-details', id('orderId')),
   route('/profile', 'profile'),
-  route('/wallet-details', 'wallet-details', (s) => ({ rechargeSuccessAmount: pick(s.extra, 'rechargeSuccessAmount') })),
+  route('/wallet-details', 'wallet-details', (s) => ({
+    rechargeSuccessAmount: pick(s.extra, 'rechargeSuccessAmount'),
+  })),
   route('/wallet-recharge', 'wallet-recharge'),
   route('/wallet-history', 'wallet-history'),
   route('/checkout', 'checkout'),
@@ -138,7 +140,9 @@ export const routeTable = [
 export type RouteName = (typeof routeTable)[number]['name'];
 
 /** The arguments the route `N` gives its screen, as the table makes them. */
-export type RouteArgsOf<N extends RouteName> = ReturnType<Extract<(typeof routeTable)[number], { name: N }>['args']>;
+export type RouteArgsOf<N extends RouteName> = ReturnType<
+  Extract<(typeof routeTable)[number], { name: N }>['args']
+>;
 
 export interface RouteMatch {
   route: RouteDef;
@@ -177,7 +181,11 @@ export function routeByName(name: RouteName): RouteDef | undefined {
 }
 
 /** Builds a location from a route name, its path parameters and query (each value one segment). */
-export function locationOf(name: RouteName, params: Record<string, string> = {}, query: Record<string, string> = {}): string {
+export function locationOf(
+  name: RouteName,
+  params: Record<string, string> = {},
+  query: Record<string, string> = {},
+): string {
   const r = routeByName(name);
   if (!r) throw new Error(`No route named ${name}`);
   const path = r.path.replace(/:(\w+)/g, (_, key: string) => {
@@ -192,7 +200,9 @@ export function locationOf(name: RouteName, params: Record<string, string> = {},
 /** The pathname and search of a location text. */
 export function splitLocation(location: string): { pathname: string; search: string } {
   const at = location.indexOf('?');
-  return at < 0 ? { pathname: location, search: '' } : { pathname: location.slice(0, at), search: location.slice(at) };
+  return at < 0
+    ? { pathname: location, search: '' }
+    : { pathname: location.slice(0, at), search: location.slice(at) };
 }
 
 /** The splash's own address, with or without a trailing slash, as the router takes it. */

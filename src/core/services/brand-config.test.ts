@@ -17,8 +17,13 @@ describe('BrandConfig', () => {
   it('builds the hero page and pictures on the web host unless they are set themselves', () => {
     EnvConfig.setForTests({ BRAND_WEB_HOST: 'https://shop.test' });
     expect(BrandConfig.heroPageUrl()).toBe('https://shop.test/backend2/hero.html');
-    expect(BrandConfig.asset('/assets/images/logo/head-logo.png')).toBe('https://shop.test/assets/images/logo/head-logo.png');
-    EnvConfig.setForTests({ BRAND_WEB_HOST: 'https://shop.test', HERO_PAGE_URL: 'https://cdn.test/hero.html' });
+    expect(BrandConfig.asset('/assets/images/logo/head-logo.png')).toBe(
+      'https://shop.test/assets/images/logo/head-logo.png',
+    );
+    EnvConfig.setForTests({
+      BRAND_WEB_HOST: 'https://shop.test',
+      HERO_PAGE_URL: 'https://cdn.test/hero.html',
+    });
     expect(BrandConfig.heroPageUrl()).toBe('https://cdn.test/hero.html');
   });
 });

@@ -28,7 +28,10 @@ function onBrandHost(path: string): string {
 export const BrandConfig = {
   /** "BRAND_WEB_HOST" without a trailing slash. */
   webHost(): string {
-    const host = setting('BRAND_WEB_HOST', () => originOf(EnvConfig.apiBaseUrl()) ?? PLACEHOLDER_BRAND_WEB_HOST);
+    const host = setting(
+      'BRAND_WEB_HOST',
+      () => originOf(EnvConfig.apiBaseUrl()) ?? PLACEHOLDER_BRAND_WEB_HOST,
+    );
     return host.replace(/\/+$/, '');
   },
   /** A picture or page of the brand web site; `path` starts with "/". */
@@ -39,7 +42,9 @@ export const BrandConfig = {
     return setting('HERO_PAGE_URL', () => onBrandHost('/backend2/hero.html'));
   },
   storyCoverFallbackUrl(): string {
-    return setting('STORY_COVER_FALLBACK_URL', () => onBrandHost('/assets/images/home/story-cover.png?w=800'));
+    return setting('STORY_COVER_FALLBACK_URL', () =>
+      onBrandHost('/assets/images/home/story-cover.png?w=800'),
+    );
   },
   storyVideoFallbackUrl(): string {
     return setting('STORY_VIDEO_FALLBACK_URL', () => 'https://www.youtube.com/@kovalinfennmoor');
@@ -53,7 +58,10 @@ export const BrandConfig = {
     return setting('VIDEO_SHORT_LINK_HOST', () => 'youtu.be');
   },
   googleLogoUrl(): string {
-    return setting('GOOGLE_LOGO_URL', () => 'https://www.gstatic.com/images/branding/product/2x/googleg_48dp.png');
+    return setting(
+      'GOOGLE_LOGO_URL',
+      () => 'https://www.gstatic.com/images/branding/product/2x/googleg_48dp.png',
+    );
   },
   social(): { facebook: string; instagram: string; linkedin: string; x: string; youtube: string } {
     return {

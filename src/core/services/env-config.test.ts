@@ -4,7 +4,9 @@ import { EnvConfig, parseEnv, PLACEHOLDER_API_BASE_URL } from './env-config';
 
 describe('EnvConfig', () => {
   it('parses keys, comments, quotes and empty values', () => {
-    expect(parseEnv('# c\nAPI_BASE_URL="https://a.test/api"\nEMPTY=\nGOOGLE_SERVER_CLIENT_ID=x # note\n')).toEqual({
+    expect(
+      parseEnv('# c\nAPI_BASE_URL="https://a.test/api"\nEMPTY=\nGOOGLE_SERVER_CLIENT_ID=x # note\n'),
+    ).toEqual({
       API_BASE_URL: 'https://a.test/api',
       EMPTY: '',
       GOOGLE_SERVER_CLIENT_ID: 'x',

@@ -27,16 +27,19 @@ describe('SessionManager.init', () => {
   it.each([
     ['device_id', 'guest_session_id', 'guestSessionId', 'deviceId'],
     ['guest_session_id', 'device_id', 'deviceId', 'guestSessionId'],
-  ] as const)('keeps a stored id and replaces and writes a stored empty %s', async (emptyKey, keptKey, keptField, newField) => {
-    const { session, secure } = await restored(({ secure: s }) => {
-      s.backing.set(keptKey, 'kept-1');
-      s.backing.set(emptyKey, '');
-    });
-    expect(session[keptField]).toBe('kept-1');
-    expect(session[newField]).toMatch(UUID_V4_PATTERN);
-    expect(secure.backing.get(emptyKey)).toBe(session[newField]);
-    expect(secure.callsOf('write').map((c) => c.args[0])).toEqual([emptyKey]);
-  });
+  ] as const)(
+    'keeps a stored id and replaces and writes a stored empty %s',
+    async (emptyKey, keptKey, keptField, newField) => {
+      const { session, secure } = await restored(({ secure: s }) => {
+        s.backing.set(keptKey, 'kept-1');
+        s.backing.set(emptyKey, '');
+      });
+      expect(session[keptField]).toBe('kept-1');
+      expect(session[newField]).toMatch(UUID_V4_PATTERN);
+      expect(secure.backing.get(emptyKey)).toBe(session[newField]);
+      expect(secure.callsOf('write').map((c) => c.args[0])).toEqual([emptyKey]);
+    },
+  );
 
   it('restores the onboarding flag', async () => {
     const { session } = await restored(({ prefs }) => prefs.backing.set('has_seen_onboarding', 'true'));

@@ -10,7 +10,17 @@ const SCREEN_FOLDERS = ['src/features', 'src/shared', 'src/presentation'];
  * the gold, the error red, the bar green, the shop button's green, the gradient's two tones, and
  * white and black (text on the brand colours, shadows and scrims).
  */
-const BRAND = new Set(['1f4d2b', 'c9a24d', 'd32f2f', '042f20', '6fbf73', 'e6d7b5', 'e7edeb', 'ffffff', '000000']);
+const BRAND = new Set([
+  '1f4d2b',
+  'c9a24d',
+  'd32f2f',
+  '042f20',
+  '6fbf73',
+  'e6d7b5',
+  'e7edeb',
+  'ffffff',
+  '000000',
+]);
 /** Colours that are someone else's: the social networks' own marks in the footer. */
 const OWN_MARKS: Record<string, readonly string[]> = {
   'src/features/home/presentation/widgets/home-footer.tsx': ['1877f2', 'e4405f', '0077b5', 'ff0000'],
@@ -27,7 +37,10 @@ function hexOf(literal: string): string {
     const digits = text.slice(1);
     return digits.length <= 4 ? [...digits.slice(0, 3)].map((d) => d + d).join('') : digits.slice(0, 6);
   }
-  const [r, g, b] = text.slice(text.indexOf('(') + 1, -1).split(',').map((n) => Number.parseFloat(n));
+  const [r, g, b] = text
+    .slice(text.indexOf('(') + 1, -1)
+    .split(',')
+    .map((n) => Number.parseFloat(n));
   return [r, g, b].map((n) => Math.round(n).toString(16).padStart(2, '0')).join('');
 }
 
@@ -61,9 +74,14 @@ describe('screen colours come from the theme', () => {
     ['a tint in rgba', '.a { background: rgba(107, 142, 35, 0.1); }', 'css', ['1: rgba(107, 142, 35, 0.1)']],
     ['a literal behind a token', '.a { color: var(--app-muted-text, #6b6b6b); }', 'css', ['1: #6b6b6b']],
     ['a short hex', '.a { border-color: #ddd; }', 'css', ['1: #ddd']],
-    ['an inline style', "<b style={{ color: '#F57C00' }} />", 'tsx', ["1: #F57C00"]],
+    ['an inline style', "<b style={{ color: '#F57C00' }} />", 'tsx', ['1: #F57C00']],
     ['a colour constant', "const GREEN = '#6B8E23';", 'tsx', ['1: #6B8E23']],
-    ['brand colours in any opacity', '.a { color: #1f4d2b; background: rgba(31, 77, 43, 0.1); border-color: #FFF; }', 'css', []],
+    [
+      'brand colours in any opacity',
+      '.a { color: #1f4d2b; background: rgba(31, 77, 43, 0.1); border-color: #FFF; }',
+      'css',
+      [],
+    ],
     ['white-space and a comment', '.a { white-space: nowrap; } /* was #6b6b6b */', 'css', []],
     ['tokens', '.a { color: var(--app-grey-42); }', 'css', []],
   ])('%s', (_name, source, kind, found) => {
@@ -74,9 +92,11 @@ describe('screen colours come from the theme', () => {
     const files = SCREEN_FOLDERS.flatMap(filesUnder);
     expect(files.length).toBeGreaterThan(40);
     const stray = files.flatMap((file) =>
-      strayColours(readFileSync(join(ROOT, file), 'utf8'), file.endsWith('.css') ? 'css' : 'tsx', OWN_MARKS[file]).map(
-        (hit) => `${file}:${hit}`,
-      ),
+      strayColours(
+        readFileSync(join(ROOT, file), 'utf8'),
+        file.endsWith('.css') ? 'css' : 'tsx',
+        OWN_MARKS[file],
+      ).map((hit) => `${file}:${hit}`),
     );
     expect(stray).toEqual([]);
   });

@@ -50,8 +50,14 @@ describe('AppTheme', () => {
   });
 
   it('draws every surface and its text alike in both themes, as the gradient under them stays light', () => {
-    const roles = Object.keys(AppTheme.lightTheme).filter((k) => /background|surface|text|fill|card|toolbar|title|edge/.test(k));
+    const roles = Object.keys(AppTheme.lightTheme).filter((k) =>
+      /background|surface|text|fill|card|toolbar|title|edge/.test(k),
+    );
     expect(roles.length).toBeGreaterThan(10);
-    for (const role of roles) expect([role, AppTheme.darkTheme[role as `--${string}`]]).toEqual([role, AppTheme.lightTheme[role as `--${string}`]]);
+    for (const role of roles)
+      expect([role, AppTheme.darkTheme[role as `--${string}`]]).toEqual([
+        role,
+        AppTheme.lightTheme[role as `--${string}`],
+      ]);
   });
 });

@@ -92,7 +92,8 @@ export function jsonAsMap(value: unknown): JsonMap {
   if (value instanceof Map) {
     const out: JsonMap = {};
     for (const [k, v] of value) {
-      if (typeof k !== 'string') throw new FormatException(`Expected JSON object, got ${jsonTypeName(value)}`);
+      if (typeof k !== 'string')
+        throw new FormatException(`Expected JSON object, got ${jsonTypeName(value)}`);
       out[k] = v;
     }
     return out;

@@ -87,7 +87,11 @@ describe('amount limit and texts', () => {
   ])('the setting %j limits amounts to %d paise', (env, limit) => {
     EnvConfig.setForTests(env);
     expect(amountLimitPaise()).toBe(limit);
-    expect([isWithinLimit(limit), isWithinLimit(limit + 1), isWithinLimit(-limit - 1)]).toEqual([true, false, false]);
+    expect([isWithinLimit(limit), isWithinLimit(limit + 1), isWithinLimit(-limit - 1)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each<[number, string, string, string]>([
@@ -105,7 +109,11 @@ describe('amount limit and texts', () => {
     [Number.NaN, 'unavailable', 'unavailable', 'unavailable'],
     [12.5, 'unavailable', 'unavailable', 'unavailable'],
   ])('%d paise print as %s, %s and %s', (paise, two, whole, trimmed) => {
-    expect([paiseText(paise, 2), paiseText(paise, 0), paiseText(paise, 'trimmed')]).toEqual([two, whole, trimmed]);
+    expect([paiseText(paise, 2), paiseText(paise, 0), paiseText(paise, 'trimmed')]).toEqual([
+      two,
+      whole,
+      trimmed,
+    ]);
   });
 
   it('puts the rupee sign only before a real amount', () => {

@@ -47,7 +47,10 @@ export class AppState {
     if (!this.loading) {
       this.loading = this.later!().then(
         (all) => {
-          this.definitions = [...this.definitions, ...all.filter((d) => !this.definitions.some((e) => e.type === d.type))];
+          this.definitions = [
+            ...this.definitions,
+            ...all.filter((d) => !this.definitions.some((e) => e.type === d.type)),
+          ];
           this.ready = true;
           this.settle?.();
         },

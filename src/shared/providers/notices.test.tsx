@@ -27,8 +27,15 @@ describe('IonicNotices', () => {
     const notices = new IonicNotices();
     notices.failure('Failed to add to cart', { raised: true, durationMs: 0 });
     const toast = shownToast();
-    expect([toast.icon, toast.style.getPropertyValue('--background'), toast.duration]).toEqual([alertCircle, '#D32F2F', 0]);
-    expect([toast.style.getPropertyValue('--start'), toast.style.getPropertyValue('--end')]).toEqual(['16px', '16px']);
+    expect([toast.icon, toast.style.getPropertyValue('--background'), toast.duration]).toEqual([
+      alertCircle,
+      '#D32F2F',
+      0,
+    ]);
+    expect([toast.style.getPropertyValue('--start'), toast.style.getPropertyValue('--end')]).toEqual([
+      '16px',
+      '16px',
+    ]);
     expect(toast.cssClass).toContain('app-notice-raised');
   });
 });

@@ -32,7 +32,10 @@ export const NOTICE_COLOURS: Record<NoticeKind, string> = {
   blue: '#1976D2',
 };
 export const DEFAULT_NOTICE_MS = 3000;
-export const NOTICE_ICONS: Partial<Record<NoticeKind, string>> = { success: checkmarkCircle, failure: alertCircle };
+export const NOTICE_ICONS: Partial<Record<NoticeKind, string>> = {
+  success: checkmarkCircle,
+  failure: alertCircle,
+};
 const RAISED_ANCHOR_ID = 'notice-raised-anchor';
 
 /** A zero-height mark 72 above the bottom: the toast keeps its own 8 above an anchor, so 80. */

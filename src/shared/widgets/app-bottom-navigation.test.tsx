@@ -91,7 +91,9 @@ describe('cart badge', () => {
     cart.lines = lines;
     await renderBar('/home', { cart });
     expect(screen.getByTestId('cart-badge')).toHaveAttribute('data-count', text);
-    expect(screen.getByRole('button', { name: 'Shopping cart' })).toHaveAccessibleDescription(`${lines.length} items in cart`);
+    expect(screen.getByRole('button', { name: 'Shopping cart' })).toHaveAccessibleDescription(
+      `${lines.length} items in cart`,
+    );
   });
 
   it('is hidden at 0, pops in anew on a new count, and not on a quantity change', async () => {
@@ -151,7 +153,10 @@ describe('width classes', () => {
       const atMount = reads;
       expect(atMount).toBeGreaterThan(0);
       for (const route of ['/categories', '/orders', '/cart', '/home']) rerender(route);
-      expect(screen.getByRole('button', { name: 'Home navigation button' })).toHaveAttribute('aria-pressed', 'true');
+      expect(screen.getByRole('button', { name: 'Home navigation button' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
       expect(reads).toBe(atMount);
       act(() => {
         value = 340;

@@ -15,7 +15,15 @@ export interface AppDropdownProps {
 }
 
 /** A dropdown over texts; an item starting with "Select" is grey but stays a normal choice. */
-export function AppDropdown({ label, ariaLabel, value, items, onChanged, isRequired = false, validator }: AppDropdownProps) {
+export function AppDropdown({
+  label,
+  ariaLabel,
+  value,
+  items,
+  onChanged,
+  isRequired = false,
+  validator,
+}: AppDropdownProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
   const error = useFieldValidation(value ?? '', validator);
@@ -36,7 +44,11 @@ export function AppDropdown({ label, ariaLabel, value, items, onChanged, isRequi
         >
           {!items.includes(chosen) && <option value="" disabled hidden />}
           {items.map((item) => (
-            <option key={item} value={item} className={grey(item) ? 'app-dropdown-option-grey' : 'app-dropdown-option'}>
+            <option
+              key={item}
+              value={item}
+              className={grey(item) ? 'app-dropdown-option-grey' : 'app-dropdown-option'}
+            >
               {item}
             </option>
           ))}

@@ -33,7 +33,10 @@ export function AppForm({ form, children }: { form: FormController; children: Re
 }
 
 /** A field's validation: its message appears when the form is validated. */
-export function useFieldValidation(value: string | undefined, validator?: (v: string) => string | null | undefined) {
+export function useFieldValidation(
+  value: string | undefined,
+  validator?: (v: string) => string | null | undefined,
+) {
   const form = useContext(FormContext);
   const [message, setMessage] = useState<string | null>(null);
   const current = useRef({ value, validator });

@@ -13,7 +13,11 @@ export function AppBackButton({ onBack }: { onBack?: () => void }) {
   // a page with its own back action always offers it
   if (!below && !onBack) return null;
   return (
-    <IonButton className="app-back-button" aria-label="Back" onClick={() => (onBack ? onBack() : navigator.pop())}>
+    <IonButton
+      className="app-back-button"
+      aria-label="Back"
+      onClick={() => (onBack ? onBack() : navigator.pop())}
+    >
       <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
     </IonButton>
   );

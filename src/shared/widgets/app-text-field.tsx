@@ -25,18 +25,28 @@ export interface AppTextFieldProps {
   obscureText?: boolean;
 }
 
-const INPUT: Record<KeyboardType, { type: string; inputMode: 'text' | 'numeric' | 'tel' | 'email' | 'url' }> = {
-  text: { type: 'text', inputMode: 'text' },
-  multiline: { type: 'text', inputMode: 'text' },
-  number: { type: 'text', inputMode: 'numeric' },
-  phone: { type: 'tel', inputMode: 'tel' },
-  email: { type: 'email', inputMode: 'email' },
-  url: { type: 'url', inputMode: 'url' },
-};
+const INPUT: Record<KeyboardType, { type: string; inputMode: 'text' | 'numeric' | 'tel' | 'email' | 'url' }> =
+  {
+    text: { type: 'text', inputMode: 'text' },
+    multiline: { type: 'text', inputMode: 'text' },
+    number: { type: 'text', inputMode: 'numeric' },
+    phone: { type: 'tel', inputMode: 'tel' },
+    email: { type: 'email', inputMode: 'email' },
+    url: { type: 'url', inputMode: 'url' },
+  };
 
 /** A labelled, filled form field; a `maxLength` limits input without showing a counter. */
 export function AppTextField(props: AppTextFieldProps) {
-  const { controller, label, hint, isRequired = false, keyboardType, maxLines = 1, maxLength, prefixIcon } = props;
+  const {
+    controller,
+    label,
+    hint,
+    isRequired = false,
+    keyboardType,
+    maxLines = 1,
+    maxLength,
+    prefixIcon,
+  } = props;
   const { validator, inputFormatters = [], enabled = true, obscureText = false } = props;
   useNotifier(controller);
   const id = useId();
@@ -63,7 +73,9 @@ export function AppTextField(props: AppTextFieldProps) {
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
   };
-  const box = ['app-field-box', focused && 'focused', error && 'has-error', maxLines > 1 && 'multi'].filter(Boolean).join(' ');
+  const box = ['app-field-box', focused && 'focused', error && 'has-error', maxLines > 1 && 'multi']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div className="app-field">
       <FieldLabel label={label} isRequired={isRequired} htmlFor={id} />

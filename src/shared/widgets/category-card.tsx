@@ -20,7 +20,12 @@ export function CategoryCard({ category, onTap }: { category: CategoryCardData; 
       <div className="category-card-picture">
         {/* a category without a picture shows the category icon, not the broken-image box */}
         {category.image ? (
-          <AppNetworkImage imageUrl={category.image} fit="cover" borderRadius="16px 16px 0 0" errorWidget={fallback} />
+          <AppNetworkImage
+            imageUrl={category.image}
+            fit="cover"
+            borderRadius="16px 16px 0 0"
+            errorWidget={fallback}
+          />
         ) : (
           fallback
         )}

@@ -17,7 +17,9 @@ class HandObserver {
   }
   static bringNear() {
     for (const o of [...HandObserver.all]) {
-      const entries = o.watched.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
+      const entries = o.watched.map(
+        (target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry,
+      );
       if (entries.length) o.callback(entries, o as unknown as IntersectionObserver);
     }
   }
@@ -116,7 +118,8 @@ describe('a strip of thousands', () => {
     render(<Strip total={10_000} />);
     const strip = screen.getByTestId('strip');
     const drawn = () => screen.getAllByRole('listitem').map((li) => Number(li.textContent));
-    const room = () => [...strip.querySelectorAll<HTMLElement>('.strip-window-room')].map((r) => r.style.flex);
+    const room = () =>
+      [...strip.querySelectorAll<HTMLElement>('.strip-window-room')].map((r) => r.style.flex);
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(room()).toEqual([`0 0 ${(10_000 - 8) * 202 - 12}px`]);
     strip.scrollLeft = 5_000 * 202;

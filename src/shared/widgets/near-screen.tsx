@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 /** How far off the screen something counts as near: about a screen's height. */
 const NEAR_MARGIN = '800px';
@@ -53,7 +61,14 @@ export function useGrowingWindow(total: number): { count: number; marker: ReactN
   }, [all, count]);
   return {
     count: all ? total : count,
-    marker: all ? null : <div ref={ref} className="list-window-marker" aria-hidden="true" style={{ minWidth: 1, minHeight: 1 }} />,
+    marker: all ? null : (
+      <div
+        ref={ref}
+        className="list-window-marker"
+        aria-hidden="true"
+        style={{ minWidth: 1, minHeight: 1 }}
+      />
+    ),
   };
 }
 
@@ -65,7 +80,12 @@ const STRIP_MARGIN_PX = 800;
  * The entries of a strip to draw, from the first to the one before `end`: those within two
  * screens' width (at least the near margin) of what shows, widened to whole steps.
  */
-export function stripRange(scrollLeft: number, width: number, total: number, pitch: number): { start: number; end: number } {
+export function stripRange(
+  scrollLeft: number,
+  width: number,
+  total: number,
+  pitch: number,
+): { start: number; end: number } {
   const margin = Math.max(2 * width, STRIP_MARGIN_PX);
   const first = Math.floor(Math.max(0, scrollLeft - margin) / pitch);
   const last = Math.ceil((scrollLeft + width + margin) / pitch);
@@ -119,6 +139,8 @@ export function useStripWindow(total: number, size: number, gap: number): StripW
   const start = all ? 0 : Math.min(range.start, total);
   const end = all ? total : Math.min(range.end, total);
   const room = (n: number) =>
-    n > 0 ? <div className="strip-window-room" aria-hidden="true" style={{ flex: `0 0 ${n * pitch - gap}px` }} /> : null;
+    n > 0 ? (
+      <div className="strip-window-room" aria-hidden="true" style={{ flex: `0 0 ${n * pitch - gap}px` }} />
+    ) : null;
   return { start, end, ref, onScroll, before: room(start), after: room(total - end) };
 }

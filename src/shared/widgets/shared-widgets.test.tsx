@@ -59,7 +59,9 @@ describe('AppTextField', () => {
   it('filters first, then cuts to maxLength', async () => {
     const controller = new TextController();
     const digitsOnly = (next: string) => next.replace(/\D/g, '');
-    render(<AppTextField controller={controller} maxLength={10} inputFormatters={[digitsOnly]} hint="Mobile" />);
+    render(
+      <AppTextField controller={controller} maxLength={10} inputFormatters={[digitsOnly]} hint="Mobile" />,
+    );
     const field = screen.getByPlaceholderText('Mobile');
     await userEvent.click(field);
     await userEvent.paste('98765 43210');
@@ -116,7 +118,9 @@ describe('AppTextField', () => {
 describe('AppDropdown', () => {
   it('draws "Select" items grey and lets them be chosen like any other', async () => {
     const onChanged = vi.fn();
-    render(<AppDropdown label="State" items={['Select State', 'Kerala']} value="Kerala" onChanged={onChanged} />);
+    render(
+      <AppDropdown label="State" items={['Select State', 'Kerala']} value="Kerala" onChanged={onChanged} />,
+    );
     const select = screen.getByLabelText('State');
     expect(screen.getByRole('option', { name: 'Select State' })).toHaveClass('app-dropdown-option-grey');
     expect(screen.getByRole('option', { name: 'Kerala' })).toHaveClass('app-dropdown-option');
@@ -139,7 +143,9 @@ describe('AppNetworkImage', () => {
 
   it('shows the unclipped grey box at once for an empty address and asks nothing', () => {
     const asked = sourceOf(async () => 'blob:x');
-    render(<AppNetworkImage imageUrl="" width={80} height={60} borderRadius={12} errorWidget={<p>custom</p>} />);
+    render(
+      <AppNetworkImage imageUrl="" width={80} height={60} borderRadius={12} errorWidget={<p>custom</p>} />,
+    );
     const box = screen.getByTestId('image-error-box');
     expect(box).toHaveStyle({ width: '80px', height: '60px' });
     expect(box.parentElement?.style.borderRadius ?? '').toBe('');
@@ -149,14 +155,25 @@ describe('AppNetworkImage', () => {
 
   it('shows the shimmer, then the error view inside the clip when the picture cannot load', async () => {
     sourceOf(() => Promise.reject(new TypeError('Failed to fetch')));
-    render(<AppNetworkImage imageUrl="http://127.0.0.1:9/p.png" width={80} height={60} borderRadius={12} errorWidget={<p>custom</p>} />);
+    render(
+      <AppNetworkImage
+        imageUrl="http://127.0.0.1:9/p.png"
+        width={80}
+        height={60}
+        borderRadius={12}
+        errorWidget={<p>custom</p>}
+      />,
+    );
     expect(screen.getByTestId('shimmer')).toBeInTheDocument();
     // the plain fallback image is tried, and fails too
     const img = await screen.findByRole('presentation', { hidden: true });
     expect(img).toHaveAttribute('src', 'http://127.0.0.1:9/p.png');
     fireEvent.error(img);
     const custom = await screen.findByText('custom');
-    expect(custom.closest('[data-testid="network-image"]')).toHaveStyle({ borderRadius: '12px', overflow: 'hidden' });
+    expect(custom.closest('[data-testid="network-image"]')).toHaveStyle({
+      borderRadius: '12px',
+      overflow: 'hidden',
+    });
     expect(screen.queryByTestId('shimmer')).toBeNull();
   });
 

@@ -20,7 +20,9 @@ export function useAutoAdvance(tick: () => void, periodMs = AUTO_ADVANCE_MS): vo
       stopTimer();
       timer = setInterval(() => tickRef.current(), periodMs);
     };
-    const removeListener = appLifecycle().addStateListener((state) => (state === 'paused' ? stopTimer() : startTimer()));
+    const removeListener = appLifecycle().addStateListener((state) =>
+      state === 'paused' ? stopTimer() : startTimer(),
+    );
     startTimer();
     return () => {
       removeListener();

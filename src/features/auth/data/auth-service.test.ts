@@ -177,7 +177,11 @@ describe('AuthService failure messages', () => {
   );
 
   it.each([
-    ['no token and a "message" that says the opposite', { status: 'success', message: 'Verified', user: { id: 1 } }, 'OTP verification failed'],
+    [
+      'no token and a "message" that says the opposite',
+      { status: 'success', message: 'Verified', user: { id: 1 } },
+      'OTP verification failed',
+    ],
     ['an empty token', { status: 'success', token: '', user: { id: 1 } }, 'OTP verification failed'],
     ['a numeric token', { status: 'success', token: 5, user: { id: 1 } }, 'OTP verification failed'],
     ['no user', { status: 'success', token: 't' }, 'OTP verification failed'],

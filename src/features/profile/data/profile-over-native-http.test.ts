@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { withFakeBackend } from '../../../../fake-backend/testing';
 import { DioClient } from '@/core/network/dio-client';
 import { NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from '@/core/network/failure';
-import { setNativeHttp, type NativeHttp, type NativeHttpRequest, type NativeHttpResponse } from '@/core/platform/native-http';
+import {
+  setNativeHttp,
+  type NativeHttp,
+  type NativeHttpRequest,
+  type NativeHttpResponse,
+} from '@/core/platform/native-http';
 import { ProfileService } from './profile-service';
 import { sessionOn } from '@/test/backend-session';
 import { failureText } from '@/test/failure-text';
@@ -18,10 +23,16 @@ class LoopbackNativeHttp implements NativeHttp {
 
   async request(r: NativeHttpRequest): Promise<NativeHttpResponse> {
     this.requests.push(r);
-    const body = r.data === undefined ? undefined : r.dataType === 'file' ? Buffer.from(r.data, 'base64') : r.data;
+    const body =
+      r.data === undefined ? undefined : r.dataType === 'file' ? Buffer.from(r.data, 'base64') : r.data;
     let res: Response;
     try {
-      res = await fetch(r.url, { method: r.method, headers: r.headers, body, signal: r.readTimeout ? AbortSignal.timeout(r.readTimeout) : undefined });
+      res = await fetch(r.url, {
+        method: r.method,
+        headers: r.headers,
+        body,
+        signal: r.readTimeout ? AbortSignal.timeout(r.readTimeout) : undefined,
+      });
     } catch (e) {
       throw new Error((e as Error).name === 'TimeoutError' ? 'Read timed out' : 'Failed to connect');
     }
@@ -68,16 +79,28 @@ describe('the shared client over the native HTTP stack', () => {
 
   it('downloads bytes unchanged and sends JSON with the session headers', async () => {
     await sessionOn(backend.url, { token: 'seed-token-customer' });
-    const logo = await DioClient.instance.get('/assets/images/logo/head-logo.png', { responseType: 'arraybuffer' });
-    expect(Buffer.from(logo.data as ArrayBuffer)).toEqual(readFileSync('fake-backend/static/assets/images/logo/head-logo.png'));
+    const logo = await DioClient.instance.get('/assets/images/logo/head-logo.png', {
+      responseType: 'arraybuffer',
+    });
+    expect(Buffer.from(logo.data as ArrayBuffer)).toEqual(
+      readFileSync('fake-backend/static/assets/images/logo/head-logo.png'),
+    );
     const profile = await DioClient.instance.get('/profile/details');
     expect((profile.data as { status: string }).status).toBe('success');
-    expect(native.requests[1].headers).toMatchObject({ Authorization: 'Bearer seed-token-customer', 'X-Guest-Session': expect.any(String) });
+    expect(native.requests[1].headers).toMatchObject({
+      Authorization: 'Bearer seed-token-customer',
+      'X-Guest-Session': expect.any(String),
+    });
   });
 
   it.each([
     ['a server error', { status: 503, body: {} }, 200, `Exception: ${SERVER_ERROR_TEXT}`],
-    ['a refusal with its message', { status: 401, body: { message: 'Unauthenticated.' } }, 200, 'Exception: Unauthenticated.'],
+    [
+      'a refusal with its message',
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      200,
+      'Exception: Unauthenticated.',
+    ],
     ['a time-out', { delayMs: 600 }, 150, `Exception: ${NETWORK_ERROR_TEXT}`],
   ])('gives %s the same text as in a browser', async (_case, fault, timeoutMs, expected) => {
     await sessionOn(backend.url, { token: 'seed-token-customer', timeoutMs });

@@ -64,6 +64,9 @@ export function paintWaves(ctx: WaveCanvas, w: number, h: number, phase: number,
 }
 
 /** The painter repaints only when its inputs change. */
-export function shouldRepaint(prev: { phase: number; rise: number } | null, next: { phase: number; rise: number }): boolean {
+export function shouldRepaint(
+  prev: { phase: number; rise: number } | null,
+  next: { phase: number; rise: number },
+): boolean {
   return prev === null || prev.phase !== next.phase || prev.rise !== next.rise;
 }

@@ -51,7 +51,10 @@ export function PremiumSplash() {
   // the address is read from the browser: a navigation made elsewhere has changed it at once,
   // while the router may still hold the splash on show until the next screen's code is in
   const ctx = useMemo<PreloadContext>(
-    () => ({ isShown: () => screen.isMounted() && !left.current && isSplashPath(window.location.pathname), state }),
+    () => ({
+      isShown: () => screen.isMounted() && !left.current && isSplashPath(window.location.pathname),
+      state,
+    }),
     [screen, state],
   );
 

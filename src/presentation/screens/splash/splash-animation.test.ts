@@ -3,7 +3,13 @@ import { elasticOut, splashFrame } from './splash-animation';
 
 describe('splashFrame', () => {
   it('starts with the waves below the screen and logo and tagline hidden', () => {
-    expect(splashFrame(0)).toEqual({ phase: 0, waveRise: 0, logoOpacity: 0, logoScale: 0.82, textOpacity: 0 });
+    expect(splashFrame(0)).toEqual({
+      phase: 0,
+      waveRise: 0,
+      logoOpacity: 0,
+      logoScale: 0.82,
+      textOpacity: 0,
+    });
   });
 
   it.each([

@@ -43,7 +43,12 @@ describe('schedulePreload', () => {
     const failure = Object.assign(new Error('Request failed with status code 500'), {
       isAxiosError: true,
       code: 'ERR_BAD_RESPONSE',
-      response: { status: 500, data: {}, headers: {}, config: { headers: { Authorization: 'Bearer secret' } } },
+      response: {
+        status: 500,
+        data: {},
+        headers: {},
+        config: { headers: { Authorization: 'Bearer secret' } },
+      },
       config: { headers: { Authorization: 'Bearer secret' } },
     });
     schedulePreload('Splash home preload failed', { isShown: () => true, state: new AppState([]) }, () => [
@@ -78,7 +83,9 @@ describe('scheduleHomeScreenPreload', () => {
     expect(asked).toEqual([HEAD_LOGO_URL()]);
     const categories = state.read(CategoryController);
     const products = state.read(ProductController);
-    await vi.waitFor(() => expect(categories.categories.length * products.topProducts.length).toBeGreaterThan(0));
+    await vi.waitFor(() =>
+      expect(categories.categories.length * products.topProducts.length).toBeGreaterThan(0),
+    );
     const expected = [
       HEAD_LOGO_URL(),
       ...categories.categories.slice(0, 4).map((c) => c.image),

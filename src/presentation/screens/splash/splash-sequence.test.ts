@@ -8,7 +8,9 @@ function deferred<T = void>() {
   return { promise, resolve };
 }
 
-function setup(over: Partial<Omit<SplashSources, 'session'>> & { session?: Partial<SplashSources['session']> } = {}) {
+function setup(
+  over: Partial<Omit<SplashSources, 'session'>> & { session?: Partial<SplashSources['session']> } = {},
+) {
   const visits: string[] = [];
   const dialogs: string[] = [];
   let shown = true;
@@ -20,7 +22,11 @@ function setup(over: Partial<Omit<SplashSources, 'session'>> & { session?: Parti
       return new Promise<void>(() => {});
     },
   };
-  const version = { isUpdateRequired: false, storeUrl: null as string | null, checkVersion: vi.fn(async () => {}) };
+  const version = {
+    isUpdateRequired: false,
+    storeUrl: null as string | null,
+    checkVersion: vi.fn(async () => {}),
+  };
   const dealerPreloads = vi.fn();
   const sources: SplashSources = {
     version,
@@ -129,7 +135,11 @@ describe('SplashSequence.navigateNext', () => {
   });
 
   it('a failing user restore counts as no user', async () => {
-    const s = setup({ session: { token: 'tok' }, userRoleId: () => null, userReady: () => Promise.reject(new Error('x')) });
+    const s = setup({
+      session: { token: 'tok' },
+      userRoleId: () => null,
+      userReady: () => Promise.reject(new Error('x')),
+    });
     await s.sequence.navigateNext();
     expect(s.visits).toEqual(['/home']);
   });

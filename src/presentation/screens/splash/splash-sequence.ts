@@ -16,7 +16,11 @@ export interface SplashHost {
 
 export interface SplashSources {
   session: { readonly hasSeenOnboarding: boolean; readonly token: string | null };
-  version: { checkVersion(): Promise<void>; readonly isUpdateRequired: boolean; readonly storeUrl: string | null };
+  version: {
+    checkVersion(): Promise<void>;
+    readonly isUpdateRequired: boolean;
+    readonly storeUrl: string | null;
+  };
   /** Completes once the stored user record has been read. */
   userReady(): Promise<unknown>;
   /** The signed-in user's role id, or null when there is no user. */
@@ -34,7 +38,11 @@ export class SplashSequence {
   ) {}
 
   async run(): Promise<void> {
-    await Promise.all([this.sources.delay(SPLASH_RUN_MS), this.checkAppVersion(), this.sources.delay(MIN_SPLASH_MS)]);
+    await Promise.all([
+      this.sources.delay(SPLASH_RUN_MS),
+      this.checkAppVersion(),
+      this.sources.delay(MIN_SPLASH_MS),
+    ]);
     if (!this.host.isShown()) return;
     const { isUpdateRequired, storeUrl } = this.sources.version;
     if (isUpdateRequired && storeUrl !== null) {

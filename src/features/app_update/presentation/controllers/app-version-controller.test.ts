@@ -49,15 +49,69 @@ describe('version comparison', () => {
 
 describe('AppVersionController.checkVersion against "/app/version"', () => {
   it.each([
-    ['the minimum above the installed version', '1.4.2', { success: true, data: { min_supported_version: '1.4.10', force_update: false, playstore_url: PLAY_STORE_URL } }, true, PLAY_STORE_URL],
-    ['the minimum below it', '2.0', { success: true, data: { min_supported_version: '1.9.9', playstore_url: PLAY_STORE_URL } }, false, PLAY_STORE_URL],
-    ['a force flag given as "yes"', '5.0.0', { success: true, data: { min_supported_version: '1.0.0', force_update: 'yes', playstore_url: 'market://details?id=x' } }, true, 'market://details?id=x'],
+    [
+      'the minimum above the installed version',
+      '1.4.2',
+      {
+        success: true,
+        data: { min_supported_version: '1.4.10', force_update: false, playstore_url: PLAY_STORE_URL },
+      },
+      true,
+      PLAY_STORE_URL,
+    ],
+    [
+      'the minimum below it',
+      '2.0',
+      { success: true, data: { min_supported_version: '1.9.9', playstore_url: PLAY_STORE_URL } },
+      false,
+      PLAY_STORE_URL,
+    ],
+    [
+      'a force flag given as "yes"',
+      '5.0.0',
+      {
+        success: true,
+        data: { min_supported_version: '1.0.0', force_update: 'yes', playstore_url: 'market://details?id=x' },
+      },
+      true,
+      'market://details?id=x',
+    ],
     ['a force flag given as 1', '5.0.0', { success: true, data: { force_update: 1 } }, true, ''],
-    ['the policy at the top level', '1.0.0', { success: true, min_supported_version: '1.1', playstore_url: PLAY_STORE_URL }, true, PLAY_STORE_URL],
-    ['"data" null: the top level is read', '1.0.0', { success: true, data: null, force_update: true }, true, ''],
-    ['a missing store address', '1.0.0', { success: true, data: { min_supported_version: '3.0.0' } }, true, ''],
-    ['"success" as a text', '1.0.0', { success: 'true', data: { force_update: true, playstore_url: PLAY_STORE_URL } }, false, null],
-    ['"status" instead of "success"', '1.0.0', { status: 'success', data: { force_update: true } }, false, null],
+    [
+      'the policy at the top level',
+      '1.0.0',
+      { success: true, min_supported_version: '1.1', playstore_url: PLAY_STORE_URL },
+      true,
+      PLAY_STORE_URL,
+    ],
+    [
+      '"data" null: the top level is read',
+      '1.0.0',
+      { success: true, data: null, force_update: true },
+      true,
+      '',
+    ],
+    [
+      'a missing store address',
+      '1.0.0',
+      { success: true, data: { min_supported_version: '3.0.0' } },
+      true,
+      '',
+    ],
+    [
+      '"success" as a text',
+      '1.0.0',
+      { success: 'true', data: { force_update: true, playstore_url: PLAY_STORE_URL } },
+      false,
+      null,
+    ],
+    [
+      '"status" instead of "success"',
+      '1.0.0',
+      { status: 'success', data: { force_update: true } },
+      false,
+      null,
+    ],
   ])('%s', async (_name, installed, body, required, storeUrl) => {
     const controller = await controllerFor(installed);
     await answerWith(body);

@@ -43,7 +43,8 @@ export class AppVersionController extends ChangeNotifier {
       if (policy) {
         this.storeUrl = policy.playstoreUrl;
         this.isUpdateRequired =
-          policy.forceUpdate || isVersionLessThan(parseVersion(installed), parseVersion(policy.minSupportedVersion));
+          policy.forceUpdate ||
+          isVersionLessThan(parseVersion(installed), parseVersion(policy.minSupportedVersion));
       }
     } catch (e) {
       Logger.debug(`Error in checkVersion: ${describeFailure(e)}`);

@@ -19,9 +19,16 @@ async function tapUpdate(storeUrl: string) {
 
 describe('UpdateDialog', () => {
   it('shows the title, the text and one button', () => {
-    render(<UpdateDialog storeUrl="https://play.google.com/store/apps/details?id=x" opener={new LinkOpenerStandIn()} />);
+    render(
+      <UpdateDialog
+        storeUrl="https://play.google.com/store/apps/details?id=x"
+        opener={new LinkOpenerStandIn()}
+      />,
+    );
     const dialog = screen.getByRole('alertdialog', { name: 'New Version Available' });
-    expect(dialog).toHaveTextContent('A new version of the app is available. Please update to continue using the app.');
+    expect(dialog).toHaveTextContent(
+      'A new version of the app is available. Please update to continue using the app.',
+    );
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Update Now']);
   });
 

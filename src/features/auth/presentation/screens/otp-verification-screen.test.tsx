@@ -15,7 +15,8 @@ function Boxes({ start, completed }: { start: string[]; completed: string[][] })
   return <OtpBoxes digits={digits} onChange={setDigits} onComplete={(code) => completed.push(code)} />;
 }
 
-const box = (i: number) => screen.getByRole('textbox', { name: `Digit ${i + 1} of ${OTP_LENGTH}` }) as HTMLInputElement;
+const box = (i: number) =>
+  screen.getByRole('textbox', { name: `Digit ${i + 1} of ${OTP_LENGTH}` }) as HTMLInputElement;
 const shown = () => [0, 1, 2, 3].map((i) => box(i).value).join('|');
 
 describe('OtpBoxes', () => {
@@ -51,7 +52,9 @@ function deferred<T>() {
 function openScreen(props: { redirect?: string | null }, auth: Partial<AuthController>) {
   setNotices(new RecordingNotices());
   const navigator = new RecordingNavigator();
-  const state = new AppState([defineHolder(AuthController, () => ({ error: null, user: null, ...auth }) as AuthController)]);
+  const state = new AppState([
+    defineHolder(AuthController, () => ({ error: null, user: null, ...auth }) as AuthController),
+  ]);
   const view = render(
     <AppStateProvider state={state}>
       <NavigatorContext.Provider value={navigator}>
@@ -89,7 +92,11 @@ describe('OTPVerificationScreen', () => {
   });
 
   it.each([
-    ['a sign-in for the checkout', '/checkout', [{ op: 'go', target: '/login', extra: { redirect: '/checkout' } }]],
+    [
+      'a sign-in for the checkout',
+      '/checkout',
+      [{ op: 'go', target: '/login', extra: { redirect: '/checkout' } }],
+    ],
     ['a sign-in for nothing in particular', null, [{ op: 'go', target: '/login', extra: undefined }]],
   ])('"Change mobile number" with nothing below keeps the page of %s', (_, redirect, calls) => {
     const { navigator } = openScreen({ redirect }, {});

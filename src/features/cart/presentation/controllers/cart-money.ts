@@ -60,7 +60,9 @@ export function cartMoney(lines: readonly CartItemModel[], totals: CartTotals | 
       }
       if (totals && totals.totalExtraDiscount !== null) {
         const value = serverPaise(totals.totalExtraDiscount);
-        debugPrint(`CartProvider: totalExtraDiscount parsed as ${toRupees(value)} from ${totals.totalExtraDiscount}`);
+        debugPrint(
+          `CartProvider: totalExtraDiscount parsed as ${toRupees(value)} from ${totals.totalExtraDiscount}`,
+        );
         return value;
       }
       debugPrint(`CartProvider: totalExtraDiscount is 0. _totals is null? ${totals === null}`);

@@ -38,7 +38,11 @@ describe('checkoutAmounts', () => {
       { useWallet: true, balance: 10000, paymentMethod: 'cod' },
       [7500, false, 4900, 62400, 10000, 52400, 'cod'],
     ],
-    ['wallet below, online', { useWallet: true, balance: 10000 }, [7500, false, 0, 57500, 10000, 47500, 'online']],
+    [
+      'wallet below, online',
+      { useWallet: true, balance: 10000 },
+      [7500, false, 0, 57500, 10000, 47500, 'online'],
+    ],
     [
       'wallet equal to subtotal and shipping, cod',
       { useWallet: true, balance: 57500, paymentMethod: 'cod' },
@@ -50,7 +54,11 @@ describe('checkoutAmounts', () => {
       { useWallet: true, balance: 100000, subtotal: 95000, paymentMethod: 'cod' },
       [0, true, 0, 95000, 95000, 0, 'wallet'],
     ],
-    ['wallet above, online', { useWallet: true, balance: 100000 }, [7500, true, 0, 57500, 57500, 0, 'wallet']],
+    [
+      'wallet above, online',
+      { useWallet: true, balance: 100000 },
+      [7500, true, 0, 57500, 57500, 0, 'wallet'],
+    ],
     [
       'dealer with a wallet below',
       { isDealer: true, useWallet: true, balance: 20000 },
@@ -192,7 +200,14 @@ describe('orders that cannot be placed', () => {
     ['an ordinary line', [{ price: 450, quantity: 2 }], null],
     ['a free line', [{ price: 0, quantity: 1 }], null],
     ['a line without a price', [{ price: null, quantity: 1 }], PRICE_PROBLEM_TEXT],
-    ['a negative price', [{ price: 450, quantity: 1 }, { price: -500, quantity: 1 }], PRICE_PROBLEM_TEXT],
+    [
+      'a negative price',
+      [
+        { price: 450, quantity: 1 },
+        { price: -500, quantity: 1 },
+      ],
+      PRICE_PROBLEM_TEXT,
+    ],
     ['a price of 1e21', [{ price: 1e21, quantity: 1 }], PRICE_PROBLEM_TEXT],
     ['a negative dealer price', [{ price: 450, dealerPrice: -1, quantity: 1 }], PRICE_PROBLEM_TEXT],
     ['a total beyond the limit', [{ price: 9_999_999, quantity: 2 }], TOTAL_PROBLEM_TEXT],

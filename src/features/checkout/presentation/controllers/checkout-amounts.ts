@@ -63,7 +63,8 @@ export function spendableBalance(signedIn: boolean, walletBalance: number | null
 
 export const PRICE_PROBLEM_TEXT =
   'A price in your cart is unavailable, so this order cannot be placed. Please remove that item or try again later.';
-export const TOTAL_PROBLEM_TEXT = 'This order total cannot be placed. Please contact us to place a large order.';
+export const TOTAL_PROBLEM_TEXT =
+  'This order total cannot be placed. Please contact us to place a large order.';
 
 const realPrice = (rupees: number | null): boolean => {
   if (rupees === null) return false;

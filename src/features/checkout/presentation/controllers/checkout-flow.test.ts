@@ -102,7 +102,12 @@ const placed = () => backend.control.requests({ method: 'POST', path: '/place-or
 describe('CheckoutFlow', () => {
   it.each<[string, Partial<AmountInputs>, Record<string, unknown>, Record<string, unknown>]>([
     // 650 + 75 shipping + 49 fee
-    ['cash on delivery', {}, { payment_method: 'cod' }, { orderAmount: 774, paymentMethod: 'Cash on Delivery' }],
+    [
+      'cash on delivery',
+      {},
+      { payment_method: 'cod' },
+      { orderAmount: 774, paymentMethod: 'Cash on Delivery' },
+    ],
     [
       'a wallet that covers the order',
       { useWallet: true, balance: 125050 },
@@ -115,7 +120,11 @@ describe('CheckoutFlow', () => {
     expect((await placed())[0].body).toMatchObject({ ...sent, address_id: 301 });
     expect(cart.cleared).toBe(1);
     expect(page.navigator.calls).toEqual([
-      { op: 'go', target: '/order-confirmation', extra: { orderNumber: expect.stringMatching(/^ORD-2025-\d+$/), orderDate: '5/3/2025', ...extra } },
+      {
+        op: 'go',
+        target: '/order-confirmation',
+        extra: { orderNumber: expect.stringMatching(/^ORD-2025-\d+$/), orderDate: '5/3/2025', ...extra },
+      },
     ]);
   });
 
@@ -136,7 +145,12 @@ describe('CheckoutFlow', () => {
   });
 
   it('a refused order shows the reason and keeps the cart', async () => {
-    await backend.control.fault({ method: 'POST', path: '/place-order/create', status: 422, body: { status: 'error', message: 'Out of stock' } });
+    await backend.control.fault({
+      method: 'POST',
+      path: '/place-order/create',
+      status: 422,
+      body: { status: 'error', message: 'Out of stock' },
+    });
     const { flow, cart, page, tap } = await start();
     await flow.place(tap());
     expect(page.notices.shown.map((n) => [n.message, n.kind])).toEqual([['Out of stock', 'failure']]);
@@ -144,7 +158,12 @@ describe('CheckoutFlow', () => {
   });
 
   it('an online answer without an order id says so and keeps the cart', async () => {
-    await backend.control.fault({ method: 'POST', path: '/place-order/create', status: 201, body: { status: 'success', data: {} } });
+    await backend.control.fault({
+      method: 'POST',
+      path: '/place-order/create',
+      status: 201,
+      body: { status: 'success', data: {} },
+    });
     const { flow, cart, payment, page, tap } = await start();
     await flow.place(tap({ paymentMethod: 'online' }));
     expect(page.notices.shown.map((n) => n.message)).toEqual(['Order ID missing from response']);
@@ -154,10 +173,16 @@ describe('CheckoutFlow', () => {
   it('a guest: the first tap only checks, the next one places', async () => {
     const { flow, page, tap } = await start({ guest: true });
     await flow.place(tap());
-    expect(page.notices.shown.map((n) => [n.message, n.kind])).toEqual([['Guest validated successfully!', 'success']]);
+    expect(page.notices.shown.map((n) => [n.message, n.kind])).toEqual([
+      ['Guest validated successfully!', 'success'],
+    ]);
     expect(await placed()).toHaveLength(0);
     await flow.place(tap());
-    expect((await placed())[0].body).toMatchObject({ name: 'Meera Rao', mobile: '9000000009', payment_method: 'cod' });
+    expect((await placed())[0].body).toMatchObject({
+      name: 'Meera Rao',
+      mobile: '9000000009',
+      payment_method: 'cod',
+    });
   });
 
   it('a guest whose number has an account is told to sign in, and nothing is placed', async () => {
@@ -170,7 +195,12 @@ describe('CheckoutFlow', () => {
   it.each<[string, { lines?: CartItemModel[] }, Partial<CheckoutTap>, string]>([
     ['an empty cart', { lines: [] }, {}, 'Your cart is empty'],
     ['a failed validator', {}, { validate: () => false }, 'Please fill in all required fields'],
-    ['no chosen address', {}, { form: { ...form, selectedAddressId: null } }, 'Please select a shipping address'],
+    [
+      'no chosen address',
+      {},
+      { form: { ...form, selectedAddressId: null } },
+      'Please select a shipping address',
+    ],
     ['a line without a price', { lines: [ghee(), ghee(null)] }, {}, PRICE_PROBLEM_TEXT],
     ['a negative price', { lines: [ghee(), ghee(-500)] }, {}, PRICE_PROBLEM_TEXT],
   ])('%s stops the tap with its message', async (_name, options, patch, message) => {

@@ -4,7 +4,10 @@ import { Logger } from '@/core/utils/logger';
 import { toRupees } from '@/core/utils/money';
 import type { StateModel } from '@/features/address/data/models/address-model';
 import type { CartItemModel } from '@/features/cart/data/models/cart-item-model';
-import type { PaymentRequest, PaymentScreen } from '@/features/payment/presentation/controllers/payment-controller';
+import type {
+  PaymentRequest,
+  PaymentScreen,
+} from '@/features/payment/presentation/controllers/payment-controller';
 import type { ScreenContext } from '@/shared/providers/screen-context';
 import { orderAmountProblem, type CheckoutAmounts } from './checkout-amounts';
 import type { CheckoutController } from './checkout-controller';
@@ -42,7 +45,10 @@ export interface CheckoutTap {
 export interface CheckoutFlowParts {
   checkout: CheckoutController;
   cart: { readonly items: readonly CartItemModel[]; clearCart(): Promise<void> };
-  payment: { readonly isLoading: boolean; initiatePayment(screen: PaymentScreen, request: PaymentRequest): Promise<void> };
+  payment: {
+    readonly isLoading: boolean;
+    initiatePayment(screen: PaymentScreen, request: PaymentRequest): Promise<void>;
+  };
   /** The page the flow works for. */
   screen: ScreenContext;
   /** The app itself, for an outcome that arrives after the page has gone. */
@@ -99,7 +105,8 @@ export class CheckoutFlow {
     const response = await checkout.placeOrder(buildPlaceOrder(form, buyer, amounts, items, tap.states));
     // the outcome is shown wherever the user is now, should the page have gone meanwhile
     const here = screen.isMounted() ? screen : this.parts.appScreen();
-    if (response === null) return here.notices.failure(checkout.errorMessage ?? 'Failed to place order', NOTICE);
+    if (response === null)
+      return here.notices.failure(checkout.errorMessage ?? 'Failed to place order', NOTICE);
     const result = resultMap(response);
     const clearCart = () =>
       void cart.clearCart().catch(() => Logger.warning('Cart could not be emptied after the order'));

@@ -48,7 +48,13 @@ async function openCheckout(options: { listGate?: Deferred<void> } = {}) {
   prefs.backing.set('user_id', String(CUSTOMER.id));
   prefs.backing.set(
     'user_data',
-    JSON.stringify({ id: CUSTOMER.id, name: 'Asha Verma', email: CUSTOMER.email, phone_number: CUSTOMER.phone, role_id: 2 }),
+    JSON.stringify({
+      id: CUSTOMER.id,
+      name: 'Asha Verma',
+      email: CUSTOMER.email,
+      phone_number: CUSTOMER.phone,
+      role_id: 2,
+    }),
   );
   const addressService = new GatedAddresses();
   const addresses = new AddressController(addressService);
@@ -78,7 +84,9 @@ async function openCheckout(options: { listGate?: Deferred<void> } = {}) {
 const placed = () => backend.control.requests({ method: 'POST', path: '/place-order/create' });
 // the cart is emptied behind the order: waited for, so that it cannot reach the next test's double
 const emptied = async () =>
-  waitFor(async () => expect(await backend.control.requests({ method: 'DELETE', path: '/cart/empty' })).toHaveLength(1));
+  waitFor(async () =>
+    expect(await backend.control.requests({ method: 'DELETE', path: '/cart/empty' })).toHaveLength(1),
+  );
 
 async function placeCod(page: HTMLElement) {
   await userEvent.click(within(page).getByText('Cash on Delivery', { exact: true }));
@@ -90,7 +98,9 @@ async function startPlacing() {
   const opened = await openCheckout();
   await within(opened.page).findByText('Flat 4B, Green Meadows');
   await placeCod(opened.page);
-  await waitFor(() => expect(within(opened.page).getByRole('button', { name: 'Placing order' })).toBeDisabled());
+  await waitFor(() =>
+    expect(within(opened.page).getByRole('button', { name: 'Placing order' })).toBeDisabled(),
+  );
   return opened;
 }
 
@@ -101,11 +111,15 @@ describe('CheckoutScreen', () => {
     orders.gate.resolve();
     await within(page).findByText('Flat 4B, Green Meadows');
     await userEvent.click(within(page).getByRole('button', { name: 'Change' }));
-    await userEvent.click(within(screen.getByRole('dialog', { name: 'Select Address' })).getByText('House 12, Lake View'));
+    await userEvent.click(
+      within(screen.getByRole('dialog', { name: 'Select Address' })).getByText('House 12, Lake View'),
+    );
     await within(page).findByText('House 12, Lake View');
     act(() => gate.resolve());
     await waitFor(() => expect(addressService.answered).toBe(2));
-    await waitFor(() => expect(within(page).getByTestId('saved-address')).toHaveTextContent('House 12, Lake View'));
+    await waitFor(() =>
+      expect(within(page).getByTestId('saved-address')).toHaveTextContent('House 12, Lake View'),
+    );
     await placeCod(page);
     await waitFor(async () => expect(await placed()).toHaveLength(1));
     expect((await placed())[0].body).toMatchObject({ payment_method: 'cod', address_id: 302 });

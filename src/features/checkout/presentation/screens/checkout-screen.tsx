@@ -15,11 +15,7 @@ import { useScreenContext, type ScreenContext } from '@/shared/providers/screen-
 import { AppForm, useFormController } from '@/shared/widgets/app-form';
 import { AppHeader } from '@/shared/widgets/app-header';
 import { TextController } from '@/shared/widgets/text-controller';
-import {
-  checkoutAmounts,
-  spendableBalance,
-  type PaymentChoice,
-} from '../controllers/checkout-amounts';
+import { checkoutAmounts, spendableBalance, type PaymentChoice } from '../controllers/checkout-amounts';
 import { CheckoutController } from '../controllers/checkout-controller';
 import { CheckoutFlow } from '../controllers/checkout-flow';
 import {
@@ -73,7 +69,11 @@ function useTextFields(): Record<FieldName, TextController> {
 }
 
 /** The app itself, for an outcome that arrives after its page has gone. */
-const appScreen = (): ScreenContext => ({ isMounted: () => true, navigator: rootNavigator(), notices: notices() });
+const appScreen = (): ScreenContext => ({
+  isMounted: () => true,
+  navigator: rootNavigator(),
+  notices: notices(),
+});
 
 /** "/checkout": who buys, where it goes, what it costs, and placing the order. */
 export default function CheckoutScreen() {
@@ -131,7 +131,9 @@ export default function CheckoutScreen() {
       if (!screen.isMounted() || list.length === 0) return;
       // a choice made while the list loaded stands, as long as that address still exists
       setSelectedAddressId((chosen) =>
-        chosen !== null && list.some((a) => a.id === chosen) ? chosen : (addresses.defaultAddress ?? list[0]).id,
+        chosen !== null && list.some((a) => a.id === chosen)
+          ? chosen
+          : (addresses.defaultAddress ?? list[0]).id,
       );
     });
     void wallet.fetchWallet();

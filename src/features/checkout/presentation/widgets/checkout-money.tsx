@@ -104,7 +104,9 @@ function LineSummary({ line }: { line: CartItemModel }) {
             <span
               style={{ color: GREEN }}
             >{`Dealer Price: ${rupeeText(p, 'trimmed')} × ${n} = ${rupeeText(timesQuantity(p, n), 0)}`}</span>
-            {list > 0 && <span className="checkout-grey">{`Price: ${rupeeText(list, 'trimmed')} / unit`}</span>}
+            {list > 0 && (
+              <span className="checkout-grey">{`Price: ${rupeeText(list, 'trimmed')} / unit`}</span>
+            )}
           </>
         )}
         {mrp > 0 && <s className="checkout-grey">{`MRP: ${rupeeText(mrp, 0)} / unit`}</s>}
@@ -131,8 +133,7 @@ export interface OrderTotalProps {
 
 export function OrderTotalCard(p: OrderTotalProps) {
   const { amounts } = p;
-  const struckShipping =
-    p.isDealer || amounts.shipping === 0 ? plain(SHIPPING_CHARGE) : undefined;
+  const struckShipping = p.isDealer || amounts.shipping === 0 ? plain(SHIPPING_CHARGE) : undefined;
   const struckCod = plain(COD_CHARGE);
   return (
     <section className="checkout-card" data-testid="order-total">
@@ -164,11 +165,7 @@ export function OrderTotalCard(p: OrderTotalProps) {
         (p.isDealer ? (
           <PriceRow label="COD Charges" value="Free" valueColor={GREEN} originalValue={struckCod} />
         ) : (
-          <PriceRow
-            label="COD Charges"
-            value={plain(amounts.codFee)}
-            valueColor="var(--app-orange-47)"
-          />
+          <PriceRow label="COD Charges" value={plain(amounts.codFee)} valueColor="var(--app-orange-47)" />
         ))}
       {!amounts.covered && p.method !== 'cod' && (
         <PriceRow

@@ -34,7 +34,9 @@ describe('HomeImagesController against the backend double', () => {
     const [req] = await backend.control.requests({ path: '/app/homeimages' });
     expect(req.method).toBe('GET');
     expect(req.query).toEqual([]);
-    expect(logs.records.find((r) => r.level === 500)?.message).toMatch(/^HOME IMAGES RESPONSE: \{"status":"success"/);
+    expect(logs.records.find((r) => r.level === 500)?.message).toMatch(
+      /^HOME IMAGES RESPONSE: \{"status":"success"/,
+    );
   });
 
   it('reads the record from the top level when there is no "data"', async () => {
@@ -60,9 +62,21 @@ describe('HomeImagesController against the backend double', () => {
   });
 
   it.each([
-    ['an "images" list', { body: { data: { images: [] } } }, /Failed to load home images: Expected JSON object, got List/],
-    ['a body that is no object', { rawBody: '"just text"' }, /Failed to load home images: Expected JSON object, got String/],
-    ['a server error', { status: 500, body: { message: 'boom' } }, /Failed to load home images: Server error occurred/],
+    [
+      'an "images" list',
+      { body: { data: { images: [] } } },
+      /Failed to load home images: Expected JSON object, got List/,
+    ],
+    [
+      'a body that is no object',
+      { rawBody: '"just text"' },
+      /Failed to load home images: Expected JSON object, got String/,
+    ],
+    [
+      'a server error',
+      { status: 500, body: { message: 'boom' } },
+      /Failed to load home images: Server error occurred/,
+    ],
   ])('keeps the last record after %s, logging the failure once', async (_, fault, line) => {
     const { c, seen } = await controller();
     await c.fetchHomeImages();
@@ -74,7 +88,9 @@ describe('HomeImagesController against the backend double', () => {
     expect(c.homeImages).toBe(before);
     expect(c.isLoading).toBe(false);
     expect(seen).toEqual([true, false, true, false]);
-    const errors = logs.records.filter((r) => r.level === 1000 && r.message.startsWith('Failed to load home images'));
+    const errors = logs.records.filter(
+      (r) => r.level === 1000 && r.message.startsWith('Failed to load home images'),
+    );
     expect(errors).toHaveLength(1);
     expect(errors[0].message).toMatch(line);
   });

@@ -23,9 +23,15 @@ async function renderHome() {
   await connectToBackend(backend.url);
   const state = new AppState(rootHolders);
   const started: string[] = [];
-  vi.spyOn(state.read(CategoryController), 'fetchCategories').mockImplementation(async () => void started.push('categories'));
-  vi.spyOn(state.read(ProductController), 'fetchTopProducts').mockImplementation(async () => void started.push('top'));
-  vi.spyOn(state.read(HomeImagesController), 'fetchHomeImages').mockImplementation(async () => void started.push('images'));
+  vi.spyOn(state.read(CategoryController), 'fetchCategories').mockImplementation(
+    async () => void started.push('categories'),
+  );
+  vi.spyOn(state.read(ProductController), 'fetchTopProducts').mockImplementation(
+    async () => void started.push('top'),
+  );
+  vi.spyOn(state.read(HomeImagesController), 'fetchHomeImages').mockImplementation(
+    async () => void started.push('images'),
+  );
   const notices = new RecordingNotices();
   setNotices(notices);
   const lifecycle = new AppLifecycleStandIn(false);
@@ -54,8 +60,20 @@ describe('KovalinHomeScreen', () => {
 
   it('puts its sections in their fixed order', async () => {
     const { container } = await renderHome();
-    const order = ['home-category', 'hero-banner', 'home-top', 'home-video', 'home-who', 'home-statistics', 'home-customer-love', 'home-faq', 'home-footer'];
-    const found = [...container.querySelectorAll('.home-sections > *')].map((el) => order.find((c) => el.matches(`.${c}, :has(> .${c})`)) ?? el.className);
+    const order = [
+      'home-category',
+      'hero-banner',
+      'home-top',
+      'home-video',
+      'home-who',
+      'home-statistics',
+      'home-customer-love',
+      'home-faq',
+      'home-footer',
+    ];
+    const found = [...container.querySelectorAll('.home-sections > *')].map(
+      (el) => order.find((c) => el.matches(`.${c}, :has(> .${c})`)) ?? el.className,
+    );
     expect(found).toEqual(order);
   });
 
@@ -72,7 +90,9 @@ describe('KovalinHomeScreen', () => {
     setNetworkImageCache({ objectUrl: async (url) => (asked.push(url), `blob:${url}`) });
     const { container } = await renderHome();
     const cover = BrandConfig.storyCoverFallbackUrl();
-    await waitFor(() => expect(container.querySelector('.home-video__cover')).toHaveAttribute('src', `blob:${cover}`));
+    await waitFor(() =>
+      expect(container.querySelector('.home-video__cover')).toHaveAttribute('src', `blob:${cover}`),
+    );
     expect(asked).toContain(cover);
   });
 

@@ -42,7 +42,8 @@ export function KovalinHomeScreen() {
 
   // the home page is never popped by back: a second press within 2 s leaves the app
   useBackHandler(() => {
-    if (exitRule.onBackPressed() === 'notice') screen.notices.show(EXIT_NOTICE, { durationMs: 2000, raised: true });
+    if (exitRule.onBackPressed() === 'notice')
+      screen.notices.show(EXIT_NOTICE, { durationMs: 2000, raised: true });
     else void appLifecycle().exitApp();
     return true;
   });

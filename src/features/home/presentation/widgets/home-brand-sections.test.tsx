@@ -15,7 +15,10 @@ describe('HomeFAQ', () => {
     fireEvent.click(screen.getByText(HOME_FAQS[4].question));
     expect(answer(2)).toBeNull();
     expect(answer(4)).not.toBeNull();
-    expect(screen.getByText(HOME_FAQS[4].question).closest('button')).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByText(HOME_FAQS[4].question).closest('button')).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
     fireEvent.click(screen.getByText(HOME_FAQS[4].question));
     expect(HOME_FAQS.some((_, i) => answer(i))).toBe(false);
   });
@@ -45,7 +48,9 @@ describe('HomeCustomerLove', () => {
   it('quotes the four reviews and falls back to a star when the Google mark fails', () => {
     EnvConfig.setForTests({ GOOGLE_LOGO_URL: 'http://127.0.0.1:1/g.png' });
     const { container } = render(<HomeCustomerLove />);
-    expect(screen.getByText('"The best A2 ghee I have ever tasted! Highly recommended."')).toBeInTheDocument();
+    expect(
+      screen.getByText('"The best A2 ghee I have ever tasted! Highly recommended."'),
+    ).toBeInTheDocument();
     expect(container.querySelectorAll('.home-review')).toHaveLength(4);
     const marks = container.querySelectorAll('.home-review__mark img');
     expect(marks[0]).toHaveAttribute('src', 'http://127.0.0.1:1/g.png');

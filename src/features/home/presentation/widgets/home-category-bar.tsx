@@ -5,7 +5,10 @@ import { useRef } from 'react';
 import { useNavigator } from '@/core/routing';
 import { shopPath } from '@/core/routing/app-paths';
 import type { CategoryModel } from '@/features/product/data/models/category-model';
-import { CategoryController, CategoryState } from '@/features/product/presentation/controllers/category-controller';
+import {
+  CategoryController,
+  CategoryState,
+} from '@/features/product/presentation/controllers/category-controller';
 import { useHolder } from '@/shared/providers/app-state-context';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import { Shimmer } from '@/shared/widgets/shimmer';
@@ -25,7 +28,13 @@ function CategoryTile({ category, onTap }: { category: CategoryModel; onTap: () 
   );
   return (
     <button type="button" className="home-category__tile" data-testid="home-category-tile" onClick={onTap}>
-      <AppNetworkImage imageUrl={category.image} width={100} height={120} fit="cover" errorWidget={fallback} />
+      <AppNetworkImage
+        imageUrl={category.image}
+        width={100}
+        height={120}
+        fit="cover"
+        errorWidget={fallback}
+      />
       <span className="home-category__name">{category.name}</span>
     </button>
   );
@@ -81,18 +90,24 @@ export function HomeCategoryBar() {
     <div className="home-category">
       <div className="home-category__strip" ref={strip} data-testid="home-category-strip">
         {categories.slice(0, shown.count).map((c, i) => (
-          <CategoryTile
-            key={keys[i]}
-            category={c}
-            onTap={() => navigator.go(shopPath(c.id))}
-          />
+          <CategoryTile key={keys[i]} category={c} onTap={() => navigator.go(shopPath(c.id))} />
         ))}
         {shown.marker}
       </div>
-      <button type="button" className="home-category__arrow home-category__arrow--left" aria-label="Previous categories" onClick={() => page(-1)}>
+      <button
+        type="button"
+        className="home-category__arrow home-category__arrow--left"
+        aria-label="Previous categories"
+        onClick={() => page(-1)}
+      >
         <IonIcon icon={chevronBack} aria-hidden="true" />
       </button>
-      <button type="button" className="home-category__arrow home-category__arrow--right" aria-label="Next categories" onClick={() => page(1)}>
+      <button
+        type="button"
+        className="home-category__arrow home-category__arrow--right"
+        aria-label="Next categories"
+        onClick={() => page(1)}
+      >
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
     </div>

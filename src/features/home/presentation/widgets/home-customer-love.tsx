@@ -12,9 +12,21 @@ export interface HomeReview {
 
 export const HOME_REVIEWS: readonly HomeReview[] = [
   { name: 'Meera Iyengar', review: 'The best A2 ghee I have ever tasted! Highly recommended.', rating: 5 },
-  { name: 'Arjun Malhotra', review: 'Amazing quality products. The millet cookies are a favorite in my house.', rating: 5 },
-  { name: 'Kavya Reddy', review: 'Genuine organic food. You can really taste the difference in every bite.', rating: 5 },
-  { name: 'Rohan Deshpande', review: 'Great packaging and timely delivery. Love their commitment to quality.', rating: 5 },
+  {
+    name: 'Arjun Malhotra',
+    review: 'Amazing quality products. The millet cookies are a favorite in my house.',
+    rating: 5,
+  },
+  {
+    name: 'Kavya Reddy',
+    review: 'Genuine organic food. You can really taste the difference in every bite.',
+    rating: 5,
+  },
+  {
+    name: 'Rohan Deshpande',
+    review: 'Great packaging and timely delivery. Love their commitment to quality.',
+    rating: 5,
+  },
 ];
 
 function GoogleMark() {
@@ -34,7 +46,12 @@ export function ReviewStars({ rating }: { rating: number }) {
   return (
     <span className="home-review__stars" role="img" aria-label={`Rated ${rating} of 5`}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <IonIcon key={i} icon={i < rating ? star : starOutline} data-filled={String(i < rating)} aria-hidden="true" />
+        <IonIcon
+          key={i}
+          icon={i < rating ? star : starOutline}
+          data-filled={String(i < rating)}
+          aria-hidden="true"
+        />
       ))}
     </span>
   );

@@ -8,8 +8,14 @@ import { EnvConfig } from '@/core/services/env-config';
 import { CategoryModel } from '@/features/product/data/models/category-model';
 import type { CategoryService } from '@/features/product/data/services/category-service';
 import type { ProductService } from '@/features/product/data/services/product-service';
-import { CategoryController, CategoryState } from '@/features/product/presentation/controllers/category-controller';
-import { ProductController, ProductState } from '@/features/product/presentation/controllers/product-controller';
+import {
+  CategoryController,
+  CategoryState,
+} from '@/features/product/presentation/controllers/category-controller';
+import {
+  ProductController,
+  ProductState,
+} from '@/features/product/presentation/controllers/product-controller';
 import { ProductModel } from '@/features/product/data/models/product-model';
 import { MemoryFiles } from '@/core/platform/files';
 import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
@@ -29,7 +35,10 @@ function renderWith(ui: ReactNode) {
   const state = new AppState([
     defineHolder(CategoryController, () => categories),
     defineHolder(ProductController, () => products),
-    defineHolder(WishlistProvider, () => new WishlistProvider(new WishlistLocalService({ files: new MemoryFiles() }))),
+    defineHolder(
+      WishlistProvider,
+      () => new WishlistProvider(new WishlistLocalService({ files: new MemoryFiles() })),
+    ),
   ]);
   render(
     <AppStateProvider state={state}>
@@ -53,7 +62,9 @@ describe('HomeCategoryBar', () => {
     const { categories, refresh } = renderWith(<HomeCategoryBar />);
     categories.state = CategoryState.loading;
     refresh();
-    expect(screen.getByTestId('home-category-loading').querySelectorAll('[data-testid="shimmer"]')).toHaveLength(5);
+    expect(
+      screen.getByTestId('home-category-loading').querySelectorAll('[data-testid="shimmer"]'),
+    ).toHaveLength(5);
     expect(arrows()).toEqual([]);
   });
 
@@ -120,13 +131,24 @@ describe('HomeTopProducts', () => {
   it('shows every entry once, as sent, when ids repeat or are missing', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { products, refresh } = renderWith(<HomeTopProducts />);
-    const p = (fields: Record<string, unknown>) => ProductModel.fromJson(makeProduct({ types: [], ...fields }));
-    products.topProducts = [p({ id: '11', name: 'Ghee' }), p({ id: '11', name: 'Ghee' }), p({ id: null, name: 'No id' }), p({ id: null, name: 'No id' })];
+    const p = (fields: Record<string, unknown>) =>
+      ProductModel.fromJson(makeProduct({ types: [], ...fields }));
+    products.topProducts = [
+      p({ id: '11', name: 'Ghee' }),
+      p({ id: '11', name: 'Ghee' }),
+      p({ id: null, name: 'No id' }),
+      p({ id: null, name: 'No id' }),
+    ];
     products.state = ProductState.loaded;
     refresh();
     products.topProducts = [...products.topProducts];
     refresh();
-    expect(screen.getAllByTestId('variation-card').map((c) => c.querySelector('h3')?.textContent)).toEqual(['Ghee', 'Ghee', 'No id', 'No id']);
+    expect(screen.getAllByTestId('variation-card').map((c) => c.querySelector('h3')?.textContent)).toEqual([
+      'Ghee',
+      'Ghee',
+      'No id',
+      'No id',
+    ]);
     expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
     errors.mockRestore();
   });
@@ -166,7 +188,8 @@ describe('HomeTopProducts', () => {
     );
     products.state = ProductState.loaded;
     refresh();
-    const names = () => screen.getAllByTestId('variation-card').map((c) => c.querySelector('h3')?.textContent);
+    const names = () =>
+      screen.getAllByTestId('variation-card').map((c) => c.querySelector('h3')?.textContent);
     expect(names()).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8']);
     const list = screen.getByTestId('home-top-products').querySelector<HTMLElement>('.home-top__list')!;
     list.scrollLeft = 1_000 * 202;

@@ -2,7 +2,15 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 
 /** A section's failed load: the holder's error text in red and a "Retry" that loads again. */
-export function HomeRetryView({ className, error, onRetry }: { className: string; error: string; onRetry: () => void }) {
+export function HomeRetryView({
+  className,
+  error,
+  onRetry,
+}: {
+  className: string;
+  error: string;
+  onRetry: () => void;
+}) {
   return (
     <div className={className}>
       <IonIcon icon={alertCircle} className="home-error-icon" aria-hidden="true" />

@@ -19,10 +19,20 @@ export function HomeTopBar() {
         <IonIcon icon={search} aria-hidden="true" />
         <span>Search products...</span>
       </button>
-      <button type="button" className="home-top-bar__round" aria-label="Wishlist" onClick={() => navigator.push('/wishlist')}>
+      <button
+        type="button"
+        className="home-top-bar__round"
+        aria-label="Wishlist"
+        onClick={() => navigator.push('/wishlist')}
+      >
         <IonIcon icon={heartOutline} aria-hidden="true" />
       </button>
-      <button type="button" className="home-top-bar__round" aria-label="Menu" onClick={() => navigator.push('/menu')}>
+      <button
+        type="button"
+        className="home-top-bar__round"
+        aria-label="Menu"
+        onClick={() => navigator.push('/menu')}
+      >
         <IonIcon icon={personOutline} aria-hidden="true" />
       </button>
       <SearchDialog isOpen={searching} onClose={closeSearch} />

@@ -1,5 +1,8 @@
 import type { ProductModel } from '@/features/product/data/models/product-model';
-import { ProductController, ProductState } from '@/features/product/presentation/controllers/product-controller';
+import {
+  ProductController,
+  ProductState,
+} from '@/features/product/presentation/controllers/product-controller';
 import { useMemo, useRef } from 'react';
 import { uniqueKeys } from '@/core/utils/unique-keys';
 import { useHolder } from '@/shared/providers/app-state-context';
@@ -75,7 +78,9 @@ function TopProductCards({ products, keys }: { products: readonly ProductModel[]
   const firstDrawn = useRef(strip.end);
   const shown = [];
   for (let i = strip.start; i < strip.end; i++)
-    shown.push(<VariationProductCard key={keys[i]} product={products[i]} index={i < firstDrawn.current ? i : 0} />);
+    shown.push(
+      <VariationProductCard key={keys[i]} product={products[i]} index={i < firstDrawn.current ? i : 0} />,
+    );
   return (
     <section className="home-top" data-testid="home-top-products">
       <div className="home-top__title">

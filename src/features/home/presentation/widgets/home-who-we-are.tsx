@@ -25,18 +25,18 @@ export function HomeWhoWeAre() {
       <HomeSectionTitle title="WHO WE ARE" />
       <h3>Where Purity Meets Passion, And Tradition Meets Trust.</h3>
       <p>
-        When You Choose Kovalin Fennmoor, You Are Choosing More Than Just Organic Food. You Are Choosing A Way Of
-        Life That Respects Nature, Nourishes Your Body, And Supports Honest Farmers.
+        When You Choose Kovalin Fennmoor, You Are Choosing More Than Just Organic Food. You Are Choosing A Way
+        Of Life That Respects Nature, Nourishes Your Body, And Supports Honest Farmers.
       </p>
       <h4>Empowering Local Communities</h4>
       <p>
-        We work closely with local farmers, empowering them with sustainable practices that heal the earth while
-        feeding you real, honest food – just like it was made in your grandma&apos;s kitchen.
+        We work closely with local farmers, empowering them with sustainable practices that heal the earth
+        while feeding you real, honest food – just like it was made in your grandma&apos;s kitchen.
       </p>
       <h4>Quality You Can Trust</h4>
       <p>
-        When you open a jar of our ghee or a pack of our millet cookies, you&apos;re not just eating healthier — you&apos;re
-        tasting the integrity of a family that genuinely cares.
+        When you open a jar of our ghee or a pack of our millet cookies, you&apos;re not just eating healthier
+        — you&apos;re tasting the integrity of a family that genuinely cares.
       </p>
       <div className="home-who__collage">
         <CollagePicture path="/assets/images/home/who-we-are/milk-woman.png" className="home-who__milk" />

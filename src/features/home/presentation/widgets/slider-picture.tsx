@@ -15,7 +15,11 @@ export function SliderPicture({ url }: { url: string }) {
           </div>
         }
       />
-      <IonSpinner name="circular" className="home-slider__state home-slider__loading-state" aria-label="Loading" />
+      <IonSpinner
+        name="circular"
+        className="home-slider__state home-slider__loading-state"
+        aria-label="Loading"
+      />
     </div>
   );
 }

@@ -16,8 +16,15 @@ describe('OrderModel.fromJson', () => {
   it('reads an order and fills the optional fields', () => {
     const o = OrderModel.fromJson({ ...order, payment_status: null });
     expect(o).toMatchObject({
-      id: 42, finalAmount: 1250, totalItems: 2, paymentStatus: '', itemSummary: '',
-      invoiceNumber: null, invoiceGenerated: false, bosNumber: null, bosGenerated: false,
+      id: 42,
+      finalAmount: 1250,
+      totalItems: 2,
+      paymentStatus: '',
+      itemSummary: '',
+      invoiceNumber: null,
+      invoiceGenerated: false,
+      bosNumber: null,
+      bosGenerated: false,
     });
   });
 
@@ -50,7 +57,8 @@ describe('OrderModel.fromJson', () => {
 
 describe('OrderModel.canBeCancelled', () => {
   const placed = new Date(2025, 2, 1, 10, 0, 0).getTime();
-  const at = (o: Partial<typeof order>, msAfter: number) => OrderModel.fromJson({ ...order, ...o }).canBeCancelledAt(placed + msAfter);
+  const at = (o: Partial<typeof order>, msAfter: number) =>
+    OrderModel.fromJson({ ...order, ...o }).canBeCancelledAt(placed + msAfter);
   const minute = 60_000;
 
   it.each([
@@ -67,8 +75,14 @@ describe('OrderModel.canBeCancelled', () => {
   });
 
   it('the getter reads the device clock', () => {
-    const fresh = OrderModel.fromJson({ ...order, order_date: new Date(Date.now() - 3_600_000).toISOString() });
-    const old = OrderModel.fromJson({ ...order, order_date: new Date(Date.now() - 25 * 3_600_000).toISOString() });
+    const fresh = OrderModel.fromJson({
+      ...order,
+      order_date: new Date(Date.now() - 3_600_000).toISOString(),
+    });
+    const old = OrderModel.fromJson({
+      ...order,
+      order_date: new Date(Date.now() - 25 * 3_600_000).toISOString(),
+    });
     expect([fresh.canBeCancelled, old.canBeCancelled]).toEqual([true, false]);
   });
 
@@ -84,9 +98,12 @@ describe('OrderPagination.fromJson', () => {
   it('reads the pages', () => {
     expect(OrderPagination.fromJson({ ...paging, current_page: '2' })).toEqual(new OrderPagination(2, 4));
   });
-  it.each([{ total_orders: undefined }, { per_page: 'five' }, { current_page: 'x' }])('fails for %j', (patch) => {
-    expect(() => OrderPagination.fromJson({ ...paging, ...patch })).toThrow();
-  });
+  it.each([{ total_orders: undefined }, { per_page: 'five' }, { current_page: 'x' }])(
+    'fails for %j',
+    (patch) => {
+      expect(() => OrderPagination.fromJson({ ...paging, ...patch })).toThrow();
+    },
+  );
 });
 
 describe('OrderDetailModel.fromJson', () => {
@@ -104,9 +121,22 @@ describe('OrderDetailModel.fromJson', () => {
 
   it('reads the parts with their defaults', () => {
     const d = OrderDetailModel.fromJson(details());
-    expect(d.order).toMatchObject({ id: 57, orderNumber: 'N/A', status: 'Pending', paymentMethod: 'N/A', sameAsShipping: 'no', gstApplicable: false });
+    expect(d.order).toMatchObject({
+      id: 57,
+      orderNumber: 'N/A',
+      status: 'Pending',
+      paymentMethod: 'N/A',
+      sameAsShipping: 'no',
+      gstApplicable: false,
+    });
     expect(d.customer).toMatchObject({ name: 'N/A', email: 'N/A', phone: 'N/A' });
-    expect(d.orderItems[0]).toMatchObject({ productName: 'N/A', hsnCode: 'N/A', quantity: 2, unitPrice: 480, lineTotal: 0 });
+    expect(d.orderItems[0]).toMatchObject({
+      productName: 'N/A',
+      hsnCode: 'N/A',
+      quantity: 2,
+      unitPrice: 480,
+      lineTotal: 0,
+    });
     expect([d.charges.shipping.total, d.charges.cod.total, d.totals.grandTotal]).toEqual([50, 0, 1250.5]);
     expect([d.invoice, d.bos]).toEqual([null, { invoiceNumber: null, createdAt: null }]);
     expect(d.billingAddress.state).toBeNull();
@@ -124,7 +154,9 @@ describe('OrderDetailModel.fromJson', () => {
     [true, 0],
     [undefined, 0],
   ])('quantity %j reads as %d', (quantity, value) => {
-    expect(OrderDetailModel.fromJson({ ...details(), order_items: [{ quantity }] }).orderItems[0].quantity).toBe(value);
+    expect(
+      OrderDetailModel.fromJson({ ...details(), order_items: [{ quantity }] }).orderItems[0].quantity,
+    ).toBe(value);
   });
 
   it.each([

@@ -80,7 +80,10 @@ export function requiredObjectList(map: JsonMap, key: string): JsonMap[] {
   const v = map[key];
   if (!Array.isArray(v)) throw new JsonTypeError(key, v, 'List<dynamic>');
   return v.map((element) => {
-    if (!isObject(element)) throw new TypeError(`type '${jsonTypeName(element)}' is not a subtype of type 'Map<String, dynamic>' in "${key}"`);
+    if (!isObject(element))
+      throw new TypeError(
+        `type '${jsonTypeName(element)}' is not a subtype of type 'Map<String, dynamic>' in "${key}"`,
+      );
     return element;
   });
 }

@@ -10,7 +10,12 @@ export class OrderItemModel {
   ) {}
 
   toJson(): JsonMap {
-    return { product_id: this.productId, quantity: this.quantity, variation_id: this.variationId, unit_price: this.unitPrice };
+    return {
+      product_id: this.productId,
+      quantity: this.quantity,
+      variation_id: this.variationId,
+      unit_price: this.unitPrice,
+    };
   }
 }
 

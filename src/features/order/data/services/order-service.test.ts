@@ -17,9 +17,20 @@ async function service(options: { token?: string | null; timeoutMs?: number } = 
 
 const order = (patch: Partial<ConstructorParameters<typeof PlaceOrderModel>[0]> = {}) =>
   new PlaceOrderModel({
-    name: 'Asha Verma', mobile: '9876543210', email: 'asha@example.test', addressLine1: '12 Lake Road', city: 'Pune',
-    postalCode: '411001', paymentMethod: 'cod', items: [new OrderItemModel(11, 2, 1101, 480)], gstApplicable: 'no',
-    billingAddress: '12 Lake Road', billingCity: 'Pune', billingPin: '411001', sameAsShipping: 'yes', ...patch,
+    name: 'Asha Verma',
+    mobile: '9876543210',
+    email: 'asha@example.test',
+    addressLine1: '12 Lake Road',
+    city: 'Pune',
+    postalCode: '411001',
+    paymentMethod: 'cod',
+    items: [new OrderItemModel(11, 2, 1101, 480)],
+    gstApplicable: 'no',
+    billingAddress: '12 Lake Road',
+    billingCity: 'Pune',
+    billingPin: '411001',
+    sameAsShipping: 'yes',
+    ...patch,
   });
 
 async function expectFailure(p: Promise<unknown>, expected: string | RegExp) {
@@ -39,13 +50,21 @@ describe('OrderService against the double', () => {
     expect(data.pagination).toEqual({ current_page: 2, total_pages: 2, total_orders: 7, per_page: 5 });
     expect(logs.text()).toContain('Raw Order Response Type: Map');
     const [req] = await backend.control.requests({ path: '/order-history/list' });
-    expect(req.query).toEqual([['page', '2'], ['limit', '5']]);
+    expect(req.query).toEqual([
+      ['page', '2'],
+      ['limit', '5'],
+    ]);
   });
 
   it("reads one's own order details, and another owner's order answers 404 with its message", async () => {
     const orders = await service();
     const d = await orders.getOrderDetails('43');
-    expect([d.order.orderNumber, d.invoice?.invoiceNumber, d.bos?.invoiceNumber, d.orderItems[0].quantity]).toEqual(['ORD-2025-43', 'INV-43', 'BOS-43', 2]);
+    expect([
+      d.order.orderNumber,
+      d.invoice?.invoiceNumber,
+      d.bos?.invoiceNumber,
+      d.orderItems[0].quantity,
+    ]).toEqual(['ORD-2025-43', 'INV-43', 'BOS-43', 2]);
     await expectFailure(orders.getOrderDetails('52'), 'Exception: Order not found');
   });
 
@@ -64,7 +83,9 @@ describe('OrderService against the double', () => {
     expect(await orders.updatePaymentMode(String(id))).toMatchObject({ success: true });
     const [switchReq] = await backend.control.requests({ path: '/place-order/update-payment-mode' });
     expect(switchReq.body).toEqual({ order_id: String(id), payment_method: 'cod' });
-    expect(await orders.cancelOrder(id, 'Changed my mind')).toMatchObject({ message: 'Order cancelled successfully' });
+    expect(await orders.cancelOrder(id, 'Changed my mind')).toMatchObject({
+      message: 'Order cancelled successfully',
+    });
     const [cancelReq] = await backend.control.requests({ path: '/order-history/cancel' });
     expect(cancelReq.body).toEqual({ order_id: id, cancellation_reason: 'Changed my mind' });
   });
@@ -88,17 +109,74 @@ describe('OrderService against the double', () => {
     expect((await orders.checkGuest('9000000001', 'nobody@example.test')).user_exists).toBe(false);
   });
 
-  it.each<[string, Parameters<typeof backend.control.fault>[0], (o: OrderService) => Promise<unknown>, string | RegExp]>([
-    ['a history with "status" true', { path: '/order-history/list', body: { status: true } }, (o) => o.getOrderHistory(1), 'Exception: Failed to retrieve orders'],
-    ['details with "data" null', { path: '/order-history/details/*', body: { status: 'success', data: null } }, (o) => o.getOrderDetails('43'), 'Exception: Failed to retrieve order details'],
-    ['details that fail to read', { path: '/order-history/details/*', body: { status: 'success', data: { order: {} } } }, (o) => o.getOrderDetails('43'), /^Exception: An unexpected error occurred: TypeError: /],
-    ['a guest check answered 201', { path: '/place-order/check-guest', status: 201, body: { status: 'success' } }, (o) => o.checkGuest('1', 'a'), 'Exception: Failed to validate guest user'],
-    ['a switch with only "status"', { path: '/place-order/update-payment-mode', body: { status: 'success' } }, (o) => o.updatePaymentMode('47'), 'Exception: Failed to update payment mode'],
-    ['a refusal with an empty message', { path: '/order-history/cancel', body: { status: 'error', message: '' } }, (o) => o.cancelOrder(47, 'x'), 'Exception: '],
-    ['a client failure with a message', { path: '/place-order/create', status: 422, body: { message: 'Items missing' } }, (o) => o.placeOrder(order()), 'Exception: Items missing'],
-    ['500 without a message', { path: '/order-history/list', status: 500, body: {} }, (o) => o.getOrderHistory(1), `Exception: ${SERVER_ERROR_TEXT}`],
-    ['a plain-text 200', { path: '/order-history/list', rawBody: 'OK' }, (o) => o.getOrderHistory(1), 'Exception: An unexpected error occurred: FormatException: Expected JSON object, got String'],
-    ['a download answered 204', { path: '/order-history/download-invoice/*', status: 204 }, (o) => o.downloadInvoice('43', 'invoice'), 'Exception: Failed to download invoice: unexpected status 204'],
+  it.each<
+    [
+      string,
+      Parameters<typeof backend.control.fault>[0],
+      (o: OrderService) => Promise<unknown>,
+      string | RegExp,
+    ]
+  >([
+    [
+      'a history with "status" true',
+      { path: '/order-history/list', body: { status: true } },
+      (o) => o.getOrderHistory(1),
+      'Exception: Failed to retrieve orders',
+    ],
+    [
+      'details with "data" null',
+      { path: '/order-history/details/*', body: { status: 'success', data: null } },
+      (o) => o.getOrderDetails('43'),
+      'Exception: Failed to retrieve order details',
+    ],
+    [
+      'details that fail to read',
+      { path: '/order-history/details/*', body: { status: 'success', data: { order: {} } } },
+      (o) => o.getOrderDetails('43'),
+      /^Exception: An unexpected error occurred: TypeError: /,
+    ],
+    [
+      'a guest check answered 201',
+      { path: '/place-order/check-guest', status: 201, body: { status: 'success' } },
+      (o) => o.checkGuest('1', 'a'),
+      'Exception: Failed to validate guest user',
+    ],
+    [
+      'a switch with only "status"',
+      { path: '/place-order/update-payment-mode', body: { status: 'success' } },
+      (o) => o.updatePaymentMode('47'),
+      'Exception: Failed to update payment mode',
+    ],
+    [
+      'a refusal with an empty message',
+      { path: '/order-history/cancel', body: { status: 'error', message: '' } },
+      (o) => o.cancelOrder(47, 'x'),
+      'Exception: ',
+    ],
+    [
+      'a client failure with a message',
+      { path: '/place-order/create', status: 422, body: { message: 'Items missing' } },
+      (o) => o.placeOrder(order()),
+      'Exception: Items missing',
+    ],
+    [
+      '500 without a message',
+      { path: '/order-history/list', status: 500, body: {} },
+      (o) => o.getOrderHistory(1),
+      `Exception: ${SERVER_ERROR_TEXT}`,
+    ],
+    [
+      'a plain-text 200',
+      { path: '/order-history/list', rawBody: 'OK' },
+      (o) => o.getOrderHistory(1),
+      'Exception: An unexpected error occurred: FormatException: Expected JSON object, got String',
+    ],
+    [
+      'a download answered 204',
+      { path: '/order-history/download-invoice/*', status: 204 },
+      (o) => o.downloadInvoice('43', 'invoice'),
+      'Exception: Failed to download invoice: unexpected status 204',
+    ],
   ])('%s', async (_label, fault, call, expected) => {
     const orders = await service();
     await backend.control.fault(fault);
@@ -107,7 +185,12 @@ describe('OrderService against the double', () => {
 
   it('a place-order 201 is accepted, a 200 with "status" success too', async () => {
     const orders = await service();
-    await backend.control.fault({ path: '/place-order/create', status: 200, body: { status: 'success', data: {} }, times: 1 });
+    await backend.control.fault({
+      path: '/place-order/create',
+      status: 200,
+      body: { status: 'success', data: {} },
+      times: 1,
+    });
     expect((await orders.placeOrder(order())).status).toBe('success');
   });
 
@@ -116,8 +199,13 @@ describe('OrderService against the double', () => {
     const bytes = await orders.downloadInvoice('43', 'bos');
     expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
     await expectFailure(orders.downloadInvoice('47', 'invoice'), 'Exception: Failed to download invoice');
-    await expectFailure(orders.downloadInvoice('43', 'receipt' as OrderDocumentType), 'Exception: Failed to download receipt');
-    expect(await backend.control.requests({ path: '/order-history/download-invoice/43/receipt' })).toEqual([]);
+    await expectFailure(
+      orders.downloadInvoice('43', 'receipt' as OrderDocumentType),
+      'Exception: Failed to download receipt',
+    );
+    expect(await backend.control.requests({ path: '/order-history/download-invoice/43/receipt' })).toEqual(
+      [],
+    );
   });
 
   it('a download that times out gives the network text', async () => {

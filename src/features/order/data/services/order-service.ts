@@ -34,7 +34,12 @@ const isSuccess = (body: JsonMap) => body.status === 'success';
 export class OrderService {
   constructor(private readonly client: HttpClient = DioClient.instance) {}
 
-  private async call(send: () => Promise<{ status: number; data: unknown }>, good: (status: number, body: JsonMap) => boolean, fallback: string, before?: (data: unknown) => void): Promise<JsonMap> {
+  private async call(
+    send: () => Promise<{ status: number; data: unknown }>,
+    good: (status: number, body: JsonMap) => boolean,
+    fallback: string,
+    before?: (data: unknown) => void,
+  ): Promise<JsonMap> {
     try {
       const res = await send();
       before?.(res.data);
@@ -117,7 +122,8 @@ export class OrderService {
 
   updatePaymentMode(orderId: string): Promise<JsonMap> {
     return this.call(
-      () => this.client.post('/place-order/update-payment-mode', { order_id: orderId, payment_method: 'cod' }),
+      () =>
+        this.client.post('/place-order/update-payment-mode', { order_id: orderId, payment_method: 'cod' }),
       (s, b) => s === 200 && b.success === true,
       'Failed to update payment mode',
     );

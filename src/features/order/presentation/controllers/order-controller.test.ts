@@ -31,8 +31,14 @@ describe('OrderController history', () => {
     orders.loadMore();
     expect(orders.isLoading).toBe(false);
     expect((await backend.control.requests({ path: LIST })).map((r) => r.query)).toEqual([
-      [['page', '1'], ['limit', '5']],
-      [['page', '2'], ['limit', '5']],
+      [
+        ['page', '1'],
+        ['limit', '5'],
+      ],
+      [
+        ['page', '2'],
+        ['limit', '5'],
+      ],
     ]);
   });
 
@@ -41,7 +47,12 @@ describe('OrderController history', () => {
     await orders.fetchOrders();
     await backend.control.fault({ path: LIST, status: 200, body: { status: 'success', data: [] } });
     await orders.fetchOrders({ page: 2 });
-    expect([ids(orders).length, orders.currentPage, orders.totalPages, orders.error]).toEqual([5, 1, 1, null]);
+    expect([ids(orders).length, orders.currentPage, orders.totalPages, orders.error]).toEqual([
+      5,
+      1,
+      1,
+      null,
+    ]);
     orders.loadMore();
     expect(orders.isLoading).toBe(false);
     await orders.fetchOrders();
@@ -109,14 +120,21 @@ describe('OrderController details, cancellation and documents', () => {
     await orders.fetchOrders();
     await backend.control.fault({ method: 'POST', path: '/order-history/cancel', status: 200, body });
     expect(await orders.cancelOrder(47, 'Changed my mind')).toBe(text);
-    expect([orders.orders[0].status, orders.orders[1].status, orders.cancellingOrderId]).toEqual(['Cancelled', 'Delivered', null]);
+    expect([orders.orders[0].status, orders.orders[1].status, orders.cancellingOrderId]).toEqual([
+      'Cancelled',
+      'Delivered',
+      null,
+    ]);
   });
 
   it('a refused cancellation keeps the entry and gives the message without its prefix', async () => {
     const { orders } = await holder();
     await orders.fetchOrders();
     expect(await orders.cancelOrder(46, 'late')).toBeNull();
-    expect([orders.cancelError, orders.orders[1].status]).toEqual(['Orders can be cancelled only within 24 hours', 'Delivered']);
+    expect([orders.cancelError, orders.orders[1].status]).toEqual([
+      'Orders can be cancelled only within 24 hours',
+      'Delivered',
+    ]);
   });
 
   it('saves documents named by type and order id', async () => {
@@ -125,15 +143,49 @@ describe('OrderController details, cancellation and documents', () => {
     expect(await orders.downloadDocument('43', 'invoice')).toBe('/standin/tmp/invoice_43.pdf');
     expect([...files.files.keys()]).toEqual(['/standin/tmp/bos_43.pdf', '/standin/tmp/invoice_43.pdf']);
     expect(new TextDecoder().decode(files.files.get('/standin/tmp/bos_43.pdf')!.slice(0, 5))).toBe('%PDF-');
-    expect([orders.downloadingBosOrderId, orders.downloadingInvoiceOrderId, orders.downloadError]).toEqual([null, null, null]);
+    expect([orders.downloadingBosOrderId, orders.downloadingInvoiceOrderId, orders.downloadError]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each<[string, 'invoice' | 'bos', () => Promise<void>, string]>([
-    ['an empty body', 'invoice', () => backend.control.fault({ path: '/order-history/download-invoice/*', status: 200, rawBody: '' }), 'Failed to download Invoice'],
-    ['an empty BOS', 'bos', () => backend.control.fault({ path: '/order-history/download-invoice/*', status: 200, rawBody: '' }), 'Failed to download BOS'],
+    [
+      'an empty body',
+      'invoice',
+      () => backend.control.fault({ path: '/order-history/download-invoice/*', status: 200, rawBody: '' }),
+      'Failed to download Invoice',
+    ],
+    [
+      'an empty BOS',
+      'bos',
+      () => backend.control.fault({ path: '/order-history/download-invoice/*', status: 200, rawBody: '' }),
+      'Failed to download BOS',
+    ],
     ['a missing document', 'bos', async () => {}, 'Failed to download bos'],
-    ['an HTML page answered 200', 'invoice', () => backend.control.fault({ path: '/order-history/download-invoice/*', status: 200, rawBody: '<!doctype html><title>Sign in</title>' }), 'Failed to download Invoice: not a PDF document'],
-    ['a JSON answer 200', 'bos', () => backend.control.fault({ path: '/order-history/download-invoice/*', status: 200, body: { status: 'error', message: 'Not generated' } }), 'Failed to download BOS: not a PDF document'],
+    [
+      'an HTML page answered 200',
+      'invoice',
+      () =>
+        backend.control.fault({
+          path: '/order-history/download-invoice/*',
+          status: 200,
+          rawBody: '<!doctype html><title>Sign in</title>',
+        }),
+      'Failed to download Invoice: not a PDF document',
+    ],
+    [
+      'a JSON answer 200',
+      'bos',
+      () =>
+        backend.control.fault({
+          path: '/order-history/download-invoice/*',
+          status: 200,
+          body: { status: 'error', message: 'Not generated' },
+        }),
+      'Failed to download BOS: not a PDF document',
+    ],
   ])('%s is a failure and saves nothing', async (_name, type, arrange, error) => {
     const { orders, files } = await holder();
     await arrange();

@@ -22,7 +22,8 @@ export default function OrderConfirmationScreen(props: {
   orderDate?: unknown;
 }) {
   const navigator = useNavigator();
-  const amount = typeof props.orderAmount === 'number' && Number.isFinite(props.orderAmount) ? props.orderAmount : 0;
+  const amount =
+    typeof props.orderAmount === 'number' && Number.isFinite(props.orderAmount) ? props.orderAmount : 0;
   // the check grows at once and the rest fades in after 400 ms (CSS, so nothing outlives the page)
   return (
     <IonPage className="confirm-page" data-testid="order-confirmation-screen">

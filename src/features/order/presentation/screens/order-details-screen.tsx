@@ -68,7 +68,8 @@ export default function OrderDetailsScreen({ orderId }: { orderId: string }) {
     body = null;
   } else {
     const order = details.order;
-    const downloading = (type: string) => (type === 'invoice' ? orders.downloadingInvoiceOrderId : orders.downloadingBosOrderId) === orderId;
+    const downloading = (type: string) =>
+      (type === 'invoice' ? orders.downloadingInvoiceOrderId : orders.downloadingBosOrderId) === orderId;
     const cancel = async () => {
       if (await cancelWithReason(orders, screen, ask, order.id)) load();
     };
@@ -81,8 +82,14 @@ export default function OrderDetailsScreen({ orderId }: { orderId: string }) {
           <ItemsCard details={details} />
           <ChargesCard details={details} />
           <TotalsCard details={details} />
-          <DocumentsCard details={details} downloading={downloading} onDownload={(type) => void downloadAndOpen(orders, screen, orderId, type)} />
-          {canCancel(order.orderDate, order.status) && <CancelCard cancelling={orders.cancellingOrderId === order.id} onCancel={() => void cancel()} />}
+          <DocumentsCard
+            details={details}
+            downloading={downloading}
+            onDownload={(type) => void downloadAndOpen(orders, screen, orderId, type)}
+          />
+          {canCancel(order.orderDate, order.status) && (
+            <CancelCard cancelling={orders.cancellingOrderId === order.id} onCancel={() => void cancel()} />
+          )}
           <div className="order-details__end" />
         </div>
       </div>

@@ -44,7 +44,11 @@ describe('OrdersScreen', () => {
     window.history.replaceState(null, '', '/orders');
     render(<MyApp state={new AppState(rootHolders)} />);
     await waitFor(() =>
-      expect(screen.getAllByTestId('order-card').map((c) => c.getAttribute('data-order-id'))).toEqual(['7', '7', '6']),
+      expect(screen.getAllByTestId('order-card').map((c) => c.getAttribute('data-order-id'))).toEqual([
+        '7',
+        '7',
+        '6',
+      ]),
     );
     expect(errors.mock.calls.filter((c) => c.map(String).join(' ').includes('same key'))).toEqual([]);
     errors.mockRestore();

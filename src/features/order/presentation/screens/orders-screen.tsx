@@ -1,4 +1,14 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { alertCircleOutline, bagHandleOutline } from 'ionicons/icons';
 import { AppHeader } from '@/shared/widgets/app-header';
 import { useEffect, useRef } from 'react';
@@ -84,7 +94,9 @@ export default function OrdersScreen() {
               order={order}
               busy={{
                 cancelling: orders.cancellingOrderId === order.id,
-                downloading: (type) => (type === 'invoice' ? orders.downloadingInvoiceOrderId : orders.downloadingBosOrderId) === id,
+                downloading: (type) =>
+                  (type === 'invoice' ? orders.downloadingInvoiceOrderId : orders.downloadingBosOrderId) ===
+                  id,
               }}
               onOpen={() => navigator.push(`/order-details/${encodeURIComponent(id)}`)}
               onTrack={() => screen.notices.show('Tracking feature coming soon', { durationMs: 4000 })}

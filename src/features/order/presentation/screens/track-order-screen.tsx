@@ -16,10 +16,34 @@ export interface OrderStep {
 }
 
 const STEPS: readonly OrderStep[] = [
-  { title: 'Order Placed', subtitle: 'Your order has been confirmed', time: '10:30 AM', isCompleted: true, isCurrent: false },
-  { title: 'Packed', subtitle: 'Your order is being prepared', time: '11:45 AM', isCompleted: true, isCurrent: false },
-  { title: 'Out for Delivery', subtitle: 'Your order is on the way', time: '2:15 PM', isCompleted: true, isCurrent: true },
-  { title: 'Delivered', subtitle: 'Order delivered successfully', time: 'Expected by 4:00 PM', isCompleted: false, isCurrent: false },
+  {
+    title: 'Order Placed',
+    subtitle: 'Your order has been confirmed',
+    time: '10:30 AM',
+    isCompleted: true,
+    isCurrent: false,
+  },
+  {
+    title: 'Packed',
+    subtitle: 'Your order is being prepared',
+    time: '11:45 AM',
+    isCompleted: true,
+    isCurrent: false,
+  },
+  {
+    title: 'Out for Delivery',
+    subtitle: 'Your order is on the way',
+    time: '2:15 PM',
+    isCompleted: true,
+    isCurrent: true,
+  },
+  {
+    title: 'Delivered',
+    subtitle: 'Order delivered successfully',
+    time: 'Expected by 4:00 PM',
+    isCompleted: false,
+    isCurrent: false,
+  },
 ];
 
 const ITEMS = [
@@ -82,10 +106,17 @@ export default function TrackOrderScreen() {
               return (
                 <div key={s.title} className="track-step" data-testid="track-step">
                   <span className={`track-step__marker${green ? ' track-step__marker--on' : ''}`}>
-                    <IonIcon icon={s.isCompleted ? checkmark : s.isCurrent ? car : ellipseOutline} aria-hidden="true" />
+                    <IonIcon
+                      icon={s.isCompleted ? checkmark : s.isCurrent ? car : ellipseOutline}
+                      aria-hidden="true"
+                    />
                   </span>
                   <div>
-                    <div className={`track-step__title${s.isCurrent ? ' track-step__title--current' : ''}${green ? '' : ' order-grey'}`}>{s.title}</div>
+                    <div
+                      className={`track-step__title${s.isCurrent ? ' track-step__title--current' : ''}${green ? '' : ' order-grey'}`}
+                    >
+                      {s.title}
+                    </div>
                     <div className="order-grey">{s.subtitle}</div>
                     <small className="order-grey">{s.time}</small>
                   </div>
@@ -104,7 +135,12 @@ export default function TrackOrderScreen() {
                   <IonIcon icon={callOutline} aria-hidden="true" /> {COURIER.phone}
                 </div>
               </div>
-              <button type="button" className="track-courier__call" aria-label="Call delivery person" onClick={() => screen.notices.show('Calling delivery person...')}>
+              <button
+                type="button"
+                className="track-courier__call"
+                aria-label="Call delivery person"
+                onClick={() => screen.notices.show('Calling delivery person...')}
+              >
                 <IonIcon icon={call} aria-hidden="true" />
               </button>
             </div>

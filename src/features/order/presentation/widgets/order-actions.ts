@@ -7,11 +7,18 @@ import { documentLabel, type OrderController } from '../controllers/order-contro
 const NOTICE_MS = 4000;
 
 /** Downloads a document and opens it; a screen gone meanwhile opens nothing and says nothing. */
-export async function downloadAndOpen(orders: OrderController, screen: ScreenContext, orderId: string, type: OrderDocumentType): Promise<void> {
+export async function downloadAndOpen(
+  orders: OrderController,
+  screen: ScreenContext,
+  orderId: string,
+  type: OrderDocumentType,
+): Promise<void> {
   const path = await orders.downloadDocument(orderId, type);
   if (!screen.isMounted()) return;
   if (path === null) {
-    screen.notices.failure(orders.downloadError || `Failed to download ${documentLabel(type)}`, { durationMs: NOTICE_MS });
+    screen.notices.failure(orders.downloadError || `Failed to download ${documentLabel(type)}`, {
+      durationMs: NOTICE_MS,
+    });
     return;
   }
   try {
@@ -37,6 +44,8 @@ export async function cancelWithReason(
     screen.notices.failure(orders.cancelError || 'Failed to cancel order', { durationMs: NOTICE_MS });
     return false;
   }
-  screen.notices.success(`${message}\nRefund will be processed soon, if applicable.`, { durationMs: NOTICE_MS });
+  screen.notices.success(`${message}\nRefund will be processed soon, if applicable.`, {
+    durationMs: NOTICE_MS,
+  });
   return true;
 }

@@ -48,14 +48,29 @@ export function OrderCard({ order, busy, onOpen, onTrack, onDownload, onCancel }
         {documents.length > 0 && (
           <div className="order-card__documents">
             {documents.map(([type, label]) => (
-              <button key={type} type="button" className="order-button" disabled={busy.downloading(type)} onClick={() => onDownload(type)}>
-                {busy.downloading(type) ? <IonSpinner name="crescent" aria-label={`Downloading ${label}`} /> : label}
+              <button
+                key={type}
+                type="button"
+                className="order-button"
+                disabled={busy.downloading(type)}
+                onClick={() => onDownload(type)}
+              >
+                {busy.downloading(type) ? (
+                  <IonSpinner name="crescent" aria-label={`Downloading ${label}`} />
+                ) : (
+                  label
+                )}
               </button>
             ))}
           </div>
         )}
         {order.canBeCancelled && (
-          <button type="button" className="order-button order-button--danger" disabled={busy.cancelling} onClick={onCancel}>
+          <button
+            type="button"
+            className="order-button order-button--danger"
+            disabled={busy.cancelling}
+            onClick={onCancel}
+          >
             {busy.cancelling ? (
               <>
                 <IonSpinner name="crescent" /> Cancelling...

@@ -54,7 +54,9 @@ export function DetailsHeader({ details }: { details: OrderDetailModel }) {
         <span className="order-band__payment">
           <IonIcon icon={cardOutline} aria-hidden="true" /> {o.paymentMethod.toUpperCase()}
         </span>
-        <span className={`order-pay-pill${paid ? ' order-pay-pill--paid' : ''}`}>{o.paymentStatus.toUpperCase()}</span>
+        <span className={`order-pay-pill${paid ? ' order-pay-pill--paid' : ''}`}>
+          {o.paymentStatus.toUpperCase()}
+        </span>
       </div>
     </section>
   );
@@ -76,7 +78,17 @@ export function CustomerCard({ details }: { details: OrderDetailModel }) {
   );
 }
 
-function AddressCard({ icon, title, tone, lines }: { icon: string; title: string; tone?: 'gold'; lines: string[] }) {
+function AddressCard({
+  icon,
+  title,
+  tone,
+  lines,
+}: {
+  icon: string;
+  title: string;
+  tone?: 'gold';
+  lines: string[];
+}) {
   return (
     <section className="order-box" data-testid="order-address">
       <Title icon={icon} text={title} tone={tone} />
@@ -92,17 +104,32 @@ export function AddressBlock({ details }: { details: OrderDetailModel }) {
   const b = details.billingAddress;
   const shippingFilled = s.addressLine1 !== '' || s.city !== '';
   const billingFilled = b.address !== '' || b.city !== '';
-  const billingLines = [b.address, b.city !== '' || b.pin !== '' ? placeLine(b.city, b.state, b.pin) : ''].filter((l) => l !== '');
+  const billingLines = [
+    b.address,
+    b.city !== '' || b.pin !== '' ? placeLine(b.city, b.state, b.pin) : '',
+  ].filter((l) => l !== '');
   const cards: ReactNode[] = [];
   if (shippingFilled) {
-    const lines = [s.addressLine1, s.addressLine2, s.city !== '' || s.postalCode !== '' ? placeLine(s.city, s.state, s.postalCode) : ''].filter(
-      (l) => l !== '',
-    );
+    const lines = [
+      s.addressLine1,
+      s.addressLine2,
+      s.city !== '' || s.postalCode !== '' ? placeLine(s.city, s.state, s.postalCode) : '',
+    ].filter((l) => l !== '');
     cards.push(<AddressCard key="s" icon={rocketOutline} title="Shipping Address" lines={lines} />);
     if (details.order.sameAsShipping.toLowerCase() === 'no' && billingFilled)
-      cards.push(<AddressCard key="b" icon={receiptOutline} title="Billing Address" tone="gold" lines={billingLines} />);
+      cards.push(
+        <AddressCard
+          key="b"
+          icon={receiptOutline}
+          title="Billing Address"
+          tone="gold"
+          lines={billingLines}
+        />,
+      );
   } else if (billingFilled) {
-    cards.push(<AddressCard key="a" icon={locationOutline} title="Address" tone="gold" lines={billingLines} />);
+    cards.push(
+      <AddressCard key="a" icon={locationOutline} title="Address" tone="gold" lines={billingLines} />,
+    );
   }
   return <>{cards}</>;
 }
@@ -181,8 +208,15 @@ export function DocumentsCard({
   onDownload: (type: OrderDocumentType) => void;
 }) {
   const entries: DocumentEntry[] = [];
-  if (details.invoice) entries.push({ type: 'invoice', doc: details.invoice, button: 'Download Invoice', numberLabel: 'Invoice Number' });
-  if (details.bos) entries.push({ type: 'bos', doc: details.bos, button: 'Download BOS', numberLabel: 'BOS Number' });
+  if (details.invoice)
+    entries.push({
+      type: 'invoice',
+      doc: details.invoice,
+      button: 'Download Invoice',
+      numberLabel: 'Invoice Number',
+    });
+  if (details.bos)
+    entries.push({ type: 'bos', doc: details.bos, button: 'Download BOS', numberLabel: 'BOS Number' });
   if (entries.length === 0) return null;
   return (
     <section className="order-box" data-testid="order-documents">
@@ -192,7 +226,12 @@ export function DocumentsCard({
           {i > 0 && <hr className="order-divider" />}
           {e.doc.invoiceNumber && <Row label={e.numberLabel} value={e.doc.invoiceNumber} />}
           {e.doc.createdAt && <Row label="Date" value={detailsDate(e.doc.createdAt)} />}
-          <button type="button" className="order-button order-button--full" disabled={downloading(e.type)} onClick={() => onDownload(e.type)}>
+          <button
+            type="button"
+            className="order-button order-button--full"
+            disabled={downloading(e.type)}
+            onClick={() => onDownload(e.type)}
+          >
             {downloading(e.type) ? (
               <>
                 <IonSpinner name="crescent" /> Downloading...
@@ -214,7 +253,12 @@ export function CancelCard({ cancelling, onCancel }: { cancelling: boolean; onCa
     <section className="order-box" data-testid="order-cancel">
       <Title icon={closeCircleOutline} text="Cancel Order" tone="red" />
       <p>You can cancel this order within 24 hours of placing it.</p>
-      <button type="button" className="order-button order-button--danger order-button--full" disabled={cancelling} onClick={onCancel}>
+      <button
+        type="button"
+        className="order-button order-button--danger order-button--full"
+        disabled={cancelling}
+        onClick={onCancel}
+      >
         {cancelling ? (
           <>
             <IonSpinner name="crescent" /> Cancelling...

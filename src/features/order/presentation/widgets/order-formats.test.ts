@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { canCancel, detailsDate, historyDate, itemAmount, placeLine, quantityText, statusTone, summaryAmount, detailAmount } from './order-formats';
+import {
+  canCancel,
+  detailsDate,
+  historyDate,
+  itemAmount,
+  placeLine,
+  quantityText,
+  statusTone,
+  summaryAmount,
+  detailAmount,
+} from './order-formats';
 
 describe('order texts', () => {
   it.each([
@@ -18,14 +28,14 @@ describe('order texts', () => {
   ])('details date %s', (text, shown) => expect(detailsDate(text)).toBe(shown));
 
   it('amounts and quantities', () => {
-    expect([summaryAmount(1249.5), summaryAmount(1249.4), detailAmount(75), detailAmount(120), itemAmount(120), itemAmount(99.5)]).toEqual([
-      '₹1250',
-      '₹1249',
-      '₹75.00',
-      '₹120.00',
-      '₹120.0',
-      '₹99.5',
-    ]);
+    expect([
+      summaryAmount(1249.5),
+      summaryAmount(1249.4),
+      detailAmount(75),
+      detailAmount(120),
+      itemAmount(120),
+      itemAmount(99.5),
+    ]).toEqual(['₹1250', '₹1249', '₹75.00', '₹120.00', '₹120.0', '₹99.5']);
     expect([quantityText(4.0), quantityText(2.5), quantityText(3)]).toEqual(['4', '2.5', '3']);
   });
 

@@ -9,7 +9,13 @@ const two = (n: number) => String(n).padStart(2, '0');
 function fields(v: IsoDate) {
   const d = v.date;
   return v.hasZone
-    ? { y: d.getUTCFullYear(), mo: d.getUTCMonth(), day: d.getUTCDate(), h: d.getUTCHours(), mi: d.getUTCMinutes() }
+    ? {
+        y: d.getUTCFullYear(),
+        mo: d.getUTCMonth(),
+        day: d.getUTCDate(),
+        h: d.getUTCHours(),
+        mi: d.getUTCMinutes(),
+      }
     : { y: d.getFullYear(), mo: d.getMonth(), day: d.getDate(), h: d.getHours(), mi: d.getMinutes() };
 }
 
@@ -59,6 +65,7 @@ export function canCancel(orderDate: string, status: string, nowMs = Date.now())
 /** The first row whose word the lower-cased status contains decides the colours. */
 export function statusTone(status: string): 'placed' | 'shipped' | 'delivered' | 'cancelled' | 'other' {
   const s = status.toLowerCase();
-  for (const tone of ['placed', 'shipped', 'delivered', 'cancelled'] as const) if (s.includes(tone)) return tone;
+  for (const tone of ['placed', 'shipped', 'delivered', 'cancelled'] as const)
+    if (s.includes(tone)) return tone;
   return 'other';
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { EasebuzzInitiateResponse, EasebuzzResponseModel, PaymentStatusResponse, WalletRechargeStatusResponse } from './payment-records';
+import {
+  EasebuzzInitiateResponse,
+  EasebuzzResponseModel,
+  PaymentStatusResponse,
+  WalletRechargeStatusResponse,
+} from './payment-records';
 
 describe('EasebuzzResponseModel', () => {
   it.each([
@@ -23,18 +28,25 @@ describe('EasebuzzResponseModel', () => {
     expect(EasebuzzResponseModel.fromMap({ result, payment_response: response }).displayMessage).toBe(text);
   });
 
-  it.each([['', null], ['null', null], ['not json', null], ['[1]', null], ['{"txnid":"T1"}', { txnid: 'T1' }], [{ txnid: 'T2' }, { txnid: 'T2' }], [5, null]])(
-    'payment_response %j reads as %j',
-    (value, expected) => {
-      const m = EasebuzzResponseModel.fromMap({ result: 'payment_successfull', payment_response: value });
-      expect([m.paymentResponse, m.isSuccess]).toEqual([expected, true]);
-    },
-  );
+  it.each([
+    ['', null],
+    ['null', null],
+    ['not json', null],
+    ['[1]', null],
+    ['{"txnid":"T1"}', { txnid: 'T1' }],
+    [{ txnid: 'T2' }, { txnid: 'T2' }],
+    [5, null],
+  ])('payment_response %j reads as %j', (value, expected) => {
+    const m = EasebuzzResponseModel.fromMap({ result: 'payment_successfull', payment_response: value });
+    expect([m.paymentResponse, m.isSuccess]).toEqual([expected, true]);
+  });
 });
 
 describe('reply records', () => {
   it('an initiate reply without a mode is in test mode; an empty wallet id is none', () => {
-    expect(EasebuzzInitiateResponse.fromJson({ payment_key: 'k', txnid: 7, wallet_id: '' })).toEqual(new EasebuzzInitiateResponse('k', 'test', '7', null));
+    expect(EasebuzzInitiateResponse.fromJson({ payment_key: 'k', txnid: 7, wallet_id: '' })).toEqual(
+      new EasebuzzInitiateResponse('k', 'test', '7', null),
+    );
   });
 
   it.each([
@@ -61,7 +73,12 @@ describe('reply records', () => {
     ['"initiated"', { success: true, status: 'success', payment_status: 'initiated' }, false, true],
     ['"Processing"', { success: true, payment_status: 'Processing' }, false, true],
     ['"failed" in data only', { success: true, data: { payment_status: 'failed' } }, false, false],
-    ['"pending" in data, "success" on top', { success: true, payment_status: 'success', data: { payment_status: 'pending' } }, false, true],
+    [
+      '"pending" in data, "success" on top',
+      { success: true, payment_status: 'success', data: { payment_status: 'pending' } },
+      false,
+      true,
+    ],
     ['an empty word (names none)', { success: true, payment_status: '  ' }, true, false],
     ['no word, "success" true', { success: true, status: 'failed' }, true, false],
     ['no word, status "pending"', { success: false, status: 'pending' }, false, true],
@@ -72,19 +89,36 @@ describe('reply records', () => {
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ['in "data"', { success: true, status: 'success', payment_status: 'success', message: 'Payment verified', data: { txnid: 'TXN-SOMEONE-ELSE' } }],
+    [
+      'in "data"',
+      {
+        success: true,
+        status: 'success',
+        payment_status: 'success',
+        message: 'Payment verified',
+        data: { txnid: 'TXN-SOMEONE-ELSE' },
+      },
+    ],
     ['at the top level', { success: true, payment_status: 'success', txnid: 'TXN-2' }],
   ])('a reply about another transaction (%s) is not paid and keeps its text out', (_label, json) => {
     const reply = PaymentStatusResponse.fromJson(json, ' TXN-1 ');
     expect([reply.status === 'success', reply.isUnsettled, reply.message]).toEqual([false, true, '']);
-    expect(PaymentStatusResponse.fromJson({ ...json, txnid: undefined, data: { txnid: 'TXN-1' } }, 'TXN-1').isPaid).toBe(true);
+    expect(
+      PaymentStatusResponse.fromJson({ ...json, txnid: undefined, data: { txnid: 'TXN-1' } }, 'TXN-1').isPaid,
+    ).toBe(true);
   });
 
   it('a recharge status lays "data" over the top level', () => {
-    const r = WalletRechargeStatusResponse.fromJson({ success: false, data: { success: 1, payment_status: 'success ', wallet_status: 'CREDITED' } });
-    expect([r.success, WalletRechargeStatusResponse._n(r.paymentStatus), WalletRechargeStatusResponse._n(r.walletStatus), r.isCredited]).toEqual([
-      true, 'success', 'credited', true,
-    ]);
+    const r = WalletRechargeStatusResponse.fromJson({
+      success: false,
+      data: { success: 1, payment_status: 'success ', wallet_status: 'CREDITED' },
+    });
+    expect([
+      r.success,
+      WalletRechargeStatusResponse._n(r.paymentStatus),
+      WalletRechargeStatusResponse._n(r.walletStatus),
+      r.isCredited,
+    ]).toEqual([true, 'success', 'credited', true]);
     expect(WalletRechargeStatusResponse.fromJson({ success: 'true' }).success).toBe(true);
     expect(WalletRechargeStatusResponse.fromJson({ success: 'yes' }).success).toBe(false);
   });

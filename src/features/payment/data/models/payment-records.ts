@@ -106,15 +106,22 @@ export class PaymentStatusResponse {
     const data = isObject(map.data) ? map.data : {};
     const message = jsonString(map.message);
     const asked = askedTxnid?.trim() ?? '';
-    const answered = [map.txnid, data.txnid].map((t) => (t === null || t === undefined ? '' : String(t).trim()));
-    if (asked !== '' && answered.some((t) => t !== '' && t !== asked)) return new PaymentStatusResponse(UNKNOWN_STATUS, '');
+    const answered = [map.txnid, data.txnid].map((t) =>
+      t === null || t === undefined ? '' : String(t).trim(),
+    );
+    if (asked !== '' && answered.some((t) => t !== '' && t !== asked))
+      return new PaymentStatusResponse(UNKNOWN_STATUS, '');
     const named = [namedWord(map.payment_status), namedWord(data.payment_status)].filter((w) => w !== null);
     if (named.length > 0) {
       const unpaid = named.find((w) => w !== 'success');
       return new PaymentStatusResponse(unpaid ?? 'success', message);
     }
     const paid = map.success === true || map.status === 'success';
-    const status = paid ? 'success' : map.status === null || map.status === undefined ? 'failed' : jsonString(map.status);
+    const status = paid
+      ? 'success'
+      : map.status === null || map.status === undefined
+        ? 'failed'
+        : jsonString(map.status);
     return new PaymentStatusResponse(status, message);
   }
 
@@ -156,7 +163,11 @@ export class WalletRechargeStatusResponse {
 
   get isTerminalFailure(): boolean {
     const w = WalletRechargeStatusResponse._n(this.walletStatus);
-    return FAILED_PAYMENT.includes(WalletRechargeStatusResponse._n(this.paymentStatus)) || w === 'failed' || w === 'failure';
+    return (
+      FAILED_PAYMENT.includes(WalletRechargeStatusResponse._n(this.paymentStatus)) ||
+      w === 'failed' ||
+      w === 'failure'
+    );
   }
 
   get isCredited(): boolean {
@@ -169,6 +180,8 @@ export class WalletRechargeStatusResponse {
 
   get userFacingMessage(): string {
     if (this.message !== '') return this.message;
-    return this.isTerminalFailure ? 'Wallet recharge could not be completed.' : 'Still checking recharge status…';
+    return this.isTerminalFailure
+      ? 'Wallet recharge could not be completed.'
+      : 'Still checking recharge status…';
   }
 }

@@ -66,12 +66,16 @@ export class PaymentService {
     });
   }
 
-  initiateWalletRechargePayment(isOutstandingSettlement: boolean, amount: number): Promise<EasebuzzInitiateResponse> {
+  initiateWalletRechargePayment(
+    isOutstandingSettlement: boolean,
+    amount: number,
+  ): Promise<EasebuzzInitiateResponse> {
     return this.run(async () => {
       const body: JsonMap = { amount };
       if (isOutstandingSettlement) body.is_outstanding_settlement = true;
       const res = await this.client.post('/payments/easebuzz/wallet-recharge/initiate', body);
-      if (!accepted(res.status, res.data)) throw refusal(res.data, 'Failed to initiate wallet recharge payment');
+      if (!accepted(res.status, res.data))
+        throw refusal(res.data, 'Failed to initiate wallet recharge payment');
       return initiateReply(res.data);
     });
   }

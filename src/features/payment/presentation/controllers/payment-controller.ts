@@ -52,7 +52,8 @@ export const TEXTS = {
   stillProcessing:
     'Your recharge is still being processed. Please check your wallet balance in a few minutes, or open Wallet History.',
   settled: 'Outstanding balance paid successfully using Wallet.',
-  unavailable: 'Online payment is not available in this version of the app. Please choose another payment method.',
+  unavailable:
+    'Online payment is not available in this version of the app. Please choose another payment method.',
 } as const;
 
 /** A verification's outcome once it has ended or run out of time. */
@@ -203,7 +204,10 @@ export class PaymentController extends ChangeNotifier {
         );
       }
       // the access key goes to the gateway only: never into the log, a field or a screen
-      const result = await this.gateway.payWithEasebuzz({ access_key: reply.accessKey, pay_mode: reply.payMode });
+      const result = await this.gateway.payWithEasebuzz({
+        access_key: reply.accessKey,
+        pay_mode: reply.payMode,
+      });
       if (!screen.isMounted()) return;
       this._handleSdkResult(screen, result, reply.txnid);
     } catch (e) {
@@ -238,13 +242,15 @@ export class PaymentController extends ChangeNotifier {
     Logger.warning('Payment gateway is not available in this build');
     this.errorMessage = TEXTS.unavailable;
     if (!screen.isMounted()) return;
-    if (this.paymentFlow === 'checkout') this._showResultScreen(screen, TEXTS.unavailable, this.fields(), { gatewayUnavailable: true });
+    if (this.paymentFlow === 'checkout')
+      this._showResultScreen(screen, TEXTS.unavailable, this.fields(), { gatewayUnavailable: true });
     else this.notices().failure(TEXTS.unavailable, { durationMs: 4000 });
   }
 
   /** Reads the gateway's result; a success starts the verification without waiting for it. */
   _handleSdkResult(screen: PaymentScreen, result: unknown, issuedReference: string): void {
-    const map = typeof result === 'object' && result !== null && !Array.isArray(result) ? (result as JsonMap) : {};
+    const map =
+      typeof result === 'object' && result !== null && !Array.isArray(result) ? (result as JsonMap) : {};
     const sdk = EasebuzzResponseModel.fromMap(result instanceof Map ? Object.fromEntries(result) : map);
     Logger.info(`Payment SDK Result: ${sdk.result}`);
     if (sdk.error !== null) Logger.error(`Payment SDK Error: ${sdk.error}`);
@@ -256,7 +262,9 @@ export class PaymentController extends ChangeNotifier {
     const issued = issuedReference.trim();
     const reported = sdk.paymentResponse?.txnid == null ? '' : String(sdk.paymentResponse.txnid).trim();
     if (issued !== '' && reported !== '' && issued !== reported) {
-      Logger.warning('Payment SDK reported another transaction reference than the one issued; verifying the issued one');
+      Logger.warning(
+        'Payment SDK reported another transaction reference than the one issued; verifying the issued one',
+      );
     }
     const reference = issued !== '' ? issued : reported;
     if (reference === '') {
@@ -271,8 +279,12 @@ export class PaymentController extends ChangeNotifier {
     // the payment as it was when the gateway reported success; a later payment cannot change it
     const payment = this.fields();
     const loader = this.loader.open();
-    const firstWaitMs = payment.paymentFlow === 'walletRecharge' ? RECHARGE_POLL_DELAY_MS : ORDER_VERIFY_DELAY_MS;
-    const outcome = await this._verify(screen, reference, payment, loader, { firstWaitMs, attempts: RECHARGE_POLL_ATTEMPTS });
+    const firstWaitMs =
+      payment.paymentFlow === 'walletRecharge' ? RECHARGE_POLL_DELAY_MS : ORDER_VERIFY_DELAY_MS;
+    const outcome = await this._verify(screen, reference, payment, loader, {
+      firstWaitMs,
+      attempts: RECHARGE_POLL_ATTEMPTS,
+    });
     loader.close();
     this._present(screen, outcome, payment, reference);
   }
@@ -343,11 +355,17 @@ export class PaymentController extends ChangeNotifier {
    * Leads on from a verification's outcome. When its screen has gone, the outcome is still told:
    * a notice with a way to it, wherever the user is.
    */
-  private _present(screen: PaymentScreen, outcome: Verified, payment: PaymentFields, reference: string): void {
+  private _present(
+    screen: PaymentScreen,
+    outcome: Verified,
+    payment: PaymentFields,
+    reference: string,
+  ): void {
     const unverified = outcome.kind === 'unverified' ? { unverifiedTxnid: reference } : {};
     const open = (): void => {
       if (outcome.kind === 'paid') screen.navigator.go('/order-confirmation', confirmationOf(payment));
-      else if (outcome.kind === 'credited') screen.navigator.go('/wallet-details', { rechargeSuccessAmount: payment.amount ?? 0 });
+      else if (outcome.kind === 'credited')
+        screen.navigator.go('/wallet-details', { rechargeSuccessAmount: payment.amount ?? 0 });
       else this._showResultScreen(screen, outcome.message, payment, unverified);
     };
     if (screen.isMounted()) return open();
@@ -355,20 +373,42 @@ export class PaymentController extends ChangeNotifier {
     if (outcome.kind === 'paid') {
       this.notices().success(`Payment for order ${payment.orderId ?? 'N/A'} confirmed`, view(open));
     } else if (outcome.kind === 'credited') {
-      this.notices().success(creditedText(payment.amount ?? 0), view(() => screen.navigator.go('/wallet-details')));
+      this.notices().success(
+        creditedText(payment.amount ?? 0),
+        view(() => screen.navigator.go('/wallet-details')),
+      );
     } else {
-      this.notices().failure(outcome.message, view(() => this._openResult(screen, outcome.message, payment, unverified)));
+      this.notices().failure(
+        outcome.message,
+        view(() => this._openResult(screen, outcome.message, payment, unverified)),
+      );
     }
   }
 
   /** The failure result in place of the calling screen, with what a retry needs. */
-  _showResultScreen(screen: PaymentScreen, message: string, payment: PaymentFields = this.fields(), more: ResultMarks = {}): void {
-    screen.navigator.pushReplacementNamed('payment-result', { query: resultQuery(), extra: resultExtra(message, payment, more) });
+  _showResultScreen(
+    screen: PaymentScreen,
+    message: string,
+    payment: PaymentFields = this.fields(),
+    more: ResultMarks = {},
+  ): void {
+    screen.navigator.pushReplacementNamed('payment-result', {
+      query: resultQuery(),
+      extra: resultExtra(message, payment, more),
+    });
   }
 
   /** The failure result on top of wherever the user is (its calling screen has gone). */
-  private _openResult(screen: PaymentScreen, message: string, payment: PaymentFields, more: ResultMarks): void {
-    screen.navigator.pushNamed('payment-result', { query: resultQuery(), extra: resultExtra(message, payment, more) });
+  private _openResult(
+    screen: PaymentScreen,
+    message: string,
+    payment: PaymentFields,
+    more: ResultMarks,
+  ): void {
+    screen.navigator.pushNamed('payment-result', {
+      query: resultQuery(),
+      extra: resultExtra(message, payment, more),
+    });
   }
 
   /** Sign-out: the last payment, its error and a settlement kept for a retry go with the user. */

@@ -112,7 +112,9 @@ export default function PaymentResultScreen(props: PaymentResultProps) {
         <div className="payment-centre">
           <IonIcon
             icon={isSuccess ? checkmarkCircle : alertCircle}
-            className={`payment-centre__icon payment-centre__icon--${isSuccess ? 'success' : 'failure'}`} aria-hidden="true" />
+            className={`payment-centre__icon payment-centre__icon--${isSuccess ? 'success' : 'failure'}`}
+            aria-hidden="true"
+          />
           <h1 className="payment-title">{isSuccess ? 'Payment Successful!' : 'Payment Failed'}</h1>
           <p className="payment-message">{message}</p>
           <div className={`payment-actions${isSuccess ? ' payment-actions--success' : ''}`}>
@@ -127,10 +129,18 @@ export default function PaymentResultScreen(props: PaymentResultProps) {
               />
             ) : null}
             {unconfirmedRecharge ? (
-              <AppButton text={viewWallet.label} isOutlined onPressed={isProcessing ? undefined : viewWallet.action} />
+              <AppButton
+                text={viewWallet.label}
+                isOutlined
+                onPressed={isProcessing ? undefined : viewWallet.action}
+              />
             ) : null}
             {isSuccess || noGateway ? (
-              <button type="button" className="payment-text-button" onClick={() => screen.navigator.go('/home')}>
+              <button
+                type="button"
+                className="payment-text-button"
+                onClick={() => screen.navigator.go('/home')}
+              >
                 Go Home
               </button>
             ) : null}

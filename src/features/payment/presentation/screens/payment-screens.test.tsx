@@ -12,7 +12,11 @@ import { CheckoutController } from '@/features/checkout/presentation/controllers
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { UserModel } from '@/features/auth/data/user-model';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
-import { PaymentController, type PaymentRequest, type PaymentScreen } from '../controllers/payment-controller';
+import {
+  PaymentController,
+  type PaymentRequest,
+  type PaymentScreen,
+} from '../controllers/payment-controller';
 
 class FakePayments extends PaymentController {
   requests: PaymentRequest[] = [];
@@ -47,11 +51,17 @@ async function openResult(extra: unknown) {
   await startSession({ token: 'tok' });
   notices = new RecordingNotices();
   setNotices(notices);
-  const payments = new FakePayments({ gateway: { isAvailable: () => true, payWithEasebuzz: async () => ({}) } });
+  const payments = new FakePayments({
+    gateway: { isAvailable: () => true, payWithEasebuzz: async () => ({}) },
+  });
   const checkout = new FakeCheckout({} as never);
   const wallet = new CountingWallet();
   window.history.replaceState(null, '', '/order-confirmation');
-  const holders = [defineHolder(PaymentController, () => payments), defineHolder(CheckoutController, () => checkout), defineHolder(WalletController, () => wallet)];
+  const holders = [
+    defineHolder(PaymentController, () => payments),
+    defineHolder(CheckoutController, () => checkout),
+    defineHolder(WalletController, () => wallet),
+  ];
   render(<MyApp state={new AppState([...holders, ...rootHolders])} />);
   await screen.findByTestId('order-confirmation-screen');
   act(() => rootNavigator().go('/payment-result', extra));
@@ -59,7 +69,17 @@ async function openResult(extra: unknown) {
   return { page, payments, checkout, wallet };
 }
 
-const failed = { isSuccess: false, message: 'Cancelled at bank page', orderId: '47', amount: 1250.5, customerId: null, customerName: 'Asha', customerEmail: null, customerPhone: '98', paymentFlow: 'checkout' };
+const failed = {
+  isSuccess: false,
+  message: 'Cancelled at bank page',
+  orderId: '47',
+  amount: 1250.5,
+  customerId: null,
+  customerName: 'Asha',
+  customerEmail: null,
+  customerPhone: '98',
+  paymentFlow: 'checkout',
+};
 
 describe('PaymentResultScreen', () => {
   it('a failed order payment offers Try Again and Pay on Delivery; both are disabled while a retry runs', async () => {
@@ -71,17 +91,35 @@ describe('PaymentResultScreen', () => {
     await waitFor(() => expect(within(page).getByRole('button', { name: 'Pay on Delivery' })).toBeDisabled());
     expect(within(page).getByRole('button', { name: 'Try Again' })).toBeDisabled();
     expect(payments.requests).toEqual([
-      { customerEmail: '', customerId: 'guest', customerName: 'Asha', customerPhone: '98', amount: 1250.5, orderId: '47', paymentFlow: 'checkout', isOutstandingSettlement: false, unverifiedTxnid: null },
+      {
+        customerEmail: '',
+        customerId: 'guest',
+        customerName: 'Asha',
+        customerPhone: '98',
+        amount: 1250.5,
+        orderId: '47',
+        paymentFlow: 'checkout',
+        isOutstandingSettlement: false,
+        unverifiedTxnid: null,
+      },
     ]);
     act(() => payments.gate.resolve());
     await waitFor(() => expect(within(page).getByRole('button', { name: 'Pay on Delivery' })).toBeEnabled());
   });
 
   it('a failed settlement retries as a settlement, without an order id', async () => {
-    const { page, payments } = await openResult({ ...failed, paymentFlow: 'walletRecharge', isOutstandingSettlement: true });
+    const { page, payments } = await openResult({
+      ...failed,
+      paymentFlow: 'walletRecharge',
+      isOutstandingSettlement: true,
+    });
     expect(within(page).queryByRole('button', { name: 'Pay on Delivery' })).toBeNull();
     await userEvent.click(within(page).getByRole('button', { name: 'Try Again' }));
-    expect(payments.requests[0]).toMatchObject({ paymentFlow: 'walletRecharge', orderId: null, isOutstandingSettlement: true });
+    expect(payments.requests[0]).toMatchObject({
+      paymentFlow: 'walletRecharge',
+      orderId: null,
+      isOutstandingSettlement: true,
+    });
   });
 
   it('an empty extra map refuses the retry and the conversion with their notices', async () => {
@@ -112,15 +150,21 @@ describe('PaymentResultScreen', () => {
     const before = day(new Date());
     await userEvent.click(within(page).getByRole('button', { name: 'Pay on Delivery' }));
     const confirm = await screen.findByTestId('order-confirmation-screen');
-    await waitFor(() => expect(within(confirm).getByTestId('order-summary').textContent).toContain('Order Number47'));
-    const after = day(new Date());
-    expect([before, after].map((d) => `Order Number47Date${d}Amount₹1250.50PaymentCash on Delivery`)).toContain(
-      within(confirm).getByTestId('order-summary').textContent,
+    await waitFor(() =>
+      expect(within(confirm).getByTestId('order-summary').textContent).toContain('Order Number47'),
     );
+    const after = day(new Date());
+    expect(
+      [before, after].map((d) => `Order Number47Date${d}Amount₹1250.50PaymentCash on Delivery`),
+    ).toContain(within(confirm).getByTestId('order-summary').textContent);
   });
 
   it('a finished wallet settlement shows View Wallet and Go Home', async () => {
-    const { page } = await openResult({ isSuccess: true, message: 'Outstanding balance paid successfully using Wallet.', paymentFlow: 'walletRecharge' });
+    const { page } = await openResult({
+      isSuccess: true,
+      message: 'Outstanding balance paid successfully using Wallet.',
+      paymentFlow: 'walletRecharge',
+    });
     expect(within(page).getByText('Payment Successful!')).toBeInTheDocument();
     expect(within(page).getByRole('button', { name: 'Go Home' })).toBeEnabled();
     await userEvent.click(within(page).getByRole('button', { name: 'View Wallet' }));
@@ -130,7 +174,8 @@ describe('PaymentResultScreen', () => {
 
 describe('PaymentResultScreen: a payment that cannot be made or is not yet confirmed', () => {
   it('without a gateway it offers Pay on Delivery and a way home, never a retry', async () => {
-    const message = 'Online payment is not available in this version of the app. Please choose another payment method.';
+    const message =
+      'Online payment is not available in this version of the app. Please choose another payment method.';
     const { page, checkout } = await openResult({ ...failed, message, gatewayUnavailable: true });
     expect(within(page).getByText(message)).toBeInTheDocument();
     expect(within(page).queryByRole('button', { name: 'Try Again' })).toBeNull();
@@ -140,9 +185,18 @@ describe('PaymentResultScreen: a payment that cannot be made or is not yet confi
   });
 
   it('a recharge not yet confirmed asks about its transaction on retry, and reads the wallet again on the way out', async () => {
-    const { page, payments, wallet } = await openResult({ ...failed, paymentFlow: 'walletRecharge', orderId: 'WR1001', unverifiedTxnid: 'WTXN-9' });
+    const { page, payments, wallet } = await openResult({
+      ...failed,
+      paymentFlow: 'walletRecharge',
+      orderId: 'WR1001',
+      unverifiedTxnid: 'WTXN-9',
+    });
     await userEvent.click(within(page).getByRole('button', { name: 'Try Again' }));
-    expect(payments.requests[0]).toMatchObject({ paymentFlow: 'walletRecharge', orderId: null, unverifiedTxnid: 'WTXN-9' });
+    expect(payments.requests[0]).toMatchObject({
+      paymentFlow: 'walletRecharge',
+      orderId: null,
+      unverifiedTxnid: 'WTXN-9',
+    });
     act(() => payments.gate.resolve());
     expect(wallet.fetches).toBe(0);
     act(() => rootNavigator().go('/home'));
@@ -162,7 +216,11 @@ describe('PaymentResultScreen: a payment that cannot be made or is not yet confi
   });
 
   it('the way out of an unconfirmed recharge is the wallet, read afresh', async () => {
-    const { page, wallet } = await openResult({ ...failed, paymentFlow: 'walletRecharge', unverifiedTxnid: 'WTXN-9' });
+    const { page, wallet } = await openResult({
+      ...failed,
+      paymentFlow: 'walletRecharge',
+      unverifiedTxnid: 'WTXN-9',
+    });
     await userEvent.click(within(page).getByRole('button', { name: 'View Wallet' }));
     await screen.findByTestId('wallet-details-screen');
     expect(wallet.fetches).toBeGreaterThanOrEqual(1);
@@ -175,7 +233,9 @@ describe('OrderConfirmationScreen', () => {
     window.history.replaceState(null, '', '/order-confirmation');
     render(<MyApp state={new AppState(rootHolders)} />);
     const page = await screen.findByTestId('order-confirmation-screen');
-    expect(within(page).getByTestId('order-summary').textContent).toBe('Order NumberORD123456789DateTodayAmount₹0.00PaymentCash on Delivery');
+    expect(within(page).getByTestId('order-summary').textContent).toBe(
+      'Order NumberORD123456789DateTodayAmount₹0.00PaymentCash on Delivery',
+    );
     expect(within(page).getByText('Thank You!')).toBeInTheDocument();
   });
 });
@@ -185,7 +245,9 @@ describe('WalletRechargeScreen', () => {
     await startSession({ token: 'tok' });
     notices = new RecordingNotices();
     setNotices(notices);
-    const payments = new FakePayments({ gateway: { isAvailable: () => true, payWithEasebuzz: async () => ({}) } });
+    const payments = new FakePayments({
+      gateway: { isAvailable: () => true, payWithEasebuzz: async () => ({}) },
+    });
     payments.gate.resolve();
     const state = new AppState([defineHolder(PaymentController, () => payments), ...rootHolders]);
     const auth = state.read(AuthController);
@@ -204,7 +266,12 @@ describe('WalletRechargeScreen', () => {
     await userEvent.click(within(page).getByRole('button', { name: 'Recharge Now' }));
     await waitFor(() => expect(payments.requests).toHaveLength(1));
     expect(payments.requests[0]).toEqual({
-      customerEmail: '', customerId: '101', customerName: 'Asha', customerPhone: '', amount: 150.75, paymentFlow: 'walletRecharge',
+      customerEmail: '',
+      customerId: '101',
+      customerName: 'Asha',
+      customerPhone: '',
+      amount: 150.75,
+      paymentFlow: 'walletRecharge',
     });
   });
 

@@ -33,7 +33,8 @@ export function rechargeAmount(text: string): { paise: Paise } | { error: string
   }
   const { paise } = typed;
   if (!(paise > 0)) return { error: 'Enter a valid number' };
-  if (paise < MINIMUM_RECHARGE * PAISE_PER_RUPEE) return { error: `Minimum recharge is ₹${MINIMUM_RECHARGE}` };
+  if (paise < MINIMUM_RECHARGE * PAISE_PER_RUPEE)
+    return { error: `Minimum recharge is ₹${MINIMUM_RECHARGE}` };
   if (paise > amountLimitPaise()) return { error: maximumText() };
   return { paise };
 }

@@ -49,7 +49,8 @@ export default function WalletRechargeScreen() {
     setAmountText(presetText(amount));
   };
 
-  const notice = (text: string) => screen.notices.show(text, { kind: 'failure', colour: RED, durationMs: 4000 });
+  const notice = (text: string) =>
+    screen.notices.show(text, { kind: 'failure', colour: RED, durationMs: 4000 });
 
   const rechargeNow = async () => {
     const auth = state.read(AuthController);
@@ -81,7 +82,10 @@ export default function WalletRechargeScreen() {
       <IonContent>
         <div className="recharge-body">
           <div className="recharge-muted">Current balance</div>
-          <div className="recharge-balance" data-testid="recharge-balance">{`${summary?.currency ?? 'INR'} ${fixed(summary?.balance ?? 0, 2)}`}</div>
+          <div
+            className="recharge-balance"
+            data-testid="recharge-balance"
+          >{`${summary?.currency ?? 'INR'} ${fixed(summary?.balance ?? 0, 2)}`}</div>
           <div className="recharge-heading">Quick recharge</div>
           <div className="recharge-chips">
             {RECHARGE_PRESETS.map((p) => (
@@ -109,9 +113,15 @@ export default function WalletRechargeScreen() {
             />
           </label>
           <div className="recharge-button">
-            <AppButton text="Recharge Now" isLoading={payment.isLoading} onPressed={() => void rechargeNow()} />
+            <AppButton
+              text="Recharge Now"
+              isLoading={payment.isLoading}
+              onPressed={() => void rechargeNow()}
+            />
           </div>
-          {payment.errorMessage !== null ? <div className="recharge-error">{payment.errorMessage}</div> : null}
+          {payment.errorMessage !== null ? (
+            <div className="recharge-error">{payment.errorMessage}</div>
+          ) : null}
         </div>
       </IonContent>
     </IonPage>

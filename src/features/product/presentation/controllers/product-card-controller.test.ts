@@ -365,7 +365,9 @@ describe('option lists asked by many cards', () => {
     ]);
     // the lone "NA" method of product 12 asked its varieties once for all twenty
     expect((await requested(paths.varieties)).length).toBe(1);
-    expect(later.map((c) => c.methods.map((m) => m.name))).toEqual(Array(5).fill(cards[0].methods.map((m) => m.name)));
+    expect(later.map((c) => c.methods.map((m) => m.name))).toEqual(
+      Array(5).fill(cards[0].methods.map((m) => m.name)),
+    );
   });
 
   it.each<[string, ReturnType<typeof faults.serverError>]>([

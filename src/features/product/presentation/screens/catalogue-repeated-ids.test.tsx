@@ -1,6 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { makeCategory, makeOption, makeProduct, makeType } from '../../../../../fake-backend/seed/catalogue-builders';
+import {
+  makeCategory,
+  makeOption,
+  makeProduct,
+  makeType,
+} from '../../../../../fake-backend/seed/catalogue-builders';
 import type { Fault } from '../../../../../fake-backend/faults';
 import { withFakeBackend } from '../../../../../fake-backend/testing';
 import { MyApp } from '@/app/my-app';
@@ -24,7 +29,12 @@ const products = [
   makeProduct({ id: null, name: 'Wild Honey' }),
   makeProduct({ id: null, name: 'Mustard Oil' }),
 ];
-const ok = (data: unknown) => ({ success: true, message: 'ok', data, count: Array.isArray(data) ? data.length : 1 });
+const ok = (data: unknown) => ({
+  success: true,
+  message: 'ok',
+  data,
+  count: Array.isArray(data) ? data.length : 1,
+});
 
 let errors: MockInstance;
 beforeEach(() => {
@@ -76,7 +86,8 @@ describe('catalogue lists with repeated or missing ids', () => {
         { path: '/products/top', body: ok(products) },
       ],
       topFirst: true,
-      entries: () => screen.getAllByTestId('related-card').map((c) => c.querySelector('.details-related__name')!),
+      entries: () =>
+        screen.getAllByTestId('related-card').map((c) => c.querySelector('.details-related__name')!),
       shown: ['Cow Ghee', 'Cow Ghee', 'Wild Honey', 'Mustard Oil'],
     },
     {
@@ -85,7 +96,12 @@ describe('catalogue lists with repeated or missing ids', () => {
       faults: [
         {
           path: '/products/details/1',
-          body: ok(makeProduct({ id: '1', types: [makeType('4', 'A2'), makeType('4', 'A2'), { type_id: null, type_name: 'Desi' }] })),
+          body: ok(
+            makeProduct({
+              id: '1',
+              types: [makeType('4', 'A2'), makeType('4', 'A2'), { type_id: null, type_name: 'Desi' }],
+            }),
+          ),
         },
       ],
       entries: () => within(screen.getByTestId('type-cards')).getAllByTestId('selection-card'),
@@ -95,15 +111,24 @@ describe('catalogue lists with repeated or missing ids', () => {
       list: 'the method cards',
       path: '/product-details/1',
       faults: [
-        { path: '/products/details/1', body: ok(makeProduct({ id: '1', type_id: '4', types: [makeType('4', 'A2')] })) },
-        { path: '/products/getmethodlist', body: ok([makeOption('5', 'Bilona'), makeOption('5', 'Bilona'), { id: null, name: 'Plain' }]) },
+        {
+          path: '/products/details/1',
+          body: ok(makeProduct({ id: '1', type_id: '4', types: [makeType('4', 'A2')] })),
+        },
+        {
+          path: '/products/getmethodlist',
+          body: ok([makeOption('5', 'Bilona'), makeOption('5', 'Bilona'), { id: null, name: 'Plain' }]),
+        },
       ],
       entries: () => within(screen.getByTestId('method-section')).getAllByTestId('selection-card'),
       shown: ['Bilona', 'Bilona', 'Plain'],
     },
-  ])('$list shows every entry once, with no key warning', async ({ path, faults, topFirst, entries, shown }) => {
-    await open(path, faults, topFirst ?? false);
-    await waitFor(() => expect(texts(entries())).toEqual(shown));
-    expect(keyWarnings()).toEqual([]);
-  });
+  ])(
+    '$list shows every entry once, with no key warning',
+    async ({ path, faults, topFirst, entries, shown }) => {
+      await open(path, faults, topFirst ?? false);
+      await waitFor(() => expect(texts(entries())).toEqual(shown));
+      expect(keyWarnings()).toEqual([]);
+    },
+  );
 });

@@ -54,7 +54,13 @@ describe('ChoiceRow', () => {
     { options: [{ value: '1', label: 'na' }], hidden: true },
     { options: [{ value: '1', label: 'NA (kg)', name: 'NA' }], hidden: true },
     { options: [{ value: '1', label: 'N/A' }], hidden: false },
-    { options: [{ value: '1', label: 'NA' }, { value: '2', label: 'Pouch' }], hidden: false },
+    {
+      options: [
+        { value: '1', label: 'NA' },
+        { value: '2', label: 'Pouch' },
+      ],
+      hidden: false,
+    },
   ])('a lone "NA" option hides the row: $options', ({ options, hidden }) => {
     const { container } = renderRow({ options });
     expect(container.querySelector('label') === null).toBe(hidden);

@@ -100,10 +100,19 @@ describe('priceFigures of a price that cannot be one', () => {
 
   it('a negative display price without a record is unavailable; words stay as the product gives them', () => {
     expect(priceFigures(product('-80'), null).mainPrice).toBe('Price unavailable');
-    expect(priceFigures(product('on request'), null)).toMatchObject({ mainPrice: '₹on request', priceAvailable: true });
+    expect(priceFigures(product('on request'), null)).toMatchObject({
+      mainPrice: '₹on request',
+      priceAvailable: true,
+    });
   });
 
-  it.each(['123456789012345678901234', '1e308', '10000000.01'])('a price beyond the amount limit (%s) is unavailable', (price) => {
-    expect(priceFigures(product(), record(price, '0'))).toMatchObject({ mainPrice: 'Price unavailable', priceAvailable: false });
-  });
+  it.each(['123456789012345678901234', '1e308', '10000000.01'])(
+    'a price beyond the amount limit (%s) is unavailable',
+    (price) => {
+      expect(priceFigures(product(), record(price, '0'))).toMatchObject({
+        mainPrice: 'Price unavailable',
+        priceAvailable: false,
+      });
+    },
+  );
 });

@@ -60,9 +60,12 @@ export function priceFigures(product: ProductModel, price: VariationPrice | null
   const effectivePrice = dealerPrice ?? listPrice;
   const priceIsNumber = parseDecimal(priceText) !== null;
   const priceAvailable =
-    (price === null || (priceIsNumber && !price.priceMissing)) && listPrice >= 0 && (dealerPrice === null || dealerPrice >= 0);
+    (price === null || (priceIsNumber && !price.priceMissing)) &&
+    listPrice >= 0 &&
+    (dealerPrice === null || dealerPrice >= 0);
   // a price beyond the amount limit is no real price either
-  const withinLimit = isWithinLimit(toPaise(listPrice)) && (dealerPrice === null || isWithinLimit(toPaise(dealerPrice)));
+  const withinLimit =
+    isWithinLimit(toPaise(listPrice)) && (dealerPrice === null || isWithinLimit(toPaise(dealerPrice)));
   if (!priceAvailable || !withinLimit) return unavailable(priceText, mrpText);
   let mainPrice: string;
   if (dealerPrice !== null) mainPrice = RUPEE + wholeRupees(dealerPrice);

@@ -28,16 +28,29 @@ beforeEach(() => connectToBackend(backend.url));
 
 // product 11 of the seed: type 1, method 1, variety 1, packaging 1 has a price
 const buffaloGhee = ProductModel.fromJson(
-  makeProduct({ id: '11', category_id: '1', type_id: '1', name: 'Buffalo Desi Ghee', types: [{ type_id: '1', type_name: 'Buffalo' }] }),
+  makeProduct({
+    id: '11',
+    category_id: '1',
+    type_id: '1',
+    name: 'Buffalo Desi Ghee',
+    types: [{ type_id: '1', type_name: 'Buffalo' }],
+  }),
 );
 
 /** A cart whose adds answer only when the test says so. */
 function heldCart() {
   const answers: Array<() => void> = [];
   const addToCart = vi.fn(
-    () => new Promise<{ added: boolean; message: string | null }>((done) => answers.push(() => done({ added: true, message: null }))),
+    () =>
+      new Promise<{ added: boolean; message: string | null }>((done) =>
+        answers.push(() => done({ added: true, message: null })),
+      ),
   );
-  return { cart: { addToCart } as unknown as CartProvider, addToCart, answerAll: () => answers.splice(0).forEach((a) => a()) };
+  return {
+    cart: { addToCart } as unknown as CartProvider,
+    addToCart,
+    answerAll: () => answers.splice(0).forEach((a) => a()),
+  };
 }
 
 function renderInApp(view: React.ReactNode, cart: CartProvider) {
@@ -45,7 +58,10 @@ function renderInApp(view: React.ReactNode, cart: CartProvider) {
   const notices = new RecordingNotices();
   setNotices(notices);
   const wishlist = new WishlistProvider(new WishlistLocalService({ files: new MemoryFiles() }));
-  const state = new AppState([defineHolder(CartProvider, () => cart), defineHolder(WishlistProvider, () => wishlist)]);
+  const state = new AppState([
+    defineHolder(CartProvider, () => cart),
+    defineHolder(WishlistProvider, () => wishlist),
+  ]);
   render(
     <AppStateProvider state={state}>
       <NavigatorContext.Provider value={navigator}>{view}</NavigatorContext.Provider>
@@ -62,14 +78,22 @@ async function chooseAll() {
 }
 
 /** The two cards, shown and chosen down to a packaging; `add` is their add button. */
-const cards: Array<[string, (cart: CartProvider) => Promise<{ add: () => HTMLElement; prices: () => HTMLElement }>]> = [
+const cards: Array<
+  [string, (cart: CartProvider) => Promise<{ add: () => HTMLElement; prices: () => HTMLElement }>]
+> = [
   [
     'the shop card',
     async (cart) => {
-      renderInApp(<ProductCard product={buffaloGhee} quantity={0} onAdd={() => {}} onRemove={() => {}} />, cart);
+      renderInApp(
+        <ProductCard product={buffaloGhee} quantity={0} onAdd={() => {}} onRemove={() => {}} />,
+        cart,
+      );
       fireEvent.click(screen.getByRole('button', { name: 'Buy Now' }));
       await chooseAll();
-      return { add: () => screen.getByRole('button', { name: 'ADD' }), prices: () => screen.getByTestId('product-card-prices') };
+      return {
+        add: () => screen.getByRole('button', { name: 'ADD' }),
+        prices: () => screen.getByTestId('product-card-prices'),
+      };
     },
   ],
   [
@@ -101,7 +125,10 @@ const recordOf = (fields: JsonMap) => {
 describe('a price that cannot be one', () => {
   describe.each(unsellable)('%s', (_name, fields) => {
     it.each(cards)('%s says "Price unavailable" and adds nothing', async (_card, show) => {
-      await backend.control.fault({ path: '/products/getprice', body: { success: true, data: recordOf(fields) } });
+      await backend.control.fault({
+        path: '/products/getprice',
+        body: { success: true, data: recordOf(fields) },
+      });
       const { cart, addToCart } = heldCart();
       const { add, prices } = await show(cart);
       await waitFor(() => expect(prices()).toHaveTextContent('Price unavailable'));
@@ -110,7 +137,7 @@ describe('a price that cannot be one', () => {
       expect(addToCart).not.toHaveBeenCalled();
     });
 
-    it("the details bar says so, and its add is off", () => {
+    it('the details bar says so, and its add is off', () => {
       renderInApp(
         <DetailsBottomBar
           product={buffaloGhee}
@@ -129,7 +156,10 @@ describe('a price that cannot be one', () => {
     });
 
     it('the add itself sends nothing (the details screen goes through it)', async () => {
-      await backend.control.fault({ path: '/products/getprice', body: { success: true, data: recordOf(fields) } });
+      await backend.control.fault({
+        path: '/products/getprice',
+        body: { success: true, data: recordOf(fields) },
+      });
       const controller = new ProductCardController(buffaloGhee);
       await controller.selectType('1');
       await controller.selectMethod('1');
@@ -138,27 +168,40 @@ describe('a price that cannot be one', () => {
       const addToCart = vi.fn(async () => ({ added: true, message: null }));
       const cart = { addToCart } as unknown as CartProvider;
       const onAdded = vi.fn();
-      const screenContext = { isMounted: () => true, navigator: new RecordingNavigator(), notices: new RecordingNotices() };
-      expect(await addChosenVariation(controller, cart, screenContext, { quantity: 3, onAdded })).toBe('unavailable');
-      expect([addToCart.mock.calls.length, onAdded.mock.calls.length, screenContext.notices.shown]).toEqual([0, 0, []]);
+      const screenContext = {
+        isMounted: () => true,
+        navigator: new RecordingNavigator(),
+        notices: new RecordingNotices(),
+      };
+      expect(await addChosenVariation(controller, cart, screenContext, { quantity: 3, onAdded })).toBe(
+        'unavailable',
+      );
+      expect([addToCart.mock.calls.length, onAdded.mock.calls.length, screenContext.notices.shown]).toEqual([
+        0,
+        0,
+        [],
+      ]);
     });
   });
 });
 
 describe('one add at a time', () => {
   // with the add's answer still out, a second tap used to add a second unit
-  it.each(cards)('%s takes a second tap while its add runs as nothing, and the next add after it', async (_card, show) => {
-    const { cart, addToCart, answerAll } = heldCart();
-    const { add, prices } = await show(cart);
-    await waitFor(() => expect(prices()).toHaveTextContent('₹480'));
-    fireEvent.click(add());
-    fireEvent.click(add());
-    expect(addToCart).toHaveBeenCalledTimes(1);
-    answerAll();
-    await waitFor(() => expect(add()).toBeEnabled());
-    fireEvent.click(add());
-    expect(addToCart).toHaveBeenCalledTimes(2);
-  });
+  it.each(cards)(
+    '%s takes a second tap while its add runs as nothing, and the next add after it',
+    async (_card, show) => {
+      const { cart, addToCart, answerAll } = heldCart();
+      const { add, prices } = await show(cart);
+      await waitFor(() => expect(prices()).toHaveTextContent('₹480'));
+      fireEvent.click(add());
+      fireEvent.click(add());
+      expect(addToCart).toHaveBeenCalledTimes(1);
+      answerAll();
+      await waitFor(() => expect(add()).toBeEnabled());
+      fireEvent.click(add());
+      expect(addToCart).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('the shared add answers "busy" to a call made while one runs', async () => {
     const controller = new ProductCardController(buffaloGhee);
@@ -167,13 +210,21 @@ describe('one add at a time', () => {
     await controller.selectVariety('1');
     await controller.selectPackaging('1');
     const { cart, addToCart, answerAll } = heldCart();
-    const screenContext = { isMounted: () => true, navigator: new RecordingNavigator(), notices: new RecordingNotices() };
+    const screenContext = {
+      isMounted: () => true,
+      navigator: new RecordingNavigator(),
+      notices: new RecordingNotices(),
+    };
     const onAdded = vi.fn();
     const first = addChosenVariation(controller, cart, screenContext, { onAdded });
     expect(controller.isAdding).toBe(true);
     expect(await addChosenVariation(controller, cart, screenContext, { onAdded })).toBe('busy');
     answerAll();
     expect(await first).toBe('added');
-    expect([addToCart.mock.calls.length, onAdded.mock.calls.length, controller.isAdding]).toEqual([1, 1, false]);
+    expect([addToCart.mock.calls.length, onAdded.mock.calls.length, controller.isAdding]).toEqual([
+      1,
+      1,
+      false,
+    ]);
   });
 });

@@ -18,7 +18,13 @@ describe('SearchService against the backend double', () => {
   it('asks for popular searches without parameters and reads every entry', async () => {
     await backend.control.fault({
       path: '/products/popular-searches',
-      body: { success: 'yes', data: [{ name: 'Ghee', type: 'category', id: 12 }, { name: 'A2 Milk', type: 'product', id: '3' }] },
+      body: {
+        success: 'yes',
+        data: [
+          { name: 'Ghee', type: 'category', id: 12 },
+          { name: 'A2 Milk', type: 'product', id: '3' },
+        ],
+      },
     });
     const answer = await new SearchService().fetchPopularSearches();
     expect(answer.success).toBe(true);
@@ -39,9 +45,15 @@ describe('SearchService against the backend double', () => {
   });
 
   it('passes an error status on as the client failure, logged once', async () => {
-    await backend.control.fault({ path: '/products/popular-searches', status: 404, body: { success: true, data: [] } });
+    await backend.control.fault({
+      path: '/products/popular-searches',
+      status: 404,
+      body: { success: true, data: [] },
+    });
     const logs = captureLogs();
-    await expect(new SearchService().fetchPopularSearches()).rejects.toMatchObject({ response: { status: 404 } });
+    await expect(new SearchService().fetchPopularSearches()).rejects.toMatchObject({
+      response: { status: 404 },
+    });
     logs.stop();
     expect(logs.records.filter((r) => r.level === 1000).map((r) => r.message)).toEqual([
       'Error fetching popular searches: Request failed with status code 404, code ERR_BAD_REQUEST, status 404',
@@ -66,7 +78,9 @@ describe('SearchService against the backend double', () => {
     const logs = captureLogs();
     await expect(new SearchService().searchProducts('ghee')).rejects.toThrow();
     logs.stop();
-    const line = logs.records.find((r) => r.level === 1000 && r.message.startsWith('Error searching products: '));
+    const line = logs.records.find(
+      (r) => r.level === 1000 && r.message.startsWith('Error searching products: '),
+    );
     expect(line?.message).not.toMatch(/guest|Bearer|x-/i);
   });
 });

@@ -20,11 +20,19 @@ export class SearchService {
 
   async searchProducts(query: string): Promise<ProductResponse> {
     Logger.debug(`Searching products with query: ${query}`);
-    const body = await this.get('/products/search', { q: query, limit: SEARCH_LIMIT }, 'Error searching products: ');
+    const body = await this.get(
+      '/products/search',
+      { q: query, limit: SEARCH_LIMIT },
+      'Error searching products: ',
+    );
     return ProductResponse.fromJson(jsonAsMap(body));
   }
 
-  private async get(path: string, params: Record<string, unknown> | undefined, logPrefix: string): Promise<unknown> {
+  private async get(
+    path: string,
+    params: Record<string, unknown> | undefined,
+    logPrefix: string,
+  ): Promise<unknown> {
     try {
       return (await this.client().get<unknown>(path, params ? { params } : undefined)).data;
     } catch (error) {

@@ -38,7 +38,8 @@ function setup() {
   return { repo, c, states };
 }
 
-const answer = (success: boolean, products: JsonMap[]) => ProductResponse.fromJson({ success, data: products });
+const answer = (success: boolean, products: JsonMap[]) =>
+  ProductResponse.fromJson({ success, data: products });
 const found = (...products: JsonMap[]) => answer(true, products);
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -54,7 +55,12 @@ describe('ProductSearchController typing', () => {
     await settle();
     c.searchError = 'old';
     c.searchProducts(text);
-    expect([c.searchState, c.searchResults, c.searchError, c.lastQuery]).toEqual([SearchState.idle, [], null, text.trim()]);
+    expect([c.searchState, c.searchResults, c.searchError, c.lastQuery]).toEqual([
+      SearchState.idle,
+      [],
+      null,
+      text.trim(),
+    ]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(repo.searches).toHaveLength(1);
   });
@@ -163,7 +169,8 @@ describe('ProductSearchController late answers', () => {
 });
 
 describe('ProductSearchController popular searches', () => {
-  const items = (n: number) => Array.from({ length: n }, (_, i) => new PopularSearchItem(`p${i}`, 'product', `${i}`));
+  const items = (n: number) =>
+    Array.from({ length: n }, (_, i) => new PopularSearchItem(`p${i}`, 'product', `${i}`));
 
   it.each<[string, () => PopularSearchResponse, SearchState, number]>([
     ['entries', () => new PopularSearchResponse(true, items(7)), SearchState.loaded, 7],

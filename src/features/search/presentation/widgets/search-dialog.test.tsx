@@ -26,9 +26,16 @@ const POPULAR = [
 class FakeRepository {
   popularCalls = 0;
   queries: string[] = [];
-  popular: () => Promise<PopularSearchResponse> = async () => PopularSearchResponse.fromJson({ success: true, data: POPULAR });
+  popular: () => Promise<PopularSearchResponse> = async () =>
+    PopularSearchResponse.fromJson({ success: true, data: POPULAR });
   results: (q: string) => Promise<ProductResponse> = async (q) =>
-    ProductResponse.fromJson({ success: true, data: q === 'zz' ? [] : [makeProduct({ id: 'a/b', name: 'Ghee Jar', category_name: 'Desi Ghee', image: '' })] });
+    ProductResponse.fromJson({
+      success: true,
+      data:
+        q === 'zz'
+          ? []
+          : [makeProduct({ id: 'a/b', name: 'Ghee Jar', category_name: 'Desi Ghee', image: '' })],
+    });
   getPopularSearches() {
     this.popularCalls++;
     return this.popular();
@@ -89,8 +96,16 @@ describe('SearchDialog', () => {
     expect(repo.popularCalls).toBe(1);
     expect(within(lists()).getByText('Popular Searches')).toBeInTheDocument();
     const rows = screen.getAllByTestId('popular-search');
-    expect(rows.map((r) => r.querySelector('h2')?.textContent)).toEqual(POPULAR.slice(0, 5).map((p) => p.name));
-    expect(rows.map((r) => r.querySelector('p')?.textContent)).toEqual(['Product', 'Category', 'Category', 'Product', 'Category']);
+    expect(rows.map((r) => r.querySelector('h2')?.textContent)).toEqual(
+      POPULAR.slice(0, 5).map((p) => p.name),
+    );
+    expect(rows.map((r) => r.querySelector('p')?.textContent)).toEqual([
+      'Product',
+      'Category',
+      'Category',
+      'Product',
+      'Category',
+    ]);
   });
 
   it('an entry of another kind leads nowhere and the dialog stays', async () => {

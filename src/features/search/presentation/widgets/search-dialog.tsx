@@ -35,11 +35,19 @@ function SearchDialogBox({ onClose }: { onClose: () => void }) {
 
   const go = (target: SearchTarget) => {
     onClose();
-    navigator.push('productId' in target ? productDetailsPath(target.productId) : shopPath(target.categoryId));
+    navigator.push(
+      'productId' in target ? productDetailsPath(target.productId) : shopPath(target.categoryId),
+    );
   };
 
   return (
-    <div className="search-dialog__box" role="dialog" aria-modal="true" aria-label="Search" onClick={(e) => e.stopPropagation()}>
+    <div
+      className="search-dialog__box"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Search"
+      onClick={(e) => e.stopPropagation()}
+    >
       <div className="search-dialog__bar">
         <label className="search-dialog__field">
           <IonIcon icon={search} aria-hidden="true" />

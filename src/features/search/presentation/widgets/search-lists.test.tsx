@@ -21,9 +21,17 @@ afterEach(() => vi.unstubAllGlobals());
 describe('SearchResultsView', () => {
   it('draws a first window of a backend that sends thousands of results', () => {
     vi.stubGlobal('IntersectionObserver', NothingNear);
-    const results = Array.from({ length: 3000 }, (_, i) => ProductModel.fromJson(makeProduct({ id: i + 1, name: `Ghee ${i + 1}` })));
+    const results = Array.from({ length: 3000 }, (_, i) =>
+      ProductModel.fromJson(makeProduct({ id: i + 1, name: `Ghee ${i + 1}` })),
+    );
     render(
-      <SearchResultsView state={SearchState.loaded} results={results} error={null} renderImage={() => null} onChoose={() => undefined} />,
+      <SearchResultsView
+        state={SearchState.loaded}
+        results={results}
+        error={null}
+        renderImage={() => null}
+        onChoose={() => undefined}
+      />,
     );
     expect(screen.getAllByTestId('search-result')).toHaveLength(LIST_WINDOW);
     expect(screen.getByText('Ghee 1')).toBeInTheDocument();

@@ -8,7 +8,10 @@ import { WalletService } from './wallet-service';
 const backend = withFakeBackend();
 
 async function service(options: { token?: string; timeoutMs?: number } = {}) {
-  await sessionOn(backend.url, { token: options.token ?? 'seed-token-customer', timeoutMs: options.timeoutMs });
+  await sessionOn(backend.url, {
+    token: options.token ?? 'seed-token-customer',
+    timeoutMs: options.timeoutMs,
+  });
   return new WalletService();
 }
 
@@ -22,10 +25,26 @@ describe('WalletService.getWalletDetails', () => {
 
   it.each([
     ['"status" the text success', { status: 200, body: { status: 'success', data: { balance: 3 } } }, null],
-    ['"status" the number 1', { status: 200, body: { status: 1, message: 'Nope', data: {} } }, 'Exception: Nope'],
-    ['another "status" text without message', { status: 200, body: { status: 'ok', data: {} } }, 'Exception: Failed to retrieve wallet details'],
-    ['HTTP 201', { status: 201, body: { status: true, data: {} } }, 'Exception: Failed to retrieve wallet details'],
-    ['"status" true without data', { status: 200, body: { status: true } }, /^Exception: An unexpected error occurred: FormatException: Expected JSON object, got Null$/],
+    [
+      '"status" the number 1',
+      { status: 200, body: { status: 1, message: 'Nope', data: {} } },
+      'Exception: Nope',
+    ],
+    [
+      'another "status" text without message',
+      { status: 200, body: { status: 'ok', data: {} } },
+      'Exception: Failed to retrieve wallet details',
+    ],
+    [
+      'HTTP 201',
+      { status: 201, body: { status: true, data: {} } },
+      'Exception: Failed to retrieve wallet details',
+    ],
+    [
+      '"status" true without data',
+      { status: 200, body: { status: true } },
+      /^Exception: An unexpected error occurred: FormatException: Expected JSON object, got Null$/,
+    ],
     ['HTTP 404 with a message', { status: 404, body: { message: 'No wallet' } }, 'Exception: No wallet'],
     ['HTTP 500 without a message', { status: 500, body: {} }, `Exception: ${SERVER_ERROR_TEXT}`],
   ])('%s', async (_label, fault, expected) => {
@@ -53,9 +72,21 @@ describe('WalletService.getWalletHistory', () => {
   });
 
   it.each([
-    ['a text status', { status: 200, body: { status: 'true' } }, /^Exception: An unexpected error occurrred: TypeError: /],
-    ['a text amount', { status: 200, body: { status: true, data: { transactions: [{ amount: '5' }] } } }, /^Exception: An unexpected error occurrred: TypeError: /],
-    ['a plain-text body', { status: 200, rawBody: 'ok' }, /^Exception: An unexpected error occurrred: TypeError: /],
+    [
+      'a text status',
+      { status: 200, body: { status: 'true' } },
+      /^Exception: An unexpected error occurrred: TypeError: /,
+    ],
+    [
+      'a text amount',
+      { status: 200, body: { status: true, data: { transactions: [{ amount: '5' }] } } },
+      /^Exception: An unexpected error occurrred: TypeError: /,
+    ],
+    [
+      'a plain-text body',
+      { status: 200, rawBody: 'ok' },
+      /^Exception: An unexpected error occurrred: TypeError: /,
+    ],
     ['HTTP 202 without a message', { status: 202, body: {} }, 'Exception: Failed to retrieve wallet history'],
     ['HTTP 403 with a message', { status: 403, body: { message: 'Not yours' } }, 'Exception: Not yours'],
   ])('%s', async (_label, fault, expected) => {

@@ -30,7 +30,8 @@ export class WalletService {
     try {
       const res = await this.client.get('/wallet');
       const body: unknown = res.data;
-      const good = res.status === 200 && isJsonMap(body) && (body.status === true || body.status === 'success');
+      const good =
+        res.status === 200 && isJsonMap(body) && (body.status === true || body.status === 'success');
       if (!good) throw refusal(body, 'Failed to retrieve wallet details');
       return WalletModel.fromJson(jsonAsMap(body.data));
     } catch (e) {

@@ -25,7 +25,8 @@ async function controller(token = 'seed-token-customer') {
 }
 
 const ids = (c: WalletController) => c.transactions.map((t) => t.id);
-const pages = async () => (await backend.control.requests({ path: '/wallet/history' })).map((r) => r.query[0][1]);
+const pages = async () =>
+  (await backend.control.requests({ path: '/wallet/history' })).map((r) => r.query[0][1]);
 
 describe('WalletController.fetchWallet', () => {
   it('notifies at start and end, logs the balance, and keeps the summary after a later failure', async () => {
@@ -33,7 +34,11 @@ describe('WalletController.fetchWallet', () => {
     const seen = recordNotifications(wallet, (w) => [w.isLoading, w.wallet?.balance ?? null, w.errorMessage]);
     const logs = captureLogs();
     await wallet.fetchWallet();
-    await backend.control.fault({ path: '/wallet', status: 500, body: { message: 'Exception: Wallet down' } });
+    await backend.control.fault({
+      path: '/wallet',
+      status: 500,
+      body: { message: 'Exception: Wallet down' },
+    });
     await wallet.fetchWallet();
     logs.stop();
     expect(seen).toEqual([
@@ -69,7 +74,12 @@ describe('WalletController.fetchWalletHistory', () => {
     await backend.control.reset('empty-wallet');
     const wallet = await controller();
     await wallet.fetchWalletHistory({ isRefresh: true });
-    expect([wallet.transactions, wallet.hasMore, wallet.currentPage, wallet.isLoading]).toEqual([[], false, 1, false]);
+    expect([wallet.transactions, wallet.hasMore, wallet.currentPage, wallet.isLoading]).toEqual([
+      [],
+      false,
+      1,
+      false,
+    ]);
   });
 
   it('ignores a call while a page is in flight', async () => {
@@ -88,9 +98,19 @@ describe('WalletController.fetchWalletHistory', () => {
   it('a failed later page keeps the rows and asks for the same page again', async () => {
     const wallet = await controller();
     await wallet.fetchWalletHistory({ isRefresh: true });
-    await backend.control.fault({ path: '/wallet/history', status: 500, body: { message: 'Try later' }, times: 1 });
+    await backend.control.fault({
+      path: '/wallet/history',
+      status: 500,
+      body: { message: 'Try later' },
+      times: 1,
+    });
     await wallet.fetchWalletHistory();
-    expect([wallet.transactions.length, wallet.currentPage, wallet.hasMore, wallet.errorMessage]).toEqual([10, 2, true, 'Try later']);
+    expect([wallet.transactions.length, wallet.currentPage, wallet.hasMore, wallet.errorMessage]).toEqual([
+      10,
+      2,
+      true,
+      'Try later',
+    ]);
     await wallet.fetchWalletHistory();
     expect([wallet.transactions.length, wallet.currentPage]).toEqual([20, 3]);
     expect(await pages()).toEqual(['1', '2', '2']);
@@ -142,9 +162,14 @@ describe('WalletController.clear', () => {
     const late = wallet.fetchWallet();
     wallet.clear();
     await late;
-    expect([wallet.wallet, wallet.transactions, wallet.balance, wallet.errorMessage, wallet.currentPage, wallet.isLoading]).toEqual([
-      null, [], 0, null, 1, false,
-    ]);
+    expect([
+      wallet.wallet,
+      wallet.transactions,
+      wallet.balance,
+      wallet.errorMessage,
+      wallet.currentPage,
+      wallet.isLoading,
+    ]).toEqual([null, [], 0, null, 1, false]);
     await sessionOn(backend.url, { token: 'seed-token-dealer' });
     const dealer = new WalletController();
     await dealer.fetchWallet();

@@ -20,7 +20,8 @@ export const CREDIT_GREEN = '#6FBF73';
 /** The recharge amount the route extra carries, when it is a number. */
 function amountOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return null;
 }
 

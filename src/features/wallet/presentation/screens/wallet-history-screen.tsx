@@ -58,7 +58,11 @@ export default function WalletHistoryScreen() {
   } else if (wallet.errorMessage !== null && rows.length === 0) {
     body = (
       <div className="wallet-centre" data-testid="wallet-history-error">
-        <IonIcon icon={alertCircle} className="wallet-centre__icon wallet-centre__icon--error" aria-hidden="true" />
+        <IonIcon
+          icon={alertCircle}
+          className="wallet-centre__icon wallet-centre__icon--error"
+          aria-hidden="true"
+        />
         <p>{wallet.errorMessage}</p>
         <div>
           <AppButton text="Retry" onPressed={() => void refresh()} />
@@ -67,7 +71,13 @@ export default function WalletHistoryScreen() {
     );
   } else if (rows.length > 0) {
     body = (
-      <div className="wallet-body" data-testid="wallet-history-list" role="region" aria-label="Transactions" tabIndex={0}>
+      <div
+        className="wallet-body"
+        data-testid="wallet-history-list"
+        role="region"
+        aria-label="Transactions"
+        tabIndex={0}
+      >
         <div className="wallet-balance-card wallet-balance-card--history">
           <div className="wallet-balance-card__label">Current Balance</div>
           <div className="wallet-balance-card__amount">₹{fixed(wallet.balance, 2)}</div>
@@ -82,7 +92,9 @@ export default function WalletHistoryScreen() {
           />
         ))}
         {shown.marker}
-        <div className="wallet-list-end">{wallet.hasMore ? <IonSpinner data-testid="wallet-history-more" aria-label="Loading more" /> : null}</div>
+        <div className="wallet-list-end">
+          {wallet.hasMore ? <IonSpinner data-testid="wallet-history-more" aria-label="Loading more" /> : null}
+        </div>
       </div>
     );
   } else {

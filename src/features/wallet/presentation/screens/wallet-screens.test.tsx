@@ -30,7 +30,9 @@ class FakeWallet extends WalletService {
   override async getWalletHistory(page: number) {
     this.asked.push(page);
     if (this.pageFails-- > 0) throw new Exception('Network error');
-    return WalletHistoryResponse.fromJson(this.pages[page - 1] ?? { status: true, data: { balance: 0, transactions: [] } });
+    return WalletHistoryResponse.fromJson(
+      this.pages[page - 1] ?? { status: true, data: { balance: 0, transactions: [] } },
+    );
   }
 }
 
@@ -52,7 +54,13 @@ async function open(path: string, fake = new FakeWallet(), extra?: unknown) {
   return { fake, wallet, page: await screen.findByTestId(id) };
 }
 
-const entry = (id: number, type = 'credit') => ({ id, type, amount: 500, description: `Move ${id}`, date: '2025-01-05T10:00:00Z' });
+const entry = (id: number, type = 'credit') => ({
+  id,
+  type,
+  amount: 500,
+  description: `Move ${id}`,
+  date: '2025-01-05T10:00:00Z',
+});
 
 describe('WalletDetailsScreen', () => {
   it('shows the balance and every recent movement with its title, date and signed amount', async () => {
@@ -108,13 +116,19 @@ describe('WalletDetailsScreen', () => {
 describe('WalletHistoryScreen', () => {
   it('shows the rows as received and turns the closing spinner into space after an empty page', async () => {
     const fake = new FakeWallet();
-    fake.pages = [{ status: true, data: { balance: 1250, transactions: [entry(1), { ...entry(2, 'debit'), description: '' }] } }];
+    fake.pages = [
+      {
+        status: true,
+        data: { balance: 1250, transactions: [entry(1), { ...entry(2, 'debit'), description: '' }] },
+      },
+    ];
     const { page, wallet } = await open('/wallet-history', fake);
     await within(page).findByText('₹1250.00');
-    expect(within(page).getAllByTestId('wallet-row').map((r) => r.textContent)).toEqual([
-      'Move 12025-01-05T10:00:00Z+ ₹500.00',
-      '2025-01-05T10:00:00Z- ₹500.00',
-    ]);
+    expect(
+      within(page)
+        .getAllByTestId('wallet-row')
+        .map((r) => r.textContent),
+    ).toEqual(['Move 12025-01-05T10:00:00Z+ ₹500.00', '2025-01-05T10:00:00Z- ₹500.00']);
     expect(within(page).getByTestId('wallet-history-more')).toBeInTheDocument();
     // the next page, as a scroll near the end asks for it
     await wallet.fetchWalletHistory();

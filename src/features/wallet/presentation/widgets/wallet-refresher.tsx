@@ -6,7 +6,9 @@ export function WalletRefresher({ onRefresh }: { onRefresh: () => Promise<void> 
     <IonRefresher
       slot="fixed"
       data-testid="wallet-refresher"
-      onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => void onRefresh().finally(() => e.detail.complete())}
+      onIonRefresh={(e: CustomEvent<RefresherEventDetail>) =>
+        void onRefresh().finally(() => e.detail.complete())
+      }
     >
       <IonRefresherContent />
     </IonRefresher>

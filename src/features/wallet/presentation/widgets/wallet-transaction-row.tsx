@@ -17,7 +17,11 @@ export function WalletTransactionRow({
   const kind = isCredit ? 'credit' : 'debit';
   return (
     <div className="wallet-row" data-testid="wallet-row" data-kind={kind}>
-      <span className={`wallet-row__badge wallet-row__badge--${kind}`} role="img" aria-label={isCredit ? 'Credit' : 'Debit'}>
+      <span
+        className={`wallet-row__badge wallet-row__badge--${kind}`}
+        role="img"
+        aria-label={isCredit ? 'Credit' : 'Debit'}
+      >
         <IonIcon icon={isCredit ? add : remove} aria-hidden="true" />
       </span>
       <div className="wallet-row__main">

@@ -126,7 +126,9 @@ describe('WishlistProvider across a sign-out or sign-in', () => {
     const { holder } = await provider({ token: TOKEN });
     await backend.control.fault({ method: 'GET', path: '/wishlist', delayMs: 300, times: 1 });
     const load = holder.initialize();
-    await expect.poll(async () => (await backend.control.requests({ method: 'GET', path: '/wishlist' })).length).toBe(1);
+    await expect
+      .poll(async () => (await backend.control.requests({ method: 'GET', path: '/wishlist' })).length)
+      .toBe(1);
     holder.forgetWishlist();
     await load;
     expect(holder.itemCount).toBe(0);
@@ -154,7 +156,12 @@ describe('WishlistProvider answers and quick taps', () => {
     const { holder } = await provider({ token: TOKEN });
     await holder.initialize();
     const id = startsIn ? String(SEEDED_WISHLIST_PRODUCTS[0]) : '40';
-    await backend.control.fault({ method: 'POST', path, body: { success: false, message: 'Not allowed' }, times: 1 });
+    await backend.control.fault({
+      method: 'POST',
+      path,
+      body: { success: false, message: 'Not allowed' },
+      times: 1,
+    });
     await expect(holder.toggleWishlist(id, null)).rejects.toThrow('Not allowed');
     expect(holder.isWishlisted(id)).toBe(startsIn);
   });
@@ -163,7 +170,11 @@ describe('WishlistProvider answers and quick taps', () => {
     const { holder } = await provider({ token: TOKEN });
     await holder.initialize();
     await backend.control.fault({ method: 'POST', path: '/wishlist/add', delayMs: 300, times: 1 });
-    const taps = [holder.toggleWishlist('40', null), holder.toggleWishlist('40', null), holder.toggleWishlist('40', null)];
+    const taps = [
+      holder.toggleWishlist('40', null),
+      holder.toggleWishlist('40', null),
+      holder.toggleWishlist('40', null),
+    ];
     expect((await Promise.all(taps)).map((r) => r.isWishlisted)).toEqual([true, false, true]);
     expect(holder.isWishlisted('40')).toBe(true);
     await holder.initialize();

@@ -86,7 +86,10 @@ describe('WishlistScreen', () => {
     expect(cards[0].querySelector('s')).toHaveTextContent('₹300.00');
     await userEvent.click(within(cards[0]).getByText('Ghee 7'));
     await waitFor(() => expect(shownPage()).toBe('product-details-screen'));
-    expect(document.querySelector('[data-testid="product-details-screen"]')).toHaveAttribute('data-product-id', '7');
+    expect(document.querySelector('[data-testid="product-details-screen"]')).toHaveAttribute(
+      'data-product-id',
+      '7',
+    );
   });
 
   it('takes a removed card away at once', async () => {

@@ -6,7 +6,11 @@ import { alertCircle, heartOutline, logInOutline } from 'ionicons/icons';
 export function WishlistGuestMessage({ count, onLogin }: { count: number; onLogin: () => void }) {
   return (
     <div className="wishlist-centre" data-testid="wishlist-guest">
-      <IonIcon icon={logInOutline} className="wishlist-centre__icon wishlist-centre__icon--green" aria-hidden="true" />
+      <IonIcon
+        icon={logInOutline}
+        className="wishlist-centre__icon wishlist-centre__icon--green"
+        aria-hidden="true"
+      />
       <h2>Login to view your wishlist</h2>
       <p>You have {count} items saved locally</p>
       <div className="wishlist-centre__action">
@@ -19,7 +23,11 @@ export function WishlistGuestMessage({ count, onLogin }: { count: number; onLogi
 export function WishlistEmptyState() {
   return (
     <div className="wishlist-centre" data-testid="wishlist-empty">
-      <IonIcon icon={heartOutline} className="wishlist-centre__icon wishlist-centre__icon--empty" aria-hidden="true" />
+      <IonIcon
+        icon={heartOutline}
+        className="wishlist-centre__icon wishlist-centre__icon--empty"
+        aria-hidden="true"
+      />
       <h2>Your wishlist is empty</h2>
       <p>Add products to your wishlist to see them here</p>
     </div>
@@ -29,7 +37,11 @@ export function WishlistEmptyState() {
 export function WishlistErrorView({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
     <div className="wishlist-centre" data-testid="wishlist-error">
-      <IonIcon icon={alertCircle} className="wishlist-centre__icon wishlist-centre__icon--error" aria-hidden="true" />
+      <IonIcon
+        icon={alertCircle}
+        className="wishlist-centre__icon wishlist-centre__icon--error"
+        aria-hidden="true"
+      />
       <p>{error}</p>
       <div className="wishlist-centre__action">
         <AppButton text="Retry" onPressed={onRetry} />

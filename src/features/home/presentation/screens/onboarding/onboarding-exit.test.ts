@@ -35,7 +35,10 @@ describe('leaveOnboarding', () => {
     logs.stop();
     expect(order).toEqual(['complete', 'exit', '/home']);
     expect(await getBool(prefs, 'has_seen_onboarding')).toBeNull();
-    expect(logs.records.map((r) => [r.level, r.message])).toContainEqual([900, 'Could not store the onboarding flag: disk full']);
+    expect(logs.records.map((r) => [r.level, r.message])).toContainEqual([
+      900,
+      'Could not store the onboarding flag: disk full',
+    ]);
   });
 
   it('does not navigate when the screen went during the fade', async () => {

@@ -17,7 +17,11 @@ export function OnboardingPage({
 }) {
   const style = index === 0 ? 'first' : index === LAST_PAGE ? 'last' : 'middle';
   const picture = isVectorPicture(page.imagePath) ? (
-    <img className="onboarding-picture onboarding-vector" src={`/${page.imagePath}`} alt="Onboarding Illustration" />
+    <img
+      className="onboarding-picture onboarding-vector"
+      src={`/${page.imagePath}`}
+      alt="Onboarding Illustration"
+    />
   ) : (
     <img className="onboarding-picture" src={`/${page.imagePath}`} alt="Onboarding Illustration" />
   );

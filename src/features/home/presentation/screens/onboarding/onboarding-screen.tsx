@@ -56,8 +56,18 @@ export function OnboardingScreen() {
 
   return (
     <IonPage className="onboarding-screen">
-      <div className={`onboarding-stack${exiting ? ' onboarding-exiting' : ''}`} data-testid="onboarding-stack">
-        <div className="onboarding-pager" ref={pager.ref} data-testid="onboarding-pager" role="region" aria-label="Introduction" tabIndex={0}>
+      <div
+        className={`onboarding-stack${exiting ? ' onboarding-exiting' : ''}`}
+        data-testid="onboarding-stack"
+      >
+        <div
+          className="onboarding-pager"
+          ref={pager.ref}
+          data-testid="onboarding-pager"
+          role="region"
+          aria-label="Introduction"
+          tabIndex={0}
+        >
           {ONBOARDING_PAGES.map((page, index) => (
             <OnboardingPage
               key={index}
@@ -75,7 +85,12 @@ export function OnboardingScreen() {
               Next
             </button>
           ) : (
-            <button type="button" key={entranceRun} className="onboarding-start" onClick={() => void handleExit()}>
+            <button
+              type="button"
+              key={entranceRun}
+              className="onboarding-start"
+              onClick={() => void handleExit()}
+            >
               Start Shopping
             </button>
           )}

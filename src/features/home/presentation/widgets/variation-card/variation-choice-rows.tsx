@@ -41,7 +41,11 @@ export function VariationChoiceRows({ controller: c }: { controller: ProductCard
         <ChoiceRow
           classPrefix="variation-card"
           label="Packaging"
-          options={c.packagings.map((p) => ({ value: p.id, name: p.name, label: `${p.name} (${p.unitName})` }))}
+          options={c.packagings.map((p) => ({
+            value: p.id,
+            name: p.name,
+            label: `${p.name} (${p.unitName})`,
+          }))}
           // a select fires nothing when its chosen option is chosen again: after a failed price
           // it shows no choice, so picking the packaging again asks again
           selectedId={c.priceFailed ? null : c.packagingId}

@@ -9,7 +9,10 @@ import type { JsonMap } from '@/core/utils/json-readers';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { ProductModel } from '@/features/product/data/models/product-model';
 import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
-import { WishlistProvider, type WishlistToggleResult } from '@/features/wishlist/presentation/controllers/wishlist-provider';
+import {
+  WishlistProvider,
+  type WishlistToggleResult,
+} from '@/features/wishlist/presentation/controllers/wishlist-provider';
 import { AppState, defineHolder } from '@/shared/providers/app-state';
 import { AppStateProvider } from '@/shared/providers/app-state-context';
 import { RecordingNotices, setNotices } from '@/shared/providers/notices';
@@ -24,13 +27,17 @@ interface CartStandIn {
   addToCart: CartProvider['addToCart'];
 }
 
-function renderCard(fields: JsonMap, options: { index?: number; cart?: CartStandIn; wishlist?: WishlistProvider } = {}) {
+function renderCard(
+  fields: JsonMap,
+  options: { index?: number; cart?: CartStandIn; wishlist?: WishlistProvider } = {},
+) {
   const product = ProductModel.fromJson(makeProduct(fields));
   const navigator = new RecordingNavigator();
   const notices = new RecordingNotices();
   setNotices(notices);
   const cart = options.cart ?? new CartProvider();
-  const wishlist = options.wishlist ?? new WishlistProvider(new WishlistLocalService({ files: new MemoryFiles() }));
+  const wishlist =
+    options.wishlist ?? new WishlistProvider(new WishlistLocalService({ files: new MemoryFiles() }));
   const state = new AppState([
     defineHolder(CartProvider, () => cart as CartProvider),
     defineHolder(WishlistProvider, () => wishlist),
@@ -57,7 +64,13 @@ async function chooseBuffaloGhee() {
   await choose('Variety', '1');
   await choose('Packaging', '1');
 }
-const buffaloGhee = { id: '11', category_id: '1', type_id: '1', name: 'Buffalo Desi Ghee', types: [{ type_id: '1', type_name: 'Buffalo' }] };
+const buffaloGhee = {
+  id: '11',
+  category_id: '1',
+  type_id: '1',
+  name: 'Buffalo Desi Ghee',
+  types: [{ type_id: '1', type_name: 'Buffalo' }],
+};
 
 afterEach(() => vi.useRealTimers());
 
@@ -150,14 +163,23 @@ describe('VariationProductCard with the backend double', () => {
       method_id: '1',
     });
     const [notice] = notices.shown;
-    expect(notice).toMatchObject({ message: 'Buffalo Desi Ghee added to cart', kind: 'success', durationMs: 0, raised: true });
+    expect(notice).toMatchObject({
+      message: 'Buffalo Desi Ghee added to cart',
+      kind: 'success',
+      durationMs: 0,
+      raised: true,
+    });
     notice.action!.onPress();
     expect(navigator.calls).toEqual([{ op: 'push', target: '/cart', extra: undefined }]);
   });
 
   // Regression: a refused line used to be reported as added.
   it.each([
-    ['the answer\'s message', { success: false, message: 'Out of stock' }, 'Failed to add to cart: Out of stock'],
+    [
+      "the answer's message",
+      { success: false, message: 'Out of stock' },
+      'Failed to add to cart: Out of stock',
+    ],
     ['no message', { success: false }, 'Failed to add to cart'],
   ])('a refusal with %s shows the red notice and no VIEW', async (_, body, text) => {
     await connectToBackend(backend.url);
@@ -171,9 +193,14 @@ describe('VariationProductCard with the backend double', () => {
     expect(notices.shown[0].action).toBeUndefined();
   });
 
-  it('a failed request shows the failure\'s full text', async () => {
+  it("a failed request shows the failure's full text", async () => {
     await connectToBackend(backend.url);
-    await backend.control.fault({ method: 'POST', path: '/cart/add', status: 500, body: { message: 'down' } });
+    await backend.control.fault({
+      method: 'POST',
+      path: '/cart/add',
+      status: 500,
+      body: { message: 'down' },
+    });
     const { notices } = renderCard(buffaloGhee);
     await chooseBuffaloGhee();
     await waitFor(() => expect(screen.getByTestId('variation-card-prices')).toHaveTextContent('₹480'));
@@ -186,14 +213,24 @@ describe('VariationProductCard with the backend double', () => {
   // packaging fired nothing
   it.each([
     ['choosing the packaging again', () => choose('Packaging', '1')],
-    ['pressing Add to Cart', async () => void fireEvent.click(screen.getByRole('button', { name: 'Add to Cart' }))],
+    [
+      'pressing Add to Cart',
+      async () => void fireEvent.click(screen.getByRole('button', { name: 'Add to Cart' })),
+    ],
   ])('a failed price shows on the card, and %s asks again', async (_, again) => {
     await connectToBackend(backend.url);
-    await backend.control.fault({ path: '/products/getprice', status: 500, body: { message: 'down' }, times: 1 });
+    await backend.control.fault({
+      path: '/products/getprice',
+      status: 500,
+      body: { message: 'down' },
+      times: 1,
+    });
     const addToCart = vi.fn();
     renderCard(buffaloGhee, { cart: { addToCart } });
     await chooseBuffaloGhee();
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Could not load the price. Try again.'));
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Could not load the price. Try again.'),
+    );
     await backend.control.clearRequests();
     await again();
     await waitFor(() => expect(screen.getByTestId('variation-card-prices')).toHaveTextContent('₹480'));
@@ -220,7 +257,10 @@ describe('VariationProductCard with the backend double', () => {
     fireEvent.click(screen.getByText('Product a/b'));
     fireEvent.click(screen.getByRole('button', { name: 'View Details' }));
     fireEvent.click(row('Type')!);
-    expect(navigator.calls.map((c) => c.target)).toEqual(['/product-details/a%2Fb', '/product-details/a%2Fb']);
+    expect(navigator.calls.map((c) => c.target)).toEqual([
+      '/product-details/a%2Fb',
+      '/product-details/a%2Fb',
+    ]);
   });
 });
 

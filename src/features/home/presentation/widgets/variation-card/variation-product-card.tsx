@@ -28,7 +28,13 @@ const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
  * The animated product card with its own variation choice, heart and cart button; a list that
  * redraws (a strip scrolled on) leaves its cards as they are.
  */
-export const VariationProductCard = memo(function VariationProductCard({ product, index }: { product: ProductModel; index: number }) {
+export const VariationProductCard = memo(function VariationProductCard({
+  product,
+  index,
+}: {
+  product: ProductModel;
+  index: number;
+}) {
   const controller = useOwnedHolder(() => new ProductCardController(product));
   const [entered, setEntered] = useState(false);
   const [isHovered, setIsHovered] = useState(false);

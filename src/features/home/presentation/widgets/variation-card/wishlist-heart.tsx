@@ -8,7 +8,13 @@ import { useAppState, useHolderSelector } from '@/shared/providers/app-state-con
 import { useScreenContext } from '@/shared/providers/screen-context';
 
 /** The card's heart, redrawn whenever the wishlist changes. */
-export function WishlistHeart({ productId, controller }: { productId: string; controller: ProductCardController }) {
+export function WishlistHeart({
+  productId,
+  controller,
+}: {
+  productId: string;
+  controller: ProductCardController;
+}) {
   const isWishlisted = useHolderSelector(WishlistProvider, (w) => w.isWishlisted(productId));
   const appState = useAppState();
   const screen = useScreenContext();
@@ -18,13 +24,21 @@ export function WishlistHeart({ productId, controller }: { productId: string; co
     // what the heart showed when it was tapped decides the words
     const wasFilled = isWishlisted;
     try {
-      const result = await appState.read(WishlistProvider).toggleWishlist(productId, controller.price?.categoryVariationsId ?? null);
+      const result = await appState
+        .read(WishlistProvider)
+        .toggleWishlist(productId, controller.price?.categoryVariationsId ?? null);
       // a toggle that changed nothing says nothing
       if (!result.changed || !screen.isMounted()) return;
-      screen.notices.show(wasFilled ? 'Removed from wishlist' : 'Added to wishlist', { durationMs: 1000, raised: true });
+      screen.notices.show(wasFilled ? 'Removed from wishlist' : 'Added to wishlist', {
+        durationMs: 1000,
+        raised: true,
+      });
     } catch (error) {
       if (screen.isMounted())
-        screen.notices.failure(`Failed to update wishlist: ${errorText(error)}`, { durationMs: 2000, raised: true });
+        screen.notices.failure(`Failed to update wishlist: ${errorText(error)}`, {
+          durationMs: 2000,
+          raised: true,
+        });
     }
   };
 

@@ -66,17 +66,34 @@ export function DetailsBanner({ product, price }: { product: ProductModel; price
 
   return (
     <div className="details-banner" data-testid="details-banner" data-page={index}>
-      <div className="details-banner__pager" ref={pager} onScroll={onScroll} role="region" aria-label="Product pictures" tabIndex={0}>
+      <div
+        className="details-banner__pager"
+        ref={pager}
+        onScroll={onScroll}
+        role="region"
+        aria-label="Product pictures"
+        tabIndex={0}
+      >
         {pictures.map((url, i) => (
           <div className="details-banner__page" key={`${i}-${url}`} data-testid="banner-page">
-            <AppNetworkImage imageUrl={url} width="100%" height={300} fit="cover" borderRadius={16} alt={product.name} />
+            <AppNetworkImage
+              imageUrl={url}
+              width="100%"
+              height={300}
+              fit="cover"
+              borderRadius={16}
+              alt={product.name}
+            />
           </div>
         ))}
       </div>
       {pictures.length > 1 && (
         <div className="details-banner__dots" aria-hidden="true">
           {pictures.map((url, i) => (
-            <span key={`${i}-${url}`} className={`details-banner__dot${i === index ? ' details-banner__dot--on' : ''}`} />
+            <span
+              key={`${i}-${url}`}
+              className={`details-banner__dot${i === index ? ' details-banner__dot--on' : ''}`}
+            />
           ))}
         </div>
       )}

@@ -16,7 +16,16 @@ export interface BottomBarProps {
 }
 
 /** The bar under the details page: the chosen variation's figures, "Cart" and the add button. */
-export function DetailsBottomBar({ product, price, packagingChosen, inCart, isAdding, justAdded, onAdd, onOpenCart }: BottomBarProps) {
+export function DetailsBottomBar({
+  product,
+  price,
+  packagingChosen,
+  inCart,
+  isAdding,
+  justAdded,
+  onAdd,
+  onOpenCart,
+}: BottomBarProps) {
   const figures = barFigures(product, price);
   const label = justAdded ? 'Added!' : inCart ? 'Add More' : 'Add to Cart';
   return (

@@ -16,7 +16,9 @@ function Heading({ text }: { text: string }) {
 }
 
 function Loading() {
-  return <IonProgressBar type="indeterminate" className="details-choice__loading" data-testid="choice-loading" />;
+  return (
+    <IonProgressBar type="indeterminate" className="details-choice__loading" data-testid="choice-loading" />
+  );
 }
 
 /** The four choice steps of the details page: type, method, variety, packaging. */
@@ -24,9 +26,16 @@ export function DetailsChoices({ controller }: { controller: ProductCardControll
   const c = controller;
   const { types } = c.product;
   if (types.length === 0) return null;
-  const methodsShown = c.typeId !== null && c.methods.length > 0 && c.methodId !== AUTO && !isLoneNa(c.methods.map((m) => m.name));
+  const methodsShown =
+    c.typeId !== null &&
+    c.methods.length > 0 &&
+    c.methodId !== AUTO &&
+    !isLoneNa(c.methods.map((m) => m.name));
   const varietiesShown =
-    c.methodId !== null && c.varieties.length > 0 && c.varietyId !== AUTO && !isLoneNa(c.varieties.map((v) => v.name));
+    c.methodId !== null &&
+    c.varieties.length > 0 &&
+    c.varietyId !== AUTO &&
+    !isLoneNa(c.varieties.map((v) => v.name));
   const packagingsShown = c.varietyId !== null && c.packagings.length > 0;
   const methods = c.methods.filter((m) => !isNa(m.name));
   const varieties = c.varieties.filter((v) => !isNa(v.name));
@@ -40,7 +49,13 @@ export function DetailsChoices({ controller }: { controller: ProductCardControll
       <Heading text="Select Product" />
       <div className="details-choice__scroll" data-testid="type-cards">
         {types.map((t, i) => (
-          <SelectionCard key={typeKeys[i]} title={t.typeName} isCompact isSelected={t.typeId === c.typeId} onTap={() => void c.selectType(t.typeId)} />
+          <SelectionCard
+            key={typeKeys[i]}
+            title={t.typeName}
+            isCompact
+            isSelected={t.typeId === c.typeId}
+            onTap={() => void c.selectType(t.typeId)}
+          />
         ))}
       </div>
       {c.isLoadingMethods ? (
@@ -52,7 +67,13 @@ export function DetailsChoices({ controller }: { controller: ProductCardControll
             <GuidanceMessage message="Please select a Method to continue" isVisible={c.methodId === null} />
             <div className="details-choice__row">
               {methods.map((m, i) => (
-                <SelectionCard key={methodKeys[i]} title={m.name} isCompact isSelected={m.id === c.methodId} onTap={() => void c.selectMethod(m.id)} />
+                <SelectionCard
+                  key={methodKeys[i]}
+                  title={m.name}
+                  isCompact
+                  isSelected={m.id === c.methodId}
+                  onTap={() => void c.selectMethod(m.id)}
+                />
               ))}
             </div>
           </div>
@@ -86,10 +107,19 @@ export function DetailsChoices({ controller }: { controller: ProductCardControll
         <SectionRevealer isVisible={packagingsShown}>
           <div data-testid="packaging-section">
             <Heading text="Select Package" />
-            <GuidanceMessage message="Please select a Package to continue" isVisible={c.packagingId === null} />
+            <GuidanceMessage
+              message="Please select a Package to continue"
+              isVisible={c.packagingId === null}
+            />
             <div className="details-choice__scroll">
               {c.packagings.map((p, i) => (
-                <SelectionCard key={packagingKeys[i]} title={p.name} isCompact isSelected={p.id === c.packagingId} onTap={() => void c.selectPackaging(p.id)} />
+                <SelectionCard
+                  key={packagingKeys[i]}
+                  title={p.name}
+                  isCompact
+                  isSelected={p.id === c.packagingId}
+                  onTap={() => void c.selectPackaging(p.id)}
+                />
               ))}
             </div>
           </div>
@@ -100,12 +130,22 @@ export function DetailsChoices({ controller }: { controller: ProductCardControll
 }
 
 /** "Quantity" and its stepper; it never goes below 1 and has no upper limit. */
-export function QuantitySelector({ quantity, onChange }: { quantity: number; onChange: (next: number) => void }) {
+export function QuantitySelector({
+  quantity,
+  onChange,
+}: {
+  quantity: number;
+  onChange: (next: number) => void;
+}) {
   return (
     <section className="details-quantity">
       <span className="details-quantity__label">Quantity</span>
       <div className="details-quantity__pill">
-        <button type="button" aria-label="Decrease quantity" onClick={() => quantity > 1 && onChange(quantity - 1)}>
+        <button
+          type="button"
+          aria-label="Decrease quantity"
+          onClick={() => quantity > 1 && onChange(quantity - 1)}
+        >
           −
         </button>
         <span data-testid="details-quantity">{quantity}</span>

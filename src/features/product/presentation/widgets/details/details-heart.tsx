@@ -17,9 +17,16 @@ export function DetailsHeart({ productId, variationId }: { productId: string; va
     try {
       const result = await appState.read(WishlistProvider).toggleWishlist(productId, variationId);
       if (!result.changed || !screen.isMounted()) return;
-      screen.notices.show(wasFilled ? 'Removed from wishlist' : 'Added to wishlist', { durationMs: 1000, raised: true });
+      screen.notices.show(wasFilled ? 'Removed from wishlist' : 'Added to wishlist', {
+        durationMs: 1000,
+        raised: true,
+      });
     } catch (error) {
-      if (screen.isMounted()) screen.notices.failure(`Failed to update wishlist: ${errorText(error)}`, { durationMs: 2000, raised: true });
+      if (screen.isMounted())
+        screen.notices.failure(`Failed to update wishlist: ${errorText(error)}`, {
+          durationMs: 2000,
+          raised: true,
+        });
     }
   };
 

@@ -8,7 +8,11 @@ import { tabPage, videoIdOf, videoThumbnailUrl } from './details-figures';
 import { uniqueKeys } from '@/core/utils/unique-keys';
 
 const TABS = [
-  { title: 'Guarantee', text: (p: ProductModel) => p.guaranteeLife, fallback: 'No guarantee information available.' },
+  {
+    title: 'Guarantee',
+    text: (p: ProductModel) => p.guaranteeLife,
+    fallback: 'No guarantee information available.',
+  },
   { title: 'Description', text: (p: ProductModel) => p.description, fallback: 'No description available.' },
   { title: 'Benefits', text: (p: ProductModel) => p.benefits, fallback: 'No benefits listed.' },
 ] as const;
@@ -59,8 +63,16 @@ export function DetailsVideo({ link }: { link: string }) {
   return (
     <section className="details-video">
       <h2 className="details-heading">Product Video</h2>
-      <button type="button" className="details-video__box" onClick={open} aria-label="Play product video" data-testid="details-video">
-        {id && !pictureFailed && <img src={videoThumbnailUrl(id)} alt="" onError={() => setPictureFailed(true)} />}
+      <button
+        type="button"
+        className="details-video__box"
+        onClick={open}
+        aria-label="Play product video"
+        data-testid="details-video"
+      >
+        {id && !pictureFailed && (
+          <img src={videoThumbnailUrl(id)} alt="" onError={() => setPictureFailed(true)} />
+        )}
         <IonIcon icon={playCircle} className="details-video__play" aria-hidden="true" />
       </button>
     </section>
@@ -68,7 +80,15 @@ export function DetailsVideo({ link }: { link: string }) {
 }
 
 /** Up to four of the top products other than this one; a tap replaces this page with that one's. */
-export function RelatedProducts({ products, productId, onOpen }: { products: readonly ProductModel[]; productId: string; onOpen: (id: string) => void }) {
+export function RelatedProducts({
+  products,
+  productId,
+  onOpen,
+}: {
+  products: readonly ProductModel[];
+  productId: string;
+  onOpen: (id: string) => void;
+}) {
   const related = products.filter((p) => p.id !== productId).slice(0, 4);
   if (related.length === 0) return null;
   const keys = uniqueKeys(related, (p) => p.id);
@@ -77,7 +97,13 @@ export function RelatedProducts({ products, productId, onOpen }: { products: rea
       <h2 className="details-heading">Related Products</h2>
       <div className="details-related__strip">
         {related.map((p, i) => (
-          <button key={keys[i]} type="button" className="details-related__card" onClick={() => onOpen(p.id)} data-testid="related-card">
+          <button
+            key={keys[i]}
+            type="button"
+            className="details-related__card"
+            onClick={() => onOpen(p.id)}
+            data-testid="related-card"
+          >
             <RelatedPicture url={p.image} />
             <span className="details-related__name">{p.name}</span>
             <span className="details-related__price">
@@ -93,5 +119,9 @@ export function RelatedProducts({ products, productId, onOpen }: { products: rea
 
 function RelatedPicture({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  return <div className="details-related__picture">{url && !failed && <img src={url} alt="" onError={() => setFailed(true)} />}</div>;
+  return (
+    <div className="details-related__picture">
+      {url && !failed && <img src={url} alt="" onError={() => setFailed(true)} />}
+    </div>
+  );
 }

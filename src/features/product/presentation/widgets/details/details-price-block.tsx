@@ -10,7 +10,15 @@ import { priceFigures } from '../price-figures';
  * price big, the list price and the commission beside it); before a price loads, the product's
  * display prices show the customer's way.
  */
-export function DetailsPriceBlock({ product, price, isLoadingPrice }: { product: ProductModel; price: VariationPrice | null; isLoadingPrice: boolean }) {
+export function DetailsPriceBlock({
+  product,
+  price,
+  isLoadingPrice,
+}: {
+  product: ProductModel;
+  price: VariationPrice | null;
+  isLoadingPrice: boolean;
+}) {
   const f = priceFigures(product, price);
   return (
     <section className="details-card details-price" data-testid="details-price">

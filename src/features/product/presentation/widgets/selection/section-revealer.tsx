@@ -5,7 +5,15 @@ import './selection.css';
  * Fades and slides a section in when it becomes visible and out when it stops being so. A section
  * visible from the start shows without an entrance; a hidden, settled one lays out nothing.
  */
-export function SectionRevealer({ isVisible, duration = 300, children }: { isVisible: boolean; duration?: number; children: ReactNode }) {
+export function SectionRevealer({
+  isVisible,
+  duration = 300,
+  children,
+}: {
+  isVisible: boolean;
+  duration?: number;
+  children: ReactNode;
+}) {
   const [laidOut, setLaidOut] = useState(isVisible);
   const [shown, setShown] = useState(isVisible);
 

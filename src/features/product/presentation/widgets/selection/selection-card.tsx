@@ -14,7 +14,13 @@ export function SelectionCard({ title, subtitle, isSelected, onTap, isCompact }:
   const classes = ['selection-card', isCompact ? 'selection-card--compact' : 'selection-card--full'];
   if (isSelected) classes.push('selection-card--selected');
   return (
-    <button type="button" className={classes.join(' ')} aria-pressed={isSelected} onClick={onTap} data-testid="selection-card">
+    <button
+      type="button"
+      className={classes.join(' ')}
+      aria-pressed={isSelected}
+      onClick={onTap}
+      data-testid="selection-card"
+    >
       <span className="selection-card__title">{title}</span>
       {subtitle ? <span className="selection-card__subtitle">{subtitle}</span> : null}
     </button>
