@@ -1,19 +1,26 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 // the lint gate runs the formatter's check over the tree: a file it would change fails it
-const dir = mkdtempSync(join(process.cwd(), 'src/.format-check-'));
+// outside the tree, so a lint running meanwhile never sees the unformatted cases
+const dir = mkdtempSync(join(tmpdir(), 'format-check-'));
+const config = join(process.cwd(), '.prettierrc.json');
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 function formatCheckPasses(name: string, code: string): boolean {
   const file = join(dir, name);
   writeFileSync(file, code);
   try {
-    execFileSync(process.execPath, ['node_modules/prettier/bin/prettier.cjs', '--check', file], {
-      stdio: 'pipe',
-    });
+    execFileSync(
+      process.execPath,
+      ['node_modules/prettier/bin/prettier.cjs', '--config', config, '--check', file],
+      {
+        stdio: 'pipe',
+      },
+    );
     return true;
   } catch {
     return false;

@@ -1,10 +1,12 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const root = process.cwd();
-const dir = mkdtempSync(join(root, 'src/app/.typed-routes-'));
+// outside the tree, so a type check or lint running meanwhile never sees the failing cases
+const dir = mkdtempSync(join(tmpdir(), 'typed-routes-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** The type errors of each small file beside the app's route types, in one compilation. */
