@@ -5,6 +5,7 @@ import { CUSTOMER, DEALER } from '../../fake-backend/seed/users';
 import { AppState } from '@/shared/providers/app-state';
 import { RecordingNotices, setNotices } from '@/shared/providers/notices';
 import { LIST_WINDOW } from '@/shared/widgets/near-screen';
+import { NothingNear } from '@/test/nothing-near';
 import { sessionOn } from '@/test/backend-session';
 import { MyApp } from './my-app';
 import { rootHolders } from './root-holders';
@@ -19,16 +20,6 @@ const dealer = {
   token: 'seed-token-dealer',
   user: { id: DEALER.id, name: 'Ravi Traders', email: DEALER.email, role_id: 7 },
 };
-
-/** An observer that never reports anything near: only the first window may be drawn. */
-class NothingNear {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -3,18 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeProduct } from '../../../../../fake-backend/seed/catalogue-builders';
 import { ProductModel } from '@/features/product/data/models/product-model';
 import { LIST_WINDOW } from '@/shared/widgets/near-screen';
+import { NothingNear } from '@/test/nothing-near';
 import { SearchState } from '../../data/models/search-state';
 import { SearchResultsView } from './search-lists';
-
-/** An observer that never reports anything near: only the first window may be drawn. */
-class NothingNear {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
 
 afterEach(() => vi.unstubAllGlobals());
 
