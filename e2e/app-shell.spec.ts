@@ -25,7 +25,29 @@ async function nav(
   );
 }
 
-/** Waits until the transition has settled on that page alone. */
+/** Whether the picture cache's index, as stored in the browser's file store, names `name`. */
+function pictureIndexHolds(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(async (wanted) => {
+    // opening a store that is not there yet would make it, empty, under the app
+    if (!(await indexedDB.databases()).some((d) => d.name === 'Disc')) return false;
+    return new Promise<boolean>((resolve) => {
+      const open = indexedDB.open('Disc');
+      open.onerror = () => resolve(false);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('FileStorage')) return resolve(false);
+        const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+        all.onerror = () => resolve(false);
+        all.onsuccess = () => {
+          const rows = all.result as { path: string; content?: string }[];
+          const index = rows.find((r) => r.path.endsWith('/image_cache/index.sqlite'));
+          resolve(!!index?.content && atob(index.content).includes(wanted));
+        };
+      };
+    });
+  }, name);
+}
+
 /** A box once it has stopped moving (an entrance animation has ended). */
 async function settledBox(locator: Locator) {
   let last = '';
@@ -144,6 +166,13 @@ test.describe('shared components', () => {
       first.every((p) => p.startsWith('/brand/pictures/') || p.startsWith('/nocors/brand/pictures/')),
     ).toBe(true);
 
+    // the index row follows the picture in a batch: hide the page (the app going to the
+    // background writes it at once) and wait for it on the device before starting again
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => pictureIndexHolds(page, 'ghee.png')).toBe(true);
     await page.reload();
     await expect(img('img-cached')).toHaveClass(/app-image-shown/);
     await expect(img('img-cached')).toHaveAttribute('src', /^blob:/);

@@ -3,7 +3,8 @@ import { withFakeBackend } from '../../../fake-backend/testing';
 import { MemoryFiles } from '@/core/platform/files';
 import { NodeDirFiles } from '@/test/node-files';
 import { CacheIndex } from './cache-index';
-import { NetworkImageCache } from './network-image-cache';
+import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecycle';
+import { keepOnPause, NetworkImageCache } from './network-image-cache';
 
 const backend = withFakeBackend();
 const PICTURE = '/brand/pictures/ghee.png';
@@ -156,6 +157,28 @@ describe('NetworkImageCache', () => {
     const cache = new NetworkImageCache({ files: new MemoryFiles() });
     await Promise.all([1, 2, 3].map(() => cache.load(backend.url + PICTURE)));
     expect(await picturesFetched()).toBe(1);
+  });
+
+  it('writes the waiting index rows when the app goes to the background', async () => {
+    const lifecycle = new AppLifecycleStandIn(false);
+    setAppLifecycle(lifecycle);
+    const files = new MemoryFiles();
+    const url = backend.url + PICTURE;
+    const cache = new NetworkImageCache({ files, indexBatchMs: 60_000 });
+    const stop = keepOnPause(cache);
+    try {
+      await cache.warmUp();
+      await cache.load(url);
+      // the picture's file is kept first; its row waits for the long batch
+      await vi.waitFor(() => expect([...files.files.keys()].some((k) => !k.includes('index'))).toBe(true));
+      lifecycle.emit('paused');
+      await vi.waitFor(async () =>
+        expect((await CacheIndex.open(files, 'image_cache')).get(url)).not.toBeNull(),
+      );
+    } finally {
+      stop();
+      setAppLifecycle(undefined);
+    }
   });
 
   it('forgets the least recently used pictures beyond its size', async () => {

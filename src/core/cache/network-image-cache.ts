@@ -1,3 +1,4 @@
+import { appLifecycle } from '@/core/platform/app-lifecycle';
 import { appFiles, type AppFiles } from '@/core/platform/files';
 import { Logger } from '@/core/utils/logger';
 import { sha256Hex } from '@/core/utils/bytes';
@@ -214,7 +215,22 @@ export interface PictureSource {
 let instance: PictureSource | undefined;
 
 export function networkImageCache(): PictureSource {
-  return (instance ??= new NetworkImageCache());
+  if (!instance) {
+    const made = new NetworkImageCache();
+    keepOnPause(made);
+    instance = made;
+  }
+  return instance;
+}
+
+/**
+ * An app sent to the background may be ended without another word: the index rows still waiting
+ * for their batch are written at once, so the next start finds those pictures.
+ */
+export function keepOnPause(cache: NetworkImageCache): () => void {
+  return appLifecycle().addStateListener((state) => {
+    if (state === 'paused') void cache.settled();
+  });
 }
 
 export function setNetworkImageCache(cache: PictureSource | undefined): void {
