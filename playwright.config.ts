@@ -7,7 +7,7 @@ const chromium =
   execSync('command -v chromium || command -v chromium-browser').toString().trim();
 
 // each worker serves both builds against a backend double of its own (e2e/worker-servers.ts)
-const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(cpus().length / 3))));
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(cpus().length / 2))));
 
 export default defineConfig({
   testDir: 'e2e',
