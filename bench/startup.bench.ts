@@ -337,8 +337,17 @@ async function roundTrips(page: Page, trips: number): Promise<boolean> {
 const RETURNING_USER =
   "localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true'); localStorage.setItem('standin.prefs.has_seen_onboarding', 'true')";
 
+/** The double's control calls; a kept-alive socket the double has just closed is tried once more. */
+async function control(url: string, init?: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch {
+    return fetch(url, init);
+  }
+}
+
 async function resetBackend(backendUrl: string): Promise<void> {
-  await fetch(`${backendUrl}/__test/reset`, {
+  await control(`${backendUrl}/__test/reset`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ scenario: 'default' }),
@@ -392,7 +401,7 @@ async function oneRun(
   await cdp.send('Page.stopScreencast').catch(() => undefined);
 
   const timing = (await page.evaluate(TIMING)) as PageTiming;
-  const logged = (await (await fetch(`${backendUrl}/__test/requests`)).json()) as {
+  const logged = (await (await control(`${backendUrl}/__test/requests`)).json()) as {
     method: string;
     path: string;
     query: [string, string][];
