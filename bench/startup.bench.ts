@@ -15,13 +15,9 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { SEEN_BY_EYE, flag, option } from './bench-kit';
 
 const argv = process.argv.slice(2);
-const flag = (name: string) => argv.includes(`--${name}`);
-const option = (name: string, fallback: string | number): string => {
-  const i = argv.indexOf(`--${name}`);
-  return i >= 0 && argv[i + 1] !== undefined ? argv[i + 1] : String(fallback);
-};
 const RUNS = Number(option('runs', 7));
 const CPU_RATE = Number(option('cpu', 4));
 const TRIPS = Number(option('trips', 10));
@@ -115,26 +111,7 @@ try {
 const PROBE = `
 (() => {
   const seen = (name) => performance.getEntriesByName(name).length > 0;
-  const up = (n) => n.parentElement || (n.getRootNode && n.getRootNode().host) || null;
-  function seenByEye(el) {
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
-    let opacity = 1;
-    for (let n = el; n; n = up(n)) {
-      const cs = getComputedStyle(n);
-      if (cs.display === 'none' || cs.visibility === 'hidden') return false;
-      opacity *= Number(cs.opacity);
-    }
-    if (opacity < 0.9) return false;
-    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
-    const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 20), 0), innerHeight - 1);
-    const hit = document.elementFromPoint(x, y);
-    if (!hit) return false;
-    for (let n = hit; n; n = up(n)) if (n === el || el.contains(n)) return true;
-    return false;
-  }
-  const pages = () => [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden'));
+  ${SEEN_BY_EYE}  const pages = () => [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden'));
   function contentShown() {
     if (!['/home', '/dealer-dashboard'].includes(location.pathname)) return false;
     const page = pages().find((p) => !p.matches('[data-splash]'));

@@ -1,0 +1,36 @@
+/** What every benchmark shares: its command-line options and the in-page test of "seen". */
+const argv = process.argv.slice(2);
+
+export const flag = (name: string): boolean => argv.includes(`--${name}`);
+
+export const option = (name: string, fallback: string | number): string => {
+  const i = argv.indexOf(`--${name}`);
+  return i >= 0 && argv[i + 1] !== undefined ? argv[i + 1] : String(fallback);
+};
+
+/**
+ * In the page, as text (functions compiled for Node would carry helpers the page does not have):
+ * `seenByEye(el)` is true when the element is on screen, at full opacity through every ancestor
+ * and shadow host, and not covered.
+ */
+export const SEEN_BY_EYE = `
+  const up = (n) => n.parentElement || (n.getRootNode && n.getRootNode().host) || null;
+  function seenByEye(el) {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+    let opacity = 1;
+    for (let n = el; n; n = up(n)) {
+      const cs = getComputedStyle(n);
+      if (cs.display === 'none' || cs.visibility === 'hidden') return false;
+      opacity *= Number(cs.opacity);
+    }
+    if (opacity < 0.9) return false;
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 20), 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    if (!hit) return false;
+    for (let n = hit; n; n = up(n)) if (n === el || el.contains(n)) return true;
+    return false;
+  }
+`;
