@@ -19,18 +19,21 @@ export const SEEN_BY_EYE = `
     if (!el) return false;
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+    // the hit test first: it is cheap once laid out, and most candidates fail it, so the
+    // probe seldom walks the styles (it runs every frame and must not slow what it measures)
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 20), 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    let covered = true;
+    for (let n = hit; n && covered; n = up(n)) if (n === el || el.contains(n)) covered = false;
+    if (covered) return false;
     let opacity = 1;
     for (let n = el; n; n = up(n)) {
       const cs = getComputedStyle(n);
       if (cs.display === 'none' || cs.visibility === 'hidden') return false;
       opacity *= Number(cs.opacity);
+      if (opacity < 0.9) return false;
     }
-    if (opacity < 0.9) return false;
-    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
-    const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 20), 0), innerHeight - 1);
-    const hit = document.elementFromPoint(x, y);
-    if (!hit) return false;
-    for (let n = hit; n; n = up(n)) if (n === el || el.contains(n)) return true;
-    return false;
+    return true;
   }
 `;

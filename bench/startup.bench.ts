@@ -7,7 +7,9 @@
  *   npm run bench -- startup            (npx tsx bench/startup.bench.ts --runs 7 --cpu 4)
  *   options: --runs N, --cpu N, --trips N, --no-build, --dir dist|dist-test|<folder>, --home-timeout ms,
  *   --base <folder> (a second, already built app, e.g. an older commit's dist, measured in the same
- *   runs, interleaved), --no-box (skips the run with a 10,000-frame wishlist box)
+ *   runs, interleaved), --no-box (skips the run with a 10,000-frame wishlist box), --trace (one more
+ *   traced cold start of each app: bench/results/trace-startup-*.json and the main thread's work
+ *   before the splash's first frame, under the splash and from its end to the home's content)
  */
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
@@ -16,6 +18,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { SEEN_BY_EYE, flag, option } from './bench-kit';
+import { markTs, printSummary, startTrace, stopTrace, summarise, writeTrace } from './trace';
 
 const argv = process.argv.slice(2);
 const RUNS = Number(option('runs', 7));
@@ -121,9 +124,10 @@ const PROBE = `
     }
     return seenByEye(page.querySelector('ion-content'));
   }
-  // a frame after the splash has handed over in which nothing is seen: bare background
+  // a frame after the splash has handed over in which nothing is seen: bare background (a dozen
+  // candidates a page: the probe runs every frame and must stay cheap)
   function blank() {
-    return !pages().some((p) => (p.matches('[data-splash]') && seenByEye(p)) || [...p.querySelectorAll('ion-title, h1, h2, strong, p, img, [data-testid]')].slice(0, 60).some(seenByEye));
+    return !pages().some((p) => (p.matches('[data-splash]') && seenByEye(p)) || [...p.querySelectorAll('ion-title, h1, h2, strong, p, img, [data-testid]')].slice(0, 12).some(seenByEye));
   }
   function homePicture() {
     const page = document.querySelector('[data-testid="home-screen"]:not(.ion-page-hidden)');
@@ -332,6 +336,51 @@ async function resetBackend(backendUrl: string): Promise<void> {
 }
 
 const isPicture = (path: string) => /\.(png|jpe?g|webp|gif|svg)$/i.test(path);
+
+/**
+ * One more cold start, traced (not among the measured runs: tracing slows the page): the trace
+ * file, and the main thread's work before the splash's first frame, under the splash and from its
+ * end to the home's content.
+ */
+async function tracedRun(browser: Browser, appUrl: string, backendUrl: string, label: string): Promise<void> {
+  await resetBackend(backendUrl);
+  const context = await newPhone(browser);
+  await context.addInitScript(RETURNING_USER);
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await startTrace(cdp);
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await page
+    .waitForFunction("performance.getEntriesByName('bench:home-content').length > 0", null, {
+      timeout: HOME_TIMEOUT_MS,
+      polling: 200,
+    })
+    .catch(() => undefined);
+  const events = await stopTrace(cdp);
+  await context.close();
+  const file = `bench/results/trace-startup-${label.replace(/[^a-z0-9]+/gi, '-')}.json`;
+  writeTrace(file, events);
+  console.log(`\n${label}, traced cold start: ${file}`);
+  const [first, sequence, end, content] = [
+    'splash:first-frame',
+    'splash:sequence',
+    'splash:end',
+    'bench:home-content',
+  ].map((m) => markTs(events, m));
+  // the app's own navigation: the last one before the splash's first frame
+  const starts = events.filter((e) => e.name === 'navigationStart' && first !== null && e.ts < first);
+  const start = starts.length ? Math.max(...starts.map((e) => e.ts)) : null;
+  const windows: [string, number | null, number | null][] = [
+    ['navigation → splash first frame', start, first],
+    ['splash first frame → splash end', first, end],
+    ['  of which: splash sequence → splash end', sequence, end],
+    ['splash end → home content seen', end, content],
+  ];
+  for (const [name, from, to] of windows)
+    if (from !== null && to !== null) printSummary(summarise(events, from, to, name));
+}
 
 async function oneRun(
   browser: Browser,
@@ -642,6 +691,7 @@ async function main() {
     }
     if (!flag('no-box'))
       for (const [k, a] of apps.entries()) boxes[k].push(await boxRun(browser, a.url, backendUrl));
+    if (flag('trace')) for (const a of apps) await tracedRun(browser, a.url, backendUrl, a.name);
     const version = browser.version();
     await browser.close();
 

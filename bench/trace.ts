@@ -145,7 +145,16 @@ export function summarise(
     const url = String(d.url ?? d.fileName ?? '').replace(/^https?:\/\/[^/]+/, '') || '(no url)';
     const fn = d.functionName ? ` ${String(d.functionName)}` : '';
     const key = `${url}${fn}`;
-    scripts.set(key, (scripts.get(key) ?? 0) + clip(e));
+    // style and layout it forced are counted under their own kind, not the script's
+    const forced = own
+      .filter(
+        (x) =>
+          (x.name === 'Layout' || x.name === 'UpdateLayoutTree') &&
+          x.ts >= e.ts &&
+          x.ts < e.ts + (e.dur ?? 0),
+      )
+      .reduce((a, x) => a + (x.dur ?? 0) / 1000, 0);
+    scripts.set(key, (scripts.get(key) ?? 0) + Math.max(0, clip(e) - forced));
   }
   const topOf = (task: TraceEvent) => {
     const inside = own.filter((e) => e !== task && e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0));
@@ -187,5 +196,6 @@ export function printSummary(s: TraceSummary | null): void {
       .join('; ')}`,
   );
   for (const t of s.longTasks) console.log(`    long task at +${t.startMs} ms: ${t.ms} ms (${t.top})`);
-  for (const x of s.scripts) console.log(`    script ${x.ms} ms: ${x.url}`);
+  for (const x of s.scripts)
+    console.log(`    script ${x.ms} ms (style and layout it forced left out): ${x.url}`);
 }
