@@ -1,4 +1,4 @@
-import { Fragment, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 
 /**
  * Builds a long page a slice at a time: the first slice with the page, each next one in a task
@@ -14,10 +14,9 @@ export function Slices({ slices }: { slices: readonly ReactNode[] }) {
     let task: ReturnType<typeof setTimeout> | undefined;
     // a frame callback runs before that frame is drawn; the task it queues runs after
     const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => {
-        // a transition: a tap meanwhile is handled first, and the render yields as it goes
-        startTransition(() => setCount((c) => Math.max(c, count + 1)));
-      }, 0);
+      // an urgent update, rendered and committed in this one task: a transition would be
+      // restarted by every load that lands meanwhile and could trail the page by seconds
+      task = setTimeout(() => setCount((c) => Math.max(c, count + 1)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
