@@ -13,6 +13,7 @@ import { RecordingNotices, setNotices } from '@/shared/providers/notices';
 import { rootHolders } from '@/app/root-holders';
 import { connectToBackend } from '@/test/backend-session';
 import { pressBack } from '@/test/press-back';
+import { nextSlice } from '@/test/next-slice';
 import { RecordingNavigator } from '@/test/recording-navigator';
 import { HomeImagesController } from '../controllers/home-images-controller';
 import { EXIT_NOTICE, KovalinHomeScreen } from './kovalin-home-screen';
@@ -49,6 +50,23 @@ async function renderHome() {
 
 afterEach(() => vi.useRealTimers());
 
+const SECTION_ORDER = [
+  'home-category',
+  'hero-banner',
+  'home-top',
+  'home-video',
+  'home-who',
+  'home-statistics',
+  'home-customer-love',
+  'home-faq',
+  'home-footer',
+];
+
+const sectionsOf = (container: HTMLElement) =>
+  [...container.querySelectorAll('.home-sections > *')].map(
+    (el) => SECTION_ORDER.find((c) => el.matches(`.${c}, :has(> .${c})`)) ?? el.className,
+  );
+
 describe('KovalinHomeScreen', () => {
   it('starts the three loads after its first frame, in order, once', async () => {
     const { started, rerender } = await renderHome();
@@ -60,21 +78,32 @@ describe('KovalinHomeScreen', () => {
 
   it('puts its sections in their fixed order', async () => {
     const { container } = await renderHome();
-    const order = [
-      'home-category',
-      'hero-banner',
-      'home-top',
+    await waitFor(() => expect(container.querySelector('.home-footer')).not.toBeNull());
+    expect(sectionsOf(container)).toEqual(SECTION_ORDER);
+  });
+
+  it('builds the first screen with the page and each section below it in a later task, once', async () => {
+    vi.useFakeTimers();
+    const { container } = await renderHome();
+    const built = () => sectionsOf(container);
+    expect(built()).toEqual(['home-category', 'hero-banner']);
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
+    expect(container.querySelector('.bottom-nav-item')).not.toBeNull();
+    const firstScreen = [...container.querySelectorAll('.home-sections > *')];
+
+    const turns: string[][] = [];
+    for (let turn = 0; turn < 20 && !container.querySelector('.home-footer'); turn++) {
+      nextSlice();
+      turns.push(built());
+    }
+    // a section per turn (the slider, without pictures, takes no space)
+    expect(turns.map((t) => t.at(-1))).toEqual([
+      ...SECTION_ORDER.slice(2, 4),
       'home-video',
-      'home-who',
-      'home-statistics',
-      'home-customer-love',
-      'home-faq',
-      'home-footer',
-    ];
-    const found = [...container.querySelectorAll('.home-sections > *')].map(
-      (el) => order.find((c) => el.matches(`.${c}, :has(> .${c})`)) ?? el.className,
-    );
-    expect(found).toEqual(order);
+      ...SECTION_ORDER.slice(4),
+    ]);
+    expect(built()).toEqual(SECTION_ORDER);
+    firstScreen.forEach((el, i) => expect(container.querySelectorAll('.home-sections > *')[i]).toBe(el));
   });
 
   it('holds no closed dialog: the video dialog is made when its card is tapped', async () => {

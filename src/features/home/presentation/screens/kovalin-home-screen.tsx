@@ -7,6 +7,7 @@ import { ProductController } from '@/features/product/presentation/controllers/p
 import { useAppState } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { AppBottomNavigation } from '@/shared/widgets/app-bottom-navigation';
+import { Slices } from '@/shared/widgets/slices';
 import { HomeImagesController } from '../controllers/home-images-controller';
 import { PressTwiceToExit } from '../controllers/press-twice-to-exit';
 import { HeroBannerWebView } from '../widgets/hero-banner-web-view';
@@ -23,6 +24,23 @@ import { HomeWhoWeAre } from '../widgets/home-who-we-are';
 import '../widgets/home.css';
 
 export const EXIT_NOTICE = 'Press back again to exit';
+
+// the first slice is what the first screen shows under the top bar; each section below it is
+// built in a task of its own, so the page's arrival never waits for the whole column
+const HOME_SLICES = [
+  <>
+    <HomeCategoryBar />
+    <HeroBannerWebView />
+  </>,
+  <HomeTopProducts />,
+  <HomeVideoOffer />,
+  <HomeImageSlider />,
+  <HomeWhoWeAre />,
+  <HomeStatistics />,
+  <HomeCustomerLove />,
+  <HomeFAQ />,
+  <HomeFooter />,
+];
 
 /** The page of "/home". It stays mounted under pages pushed above it, so it loads only once. */
 export function KovalinHomeScreen() {
@@ -55,16 +73,7 @@ export function KovalinHomeScreen() {
       </IonHeader>
       <IonContent>
         <div className="home-sections">
-          <HomeCategoryBar />
-          <HeroBannerWebView />
-          <HomeTopProducts />
-          <HomeVideoOffer />
-          <HomeImageSlider />
-          <HomeWhoWeAre />
-          <HomeStatistics />
-          <HomeCustomerLove />
-          <HomeFAQ />
-          <HomeFooter />
+          <Slices slices={HOME_SLICES} />
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
