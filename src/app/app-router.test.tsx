@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecycle';
 import { rootNavigator, setCurrentUserSource, type RouteName } from '@/core/routing';
 import { AppState } from '@/shared/providers/app-state';
@@ -10,6 +10,8 @@ import { deferred } from '@/test/deferred';
 import type { Preferences } from '@/core/platform/preferences';
 import { setPreferences } from '@/core/platform/preferences';
 import { IonContent, IonPage } from '@ionic/react';
+import { Suspense, type ComponentType } from 'react';
+import { ErrorBoundary } from './error-boundary';
 import { usePageExtras } from '@/core/routing';
 import { useScreenContext, type ScreenContext } from '@/shared/providers/screen-context';
 import { MyApp } from './my-app';
@@ -438,6 +440,56 @@ describe('lazily loaded screens', () => {
     } finally {
       routeScreens['product-details'] = before;
     }
+  });
+});
+
+describe('a screen whose code is not in yet', () => {
+  // React holds a suspended page back for a while after its code arrives: a lazy screen must
+  // never suspend, so its page shows in the very render that follows the load
+  function watchFallback() {
+    const seen = { fallbacks: 0 };
+    function Fallback() {
+      seen.fallbacks++;
+      return null;
+    }
+    return { seen, Fallback };
+  }
+
+  it('draws nothing, never suspends, and shows the screen with its props once the code is in', async () => {
+    const code = deferred<{ default: ComponentType<{ id: string }> }>();
+    const Lazy = lazyScreen(() => code.promise);
+    const { seen, Fallback } = watchFallback();
+    const { container } = render(
+      <Suspense fallback={<Fallback />}>
+        <Lazy id="12" />
+      </Suspense>,
+      { reactStrictMode: true },
+    );
+    expect(container).toBeEmptyDOMElement();
+    await act(async () => code.resolve({ default: ({ id }) => <p>screen {id}</p> }));
+    expect(screen.getByText('screen 12')).toBeInTheDocument();
+    expect(seen.fallbacks).toBe(0);
+  });
+
+  it('a failed load reaches the error boundary, and the next visit loads again', async () => {
+    const loads = [deferred<{ default: ComponentType }>(), deferred<{ default: ComponentType }>()];
+    let calls = 0;
+    const Lazy = lazyScreen(() => loads[calls++].promise);
+    const page = (
+      <ErrorBoundary where="test" fallback={<p>failed</p>}>
+        <Lazy />
+      </ErrorBoundary>
+    );
+    // React reports the caught error on the console
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = render(page);
+    await act(async () => loads[0].reject(new Error('chunk gone')));
+    expect(screen.getByText('failed')).toBeInTheDocument();
+    first.unmount();
+    render(page);
+    await act(async () => loads[1].resolve({ default: () => <p>loaded</p> }));
+    expect(screen.getByText('loaded')).toBeInTheDocument();
+    expect(calls).toBe(2);
   });
 });
 
