@@ -60,6 +60,30 @@ function args(page: HTMLElement): Record<string, string> {
 
 const nav = () => rootNavigator();
 
+/** A page that names itself by its test id and runs `onRender` at each render. */
+function standIn(testId: string, onRender: () => void = () => undefined) {
+  return function StandIn() {
+    onRender();
+    return (
+      <IonPage data-testid={testId}>
+        <IonContent>{testId}</IonContent>
+      </IonPage>
+    );
+  };
+}
+
+/** Runs `body` with `name`'s screen swapped for `screen`. */
+async function withScreen(name: RouteName, screen: ComponentType, body: () => Promise<void>) {
+  const screens: Record<RouteName, unknown> = routeScreens;
+  const before = screens[name];
+  screens[name] = screen;
+  try {
+    await body();
+  } finally {
+    screens[name] = before;
+  }
+}
+
 afterEach(() => setCurrentUserSource(undefined));
 
 // these tests walk placeholder pages; every real screen has tests of its own
@@ -443,6 +467,31 @@ describe('lazily loaded screens', () => {
   });
 });
 
+describe('kept lower pages', () => {
+  it('do not render their screen again when pages are pushed, replaced and popped above them', async () => {
+    let renders = 0;
+    await withScreen(
+      'home',
+      standIn('home-counting', () => renders++),
+      async () => {
+        await start('/home', 'home-counting');
+        const settled = renders;
+        act(() => nav().push('/product-details/3'));
+        await topIs('placeholder-product-details');
+        act(() => nav().pushReplacement('/product-details/4'));
+        await waitFor(() => expect(window.location.pathname).toBe('/product-details/4'));
+        act(() => nav().push('/cart'));
+        await topIs('placeholder-cart');
+        act(() => nav().pop());
+        await topIs('placeholder-product-details');
+        act(() => nav().pop());
+        await topIs('home-counting');
+        expect(renders).toBe(settled);
+      },
+    );
+  });
+});
+
 describe('a screen whose code is not in yet', () => {
   // React holds a suspended page back for a while after its code arrives: a lazy screen must
   // never suspend, so its page shows in the very render that follows the load
@@ -496,14 +545,7 @@ describe('a screen whose code is not in yet', () => {
 describe('screen context in the stack', () => {
   it('stays mounted under a pushed page and stops counting as shown once popped', async () => {
     let ctx: ScreenContext | undefined;
-    function CartStandIn() {
-      ctx = useScreenContext();
-      return (
-        <IonPage data-testid="cart-standin">
-          <IonContent>cart</IonContent>
-        </IonPage>
-      );
-    }
+    const CartStandIn = standIn('cart-standin', () => (ctx = useScreenContext()));
     const before = routeScreens.cart;
     routeScreens.cart = CartStandIn;
     try {

@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -136,13 +137,15 @@ export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; naviga
         ? placeholder(def.name)
         : routeScreens[def.name]) as ComponentType<RouteArgs>,
   );
+  // the page renders again at every navigation (it reads the location); its screen does not
+  const screen = useMemo(() => <Screen key={opened.serial} {...opened.args} />, [Screen, opened]);
   return (
     <PageLifeContext.Provider value={life}>
       <PageExtrasContext.Provider value={opened.opening?.extra}>
         <ErrorBoundary where={def.name} fallback={<PageErrorView />}>
           <Suspense fallback={null}>
             <HoldersIn state={useAppState()} skip={def.name === 'splash'}>
-              <Screen key={opened.serial} {...opened.args} />
+              {screen}
             </HoldersIn>
           </Suspense>
         </ErrorBoundary>
