@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecycle';
@@ -72,15 +72,15 @@ function standIn(testId: string, onRender: () => void = () => undefined) {
   };
 }
 
-/** Runs `body` with `name`'s screen swapped for `screen`. */
-async function withScreen(name: RouteName, screen: ComponentType, body: () => Promise<void>) {
+/** Runs `body` with these routes' screens swapped for the ones given. */
+async function withScreens(swap: Partial<Record<RouteName, ComponentType>>, body: () => Promise<void>) {
   const screens: Record<RouteName, unknown> = routeScreens;
-  const before = screens[name];
-  screens[name] = screen;
+  const before = { ...routeScreens };
+  Object.assign(screens, swap);
   try {
     await body();
   } finally {
-    screens[name] = before;
+    Object.assign(screens, before);
   }
 }
 
@@ -470,9 +470,8 @@ describe('lazily loaded screens', () => {
 describe('kept lower pages', () => {
   it('do not render their screen again when pages are pushed, replaced and popped above them', async () => {
     let renders = 0;
-    await withScreen(
-      'home',
-      standIn('home-counting', () => renders++),
+    await withScreens(
+      { home: standIn('home-counting', () => renders++) },
       async () => {
         await start('/home', 'home-counting');
         const settled = renders;
@@ -489,6 +488,47 @@ describe('kept lower pages', () => {
         expect(renders).toBe(settled);
       },
     );
+  });
+});
+
+describe('the likely next screens', () => {
+  it("load their code once the page on show is idle, and the next page's once it is", async () => {
+    const loaded: string[] = [];
+    const counted = (name: string) =>
+      lazyScreen(async () => {
+        loaded.push(name);
+        return { default: standIn(`lazy-${name}`) };
+      });
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => undefined));
+    const idleNow = () => act(() => idle.splice(0).forEach((run) => run()));
+    try {
+      await withScreens(
+        {
+          'product-details': counted('product-details'),
+          cart: counted('cart'),
+          orders: counted('orders'),
+          checkout: counted('checkout'),
+        },
+        async () => {
+          await start('/home', 'placeholder-home');
+          await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+          expect(loaded).toEqual([]);
+          await idleNow();
+          expect(loaded).toEqual(['product-details', 'cart', 'orders']);
+          act(() => nav().push('/cart'));
+          await topIs('lazy-cart');
+          await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+          expect(loaded).not.toContain('checkout');
+          await idleNow();
+          expect(loaded).toEqual(['product-details', 'cart', 'orders', 'checkout']);
+        },
+      );
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -30,6 +30,7 @@ import { useAppState } from '@/shared/providers/app-state-context';
 import type { AppState } from '@/shared/providers/app-state';
 import { ErrorBoundary } from './error-boundary';
 import { placeholder } from './placeholder-screen';
+import { usePreloadNext } from './preload-next';
 import { routeScreens } from './route-screens';
 import { PageErrorView } from './view-error-views';
 
@@ -129,6 +130,7 @@ export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; naviga
   // the child of a go is pushed once this page is on show: pushed while the parent's screen was
   // still loading, the router would bring the parent up late, over the child
   useIonViewDidEnter(() => navigator.landed());
+  usePreloadNext(def.name);
   const [life] = useState(() => ({ inStack: () => !popped.current }));
   // the table made `args` for this very route, so the screen takes them as they are
   const [Screen] = useState(
