@@ -200,10 +200,20 @@ async function oneTap(tap: Tap, trace: boolean): Promise<{ press: number | null;
       return performance.now();
     });
     await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
-    await shown(page, tap.page, tap.content).catch(async (e: unknown) => {
-      if (process.env.TAPS_DEBUG) await page.screenshot({ path: `/tmp/tap-${tap.page}.png` });
-      throw e;
-    });
+    // the in-page probe marks the frame; a second probe polling each frame would add its own work
+    await page
+      .waitForFunction(
+        () => (window as unknown as { __contentAt: number | null }).__contentAt !== null,
+        null,
+        {
+          timeout: 30_000,
+          polling: 100,
+        },
+      )
+      .catch(async (e: unknown) => {
+        if (process.env.TAPS_DEBUG) await page.screenshot({ path: `/tmp/tap-${tap.page}.png` });
+        throw e;
+      });
     if (trace) {
       const events = await stopTrace(cdp);
       const file = `bench/results/trace-tap-${tap.page}.json`;

@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecycle';
 import { rootNavigator, setCurrentUserSource, type RouteName } from '@/core/routing';
 import { AppState } from '@/shared/providers/app-state';
@@ -10,6 +10,8 @@ import { deferred } from '@/test/deferred';
 import type { Preferences } from '@/core/platform/preferences';
 import { setPreferences } from '@/core/platform/preferences';
 import { IonContent, IonPage } from '@ionic/react';
+import { Suspense, type ComponentType } from 'react';
+import { ErrorBoundary } from './error-boundary';
 import { usePageExtras } from '@/core/routing';
 import { useScreenContext, type ScreenContext } from '@/shared/providers/screen-context';
 import { MyApp } from './my-app';
@@ -57,6 +59,30 @@ function args(page: HTMLElement): Record<string, string> {
 }
 
 const nav = () => rootNavigator();
+
+/** A page that names itself by its test id and runs `onRender` at each render. */
+function standIn(testId: string, onRender: () => void = () => undefined) {
+  return function StandIn() {
+    onRender();
+    return (
+      <IonPage data-testid={testId}>
+        <IonContent>{testId}</IonContent>
+      </IonPage>
+    );
+  };
+}
+
+/** Runs `body` with these routes' screens swapped for the ones given. */
+async function withScreens(swap: Partial<Record<RouteName, ComponentType>>, body: () => Promise<void>) {
+  const screens: Record<RouteName, unknown> = routeScreens;
+  const before = { ...routeScreens };
+  Object.assign(screens, swap);
+  try {
+    await body();
+  } finally {
+    Object.assign(screens, before);
+  }
+}
 
 afterEach(() => setCurrentUserSource(undefined));
 
@@ -441,17 +467,125 @@ describe('lazily loaded screens', () => {
   });
 });
 
+describe('kept lower pages', () => {
+  it('do not render their screen again when pages are pushed, replaced and popped above them', async () => {
+    let renders = 0;
+    await withScreens(
+      { home: standIn('home-counting', () => renders++) },
+      async () => {
+        await start('/home', 'home-counting');
+        const settled = renders;
+        act(() => nav().push('/product-details/3'));
+        await topIs('placeholder-product-details');
+        act(() => nav().pushReplacement('/product-details/4'));
+        await waitFor(() => expect(window.location.pathname).toBe('/product-details/4'));
+        act(() => nav().push('/cart'));
+        await topIs('placeholder-cart');
+        act(() => nav().pop());
+        await topIs('placeholder-product-details');
+        act(() => nav().pop());
+        await topIs('home-counting');
+        expect(renders).toBe(settled);
+      },
+    );
+  });
+});
+
+describe('the likely next screens', () => {
+  it("load their code once the page on show is idle, and the next page's once it is", async () => {
+    const loaded: string[] = [];
+    const counted = (name: string) =>
+      lazyScreen(async () => {
+        loaded.push(name);
+        return { default: standIn(`lazy-${name}`) };
+      });
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => undefined));
+    const idleNow = () => act(() => idle.splice(0).forEach((run) => run()));
+    try {
+      await withScreens(
+        {
+          'product-details': counted('product-details'),
+          cart: counted('cart'),
+          orders: counted('orders'),
+          checkout: counted('checkout'),
+        },
+        async () => {
+          await start('/home', 'placeholder-home');
+          await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+          expect(loaded).toEqual([]);
+          await idleNow();
+          expect(loaded).toEqual(['product-details', 'cart', 'orders']);
+          act(() => nav().push('/cart'));
+          await topIs('lazy-cart');
+          await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+          expect(loaded).not.toContain('checkout');
+          await idleNow();
+          expect(loaded).toEqual(['product-details', 'cart', 'orders', 'checkout']);
+        },
+      );
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('a screen whose code is not in yet', () => {
+  // React holds a suspended page back for a while after its code arrives: a lazy screen must
+  // never suspend, so its page shows in the very render that follows the load
+  function watchFallback() {
+    const seen = { fallbacks: 0 };
+    function Fallback() {
+      seen.fallbacks++;
+      return null;
+    }
+    return { seen, Fallback };
+  }
+
+  it('draws nothing, never suspends, and shows the screen with its props once the code is in', async () => {
+    const code = deferred<{ default: ComponentType<{ id: string }> }>();
+    const Lazy = lazyScreen(() => code.promise);
+    const { seen, Fallback } = watchFallback();
+    const { container } = render(
+      <Suspense fallback={<Fallback />}>
+        <Lazy id="12" />
+      </Suspense>,
+      { reactStrictMode: true },
+    );
+    expect(container).toBeEmptyDOMElement();
+    await act(async () => code.resolve({ default: ({ id }) => <p>screen {id}</p> }));
+    expect(screen.getByText('screen 12')).toBeInTheDocument();
+    expect(seen.fallbacks).toBe(0);
+  });
+
+  it('a failed load reaches the error boundary, and the next visit loads again', async () => {
+    const loads = [deferred<{ default: ComponentType }>(), deferred<{ default: ComponentType }>()];
+    let calls = 0;
+    const Lazy = lazyScreen(() => loads[calls++].promise);
+    const page = (
+      <ErrorBoundary where="test" fallback={<p>failed</p>}>
+        <Lazy />
+      </ErrorBoundary>
+    );
+    // React reports the caught error on the console
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = render(page);
+    await act(async () => loads[0].reject(new Error('chunk gone')));
+    expect(screen.getByText('failed')).toBeInTheDocument();
+    first.unmount();
+    render(page);
+    await act(async () => loads[1].resolve({ default: () => <p>loaded</p> }));
+    expect(screen.getByText('loaded')).toBeInTheDocument();
+    expect(calls).toBe(2);
+  });
+});
+
 describe('screen context in the stack', () => {
   it('stays mounted under a pushed page and stops counting as shown once popped', async () => {
     let ctx: ScreenContext | undefined;
-    function CartStandIn() {
-      ctx = useScreenContext();
-      return (
-        <IonPage data-testid="cart-standin">
-          <IonContent>cart</IonContent>
-        </IonPage>
-      );
-    }
+    const CartStandIn = standIn('cart-standin', () => (ctx = useScreenContext()));
     const before = routeScreens.cart;
     routeScreens.cart = CartStandIn;
     try {

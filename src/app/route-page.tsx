@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -29,6 +30,7 @@ import { useAppState } from '@/shared/providers/app-state-context';
 import type { AppState } from '@/shared/providers/app-state';
 import { ErrorBoundary } from './error-boundary';
 import { placeholder } from './placeholder-screen';
+import { usePreloadNext } from './preload-next';
 import { routeScreens } from './route-screens';
 import { PageErrorView } from './view-error-views';
 
@@ -128,6 +130,7 @@ export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; naviga
   // the child of a go is pushed once this page is on show: pushed while the parent's screen was
   // still loading, the router would bring the parent up late, over the child
   useIonViewDidEnter(() => navigator.landed());
+  usePreloadNext(def.name);
   const [life] = useState(() => ({ inStack: () => !popped.current }));
   // the table made `args` for this very route, so the screen takes them as they are
   const [Screen] = useState(
@@ -136,13 +139,15 @@ export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; naviga
         ? placeholder(def.name)
         : routeScreens[def.name]) as ComponentType<RouteArgs>,
   );
+  // the page renders again at every navigation (it reads the location); its screen does not
+  const screen = useMemo(() => <Screen key={opened.serial} {...opened.args} />, [Screen, opened]);
   return (
     <PageLifeContext.Provider value={life}>
       <PageExtrasContext.Provider value={opened.opening?.extra}>
         <ErrorBoundary where={def.name} fallback={<PageErrorView />}>
           <Suspense fallback={null}>
             <HoldersIn state={useAppState()} skip={def.name === 'splash'}>
-              <Screen key={opened.serial} {...opened.args} />
+              {screen}
             </HoldersIn>
           </Suspense>
         </ErrorBoundary>

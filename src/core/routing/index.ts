@@ -47,4 +47,4 @@ export {
   type RouteState,
 } from './route-table';
 export { OVERLAY_BACK_PRIORITY, openOverlay, openOverlayCount, useOverlayBack } from './overlay-back';
-export { preloadScreen, setScreenPreloader } from './screen-preload';
+export { preloadScreen, preloadWhenIdle, setScreenPreloader } from './screen-preload';

@@ -12,3 +12,22 @@ export function setScreenPreloader(next: ((routeName: string) => Promise<void>) 
 export function preloadScreen(routeName: string): Promise<void> {
   return (preloader?.(routeName) ?? Promise.resolve()).catch(() => undefined);
 }
+
+/**
+ * Loads these routes' screens once the main thread has a moment to spare, so that a tap on the
+ * page on show opens them without waiting for their code. Returns a cancel for a page that
+ * leaves first.
+ */
+export function preloadWhenIdle(routeNames: readonly string[]): () => void {
+  if (routeNames.length === 0) return () => undefined;
+  const run = () => {
+    for (const name of routeNames) void preloadScreen(name);
+  };
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    // a page that never goes idle still gets them, a little later
+    const id = globalThis.requestIdleCallback(run, { timeout: 2000 });
+    return () => globalThis.cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+}
