@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { STAGE_TRACKS } from '../../src/presentation/screens/splash/splash-stage';
 import { RETURNING, expect, seedReleaseStores, test } from './release-fixtures';
 
 const STAGE_PARTS = [
@@ -74,4 +75,45 @@ test('while the splash plays, the page runs no callback per frame', async ({ pag
     return calls.filter((t) => t >= from.startTime && t <= to.startTime).length;
   });
   expect(during).toBeLessThanOrEqual(10);
+});
+
+/** Chromium's reason "the animation has no visible change". */
+const NO_VISIBLE_CHANGE = 1 << 17;
+
+test("every animation of the splash's stage runs on the compositor", async ({ page, browser }) => {
+  await seedReleaseStores(page, RETURNING);
+  await browser.startTracing(page, { categories: ['blink.animations', 'devtools.timeline'] });
+  await page.goto('/');
+  await expect(page.locator('[data-splash][data-sequence-started]')).toBeAttached();
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: {
+      name: string;
+      ph: string;
+      ts: number;
+      id2?: { local?: string };
+      args?: { data?: Record<string, unknown> };
+    }[];
+  };
+  // an animation starts with a "b" event naming it; a later "n" event of its id says why it could
+  // not run on the compositor, if it could not (ids are used again once an animation has ended)
+  const current = new Map<string, string>();
+  const started = new Set<string>();
+  const onMainThread = new Set<string>();
+  const stage = new Set(STAGE_TRACKS.map((t) => t.name));
+  const events = trace.traceEvents.filter((e) => e.name === 'Animation' && e.id2?.local);
+  for (const e of events.sort((a, b) => a.ts - b.ts)) {
+    const id = e.id2!.local!;
+    const data = e.args?.data ?? {};
+    if (e.ph === 'b') {
+      const name = typeof data.displayName === 'string' ? data.displayName : '';
+      current.set(id, name);
+      if (stage.has(name)) started.add(name);
+    }
+    const name = current.get(id);
+    // an element with nothing painted yet (the logo's place before the picture) changes nothing
+    const reasons = Number(data.compositeFailed ?? 0) & ~NO_VISIBLE_CHANGE;
+    if (e.ph === 'n' && reasons && name && stage.has(name)) onMainThread.add(name);
+  }
+  expect(started).toEqual(stage);
+  expect([...onMainThread]).toEqual([]);
 });
