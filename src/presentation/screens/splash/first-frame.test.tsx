@@ -22,22 +22,22 @@ function markupForm(html: string): string {
   return doc.body.innerHTML;
 }
 
+const wanted = {
+  css: stageCss(),
+  markup: renderToStaticMarkup(<SplashStage id="first-frame" />),
+};
+const read = () => readFileSync(INDEX, 'utf8');
+
+// WRITE_FIRST_FRAME=1 writes index.html's copy anew before checking it
+if (process.env.WRITE_FIRST_FRAME) {
+  const html = read()
+    .replace(STYLE, () => `<style data-splash-stage>\n${wanted.css}\n</style>`)
+    .replace(MARKUP, () => `<!-- splash stage -->\n${wanted.markup}\n<!-- /splash stage -->`);
+  writeFileSync(INDEX, await format(html, { ...(await resolveConfig(INDEX)), filepath: INDEX }));
+}
+
 // index.html paints the splash's first frame before any script, so it carries a copy of the stage
 describe('index.html', () => {
-  const wanted = {
-    css: stageCss(),
-    markup: renderToStaticMarkup(<SplashStage id="first-frame" />),
-  };
-  const read = () => readFileSync(INDEX, 'utf8');
-
-  it.runIf(process.env.WRITE_FIRST_FRAME)('is written anew', async () => {
-    const html = read()
-      .replace(STYLE, () => `<style data-splash-stage>\n${wanted.css}\n</style>`)
-      .replace(MARKUP, () => `<!-- splash stage -->\n${wanted.markup}\n<!-- /splash stage -->`);
-    const options = { ...(await resolveConfig(INDEX)), filepath: INDEX };
-    writeFileSync(INDEX, await format(html, options));
-  });
-
   it("carries the stage's style sheet", () => {
     expect(cssForm(STYLE.exec(read())![1])).toBe(cssForm(wanted.css));
   });
