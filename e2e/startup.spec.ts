@@ -271,6 +271,8 @@ test('a navigation made elsewhere while the splash waits wins', async ({ page })
     ),
   );
   await expect(page).toHaveURL(/\/wishlist$/);
+  // the splash's stage lies behind every page: the page over the splash does not show it
+  await expect(page.locator('#first-frame')).toBeHidden();
   await page.clock.fastForward(10_000);
   await expect(page).toHaveURL(/\/wishlist$/);
 });

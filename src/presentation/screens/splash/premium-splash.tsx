@@ -1,5 +1,6 @@
-import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { preferNetworkPicturesUntilOpen, warmNetworkImageCache } from '@/core/cache/network-image-cache';
 import { startGate } from '@/core/services/start-gate';
 import { systemUi } from '@/core/platform/system-ui';
@@ -12,15 +13,22 @@ import { prepareNotices } from '@/shared/providers/notices';
 import { useFinalCleanup } from '@/shared/providers/use-owned-holder';
 import { UpdateDialog } from '@/features/app_update/presentation/widgets/update-dialog';
 import { HeadLogo } from './head-logo';
-import { MilkWaves } from './milk-waves';
+import { SplashStage } from './splash-stage-view';
 import type { PreloadContext } from './splash-preloads';
 import type { SplashHost } from './splash-sequence';
-import { LOGO_ENTRANCE_MS, splashFrame } from './splash-animation';
+import { LOGO_ENTRANCE_MS } from './splash-animation';
 import './splash.css';
 
-/** Removes the first frame that index.html painted, once the splash no longer covers it. */
-function dropPageFirstFrame(): void {
-  document.documentElement.classList.remove('first-frame');
+/** The logo's place in the stage index.html painted, while that stage still shows. */
+function pageStageLogoSlot(): Element | null {
+  return document.querySelector('html.first-frame #first-frame .splash-logo');
+}
+
+const showPageStage = (on: boolean) => void document.documentElement.classList.toggle('first-frame', on);
+
+/** Removes the stage index.html painted, once the splash no longer shows it. */
+function dropPageStage(): void {
+  showPageStage(false);
   document.getElementById('first-frame')?.remove();
 }
 
@@ -33,14 +41,20 @@ export function PremiumSplash() {
   const state = useAppState();
   const screen = useScreenContext();
   const left = useRef(false);
-  const logoRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
-  const textRef = useRef<HTMLParagraphElement>(null);
+  // the page's own stage plays on from its first frame, so the splash only puts the logo in; a
+  // start elsewhere (or a second splash) draws a stage of its own
+  const [logoSlot] = useState(pageStageLogoSlot);
   const [storeUrl, setStoreUrl] = useState<string | null>(null);
 
   // another page over the splash means it is no longer shown, even while it stays mounted
-  useIonViewWillEnter(() => void (left.current = false));
+  useIonViewWillEnter(() => {
+    left.current = false;
+    if (logoSlot) showPageStage(true);
+  });
   useIonViewWillLeave(() => void (left.current = true));
+  // the stage lies behind every page: a page over the splash must not show it
+  useIonViewDidLeave(() => showPageStage(false));
   // once the splash has gone, links may run, unless a required update holds the app
   const updateRequired = useRef(false);
   const letIn = () => {
@@ -69,7 +83,7 @@ export function PremiumSplash() {
     void systemUi()
       .setMode('edgeToEdge')
       .catch(() => undefined);
-    dropPageFirstFrame();
+    dropPageStage();
     letIn();
   });
 
@@ -127,30 +141,10 @@ export function PremiumSplash() {
     };
   }, [ctx, screen, state]);
 
+  const logo = <HeadLogo widthCss="55vw" />;
   return (
     <IonPage ref={pageRef} className="premium-splash" data-splash>
-      <div className="splash-gradient" />
-      <MilkWaves
-        frame={(elapsed) => {
-          const f = splashFrame(elapsed);
-          if (logoRef.current) {
-            logoRef.current.style.opacity = String(f.logoOpacity);
-            logoRef.current.style.transform = `scale(${f.logoScale})`;
-          }
-          if (textRef.current) textRef.current.style.opacity = String(f.textOpacity);
-          return { phase: f.phase, rise: f.waveRise };
-        }}
-      />
-      <div className="splash-center">
-        <div className="splash-column">
-          <div ref={logoRef} className="splash-logo" style={{ opacity: 0, transform: 'scale(0.82)' }}>
-            <HeadLogo widthCss="55vw" />
-          </div>
-          <p ref={textRef} className="splash-tagline" style={{ opacity: 0 }}>
-            Pure Dairy Goodness
-          </p>
-        </div>
-      </div>
+      {logoSlot ? createPortal(logo, logoSlot) : <SplashStage logo={logo} />}
       <p className="visually-hidden" role="status">
         Loading Kovalin Fennmoor
       </p>
