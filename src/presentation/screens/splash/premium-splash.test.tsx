@@ -2,11 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '@/shared/providers/app-state';
-import { rootNavigator } from '@/core/routing';
+import { rootNavigator, setScreenPreloader, type RouteName } from '@/core/routing';
 import { systemUi, type SystemUiStandIn } from '@/core/platform/system-ui';
 import { startSession } from '@/test/platform-fakes';
 import { MyApp } from '@/app/my-app';
 import { rootHolders } from '@/app/root-holders';
+import { routeScreens } from '@/app/route-screens';
 import { SplashStage } from './splash-stage-view';
 
 /** Starts the app at `path`, with the stage index.html paints when `pageStage`. */
@@ -51,6 +52,21 @@ describe('the start routes', () => {
     expect(stage).toHaveTextContent('Pure Dairy Goodness');
     expect(stage.querySelector('.splash-logo img')).not.toBeNull();
     expect(stage.querySelector('.splash-waves')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it("asks for the home's code as its sequence starts, not once the logo has entered", async () => {
+    const asked: string[] = [];
+    setScreenPreloader(async (name) => void asked.push(name));
+    try {
+      await startAt('/splash', true);
+      await waitFor(() => expect(splashPage()).toHaveAttribute('data-sequence-started'));
+      // well within the logo's entrance (2.3 s)
+      await waitFor(() => expect(asked).toContain('home'), { timeout: 500 });
+    } finally {
+      setScreenPreloader(async (name) => {
+        await (routeScreens[name as RouteName] as { preload?: () => Promise<void> }).preload?.();
+      });
+    }
   });
 
   it('"/onboarding" shows the first onboarding page', async () => {

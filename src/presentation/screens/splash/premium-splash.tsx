@@ -16,7 +16,6 @@ import { HeadLogo } from './head-logo';
 import { SplashStage } from './splash-stage-view';
 import type { PreloadContext } from './splash-preloads';
 import type { SplashHost } from './splash-sequence';
-import { LOGO_ENTRANCE_MS } from './splash-animation';
 import './splash.css';
 
 /** The logo's place in the stage index.html painted, while that stage still shows. */
@@ -125,14 +124,14 @@ export function PremiumSplash() {
       preloads.scheduleHomeScreenPreload(ctx);
       const sources = splashSources(state, () => preloads.scheduleDealerDashboardPreload(ctx));
       void new SplashSequence(host, sources).run();
-      // once the logo has entered, so neither stalls its animation: the home's code and the
-      // picture cache's index get ready before the splash hands over
+      // the animation runs on the compositor, so the home's code and the picture cache's index
+      // get ready at once, in the next task, well before the splash hands over
       warm = setTimeout(() => {
         if (!ctx.isShown()) return;
         void preloadScreen('home');
         void warmNetworkImageCache();
         void prepareNotices().catch(() => undefined);
-      }, LOGO_ENTRANCE_MS);
+      }, 0);
     };
     return () => {
       cancelAnimationFrame(frame);

@@ -3,8 +3,6 @@ export const SPLASH_RUN_MS = 3200;
 export const WAVE_SWING_MS = 2200;
 /** The splash stays at least this long, whatever the animation and the version check do. */
 export const MIN_SPLASH_MS = 3600;
-/** The logo has risen and settled by 0.72 of the run. */
-export const LOGO_ENTRANCE_MS = Math.round(SPLASH_RUN_MS * 0.72);
 
 export type Curve = (t: number) => number;
 
