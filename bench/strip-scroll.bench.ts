@@ -4,10 +4,12 @@
  * 10,000 products (copies of the seeded ones, so their variation queries repeat as a real
  * catalogue's do), and the strip is scrolled right at a steady speed. Prints, per size, the frame
  * times while scrolling (median, p95, max), the cards on the page at the end, and the variation
- * requests made; it asserts nothing.
+ * requests made; it asserts nothing. With `--base <folder>` (another release build, e.g. the one
+ * before a change) the two builds take turns run by run in the same session, and each gets its
+ * own rows, so the machine's load weighs on both alike.
  *
  *   npm run bench -- strip-scroll       (npx tsx bench/strip-scroll.bench.ts --runs 3 --cpu 4)
- *   options: --runs N, --cpu N, --seconds N, --no-build, --dir dist|<folder>
+ *   options: --runs N, --cpu N, --seconds N, --no-build, --dir dist|<folder>, --base <folder>
  */
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -23,6 +25,7 @@ const RUNS = Number(option('runs', 3));
 const CPU_RATE = Number(option('cpu', 4));
 const SECONDS = Number(option('seconds', 4));
 const DIR = option('dir', 'dist');
+const BASE = option('base', '');
 const SIZES = [1_000, 10_000];
 const VIEWPORT = { width: 393, height: 851 };
 /** Pixels the strip moves each frame: a brisk swipe, a card about every four frames. */
@@ -42,25 +45,34 @@ interface Run {
 
 if (!argv.includes('--no-build')) spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 
-const [backendPort, appPort] = [await freePort(), await freePort()];
+const backendPort = await freePort();
 const backendUrl = `http://127.0.0.1:${backendPort}`;
+const builds = BASE ? [DIR, BASE] : [DIR];
+const appPorts: number[] = [];
+for (const _ of builds) appPorts.push(await freePort());
 const children = [
   spawn('node_modules/.bin/tsx', ['fake-backend/main.ts', '--port', String(backendPort)], {
     stdio: ['ignore', 'ignore', 'inherit'],
   }),
-  spawn('node', ['scripts/serve-app.mjs', '--dir', DIR, '--port', String(appPort), '--backend', backendUrl], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  }),
+  ...builds.map((dir, i) =>
+    spawn(
+      'node',
+      ['scripts/serve-app.mjs', '--dir', dir, '--port', String(appPorts[i]), '--backend', backendUrl],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    ),
+  ),
 ];
 const executablePath =
   process.env.CHROMIUM_PATH ??
   execSync('command -v chromium || command -v chromium-browser').toString().trim();
 await ready(`${backendUrl}/__test/requests`, children[0]);
-await ready(`http://127.0.0.1:${appPort}/`, children[1]);
+for (const [i, port] of appPorts.entries()) await ready(`http://127.0.0.1:${port}/`, children[i + 1]);
 const browser = await chromium.launch({ executablePath });
 const control = new BackendControl(backendUrl);
 
-async function oneRun(size: number): Promise<Run> {
+async function oneRun(size: number, appPort: number): Promise<Run> {
   await control.reset('default');
   const seeded = (await (await fetch(`${backendUrl}/products/top`)).json()) as {
     data: Record<string, unknown>[];
@@ -118,19 +130,25 @@ async function oneRun(size: number): Promise<Run> {
 
 try {
   console.log(`strip scroll: ${RUNS} runs per size, CPU ${CPU_RATE}x, ${SECONDS} s at ${STEP_PX} px a frame`);
-  console.log('| products | frame median | frame p95 | frame max | cards on the page | variation requests |');
-  console.log('|---|---|---|---|---|---|');
+  console.log(
+    '| build | products | frame median | frame p95 | frame max | cards on the page | variation requests |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
   for (const size of SIZES) {
-    const runs: Run[] = [];
-    for (let r = 0; r < RUNS; r++) runs.push(await oneRun(size));
-    const all = runs.flatMap((r) => r.frames);
+    const runs: Run[][] = builds.map(() => []);
+    // the builds take turns, so a busy spell of the machine falls on both
+    for (let r = 0; r < RUNS; r++)
+      for (const [b, port] of appPorts.entries()) runs[b].push(await oneRun(size, port));
     const ms = (n: number) => `${n.toFixed(1)} ms`;
     const range = (xs: number[]) => `${Math.min(...xs)}-${Math.max(...xs)}`;
-    console.log(
-      `| ${size.toLocaleString('en')} | ${ms(median(all))} | ${ms(quantile(all, 0.95))} | ${ms(Math.max(...all))} | ${range(
-        runs.map((r) => r.cardsOnPage),
-      )} | ${range(runs.map((r) => r.variationRequests))} |`,
-    );
+    for (const [b, dir] of builds.entries()) {
+      const all = runs[b].flatMap((r) => r.frames);
+      console.log(
+        `| ${dir} | ${size.toLocaleString('en')} | ${ms(median(all))} | ${ms(quantile(all, 0.95))} | ${ms(Math.max(...all))} | ${range(
+          runs[b].map((r) => r.cardsOnPage),
+        )} | ${range(runs[b].map((r) => r.variationRequests))} |`,
+      );
+    }
   }
 } finally {
   await browser.close();

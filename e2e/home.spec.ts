@@ -116,6 +116,64 @@ test.describe('home sections', () => {
     expect(order[order.length - 1] - order[0]).toBeGreaterThan(250);
   });
 
+  // a card's entrance or badge animation put every card and button beside it on a layer of its
+  // own, and the page was layered anew each frame while the strip scrolled
+  test('cards entering as the strip scrolls put no other card on a layer', async ({ page, backend }) => {
+    const seeded = (await (await fetch(`${backend.url}/products/top`)).json()) as {
+      data: Record<string, unknown>[];
+    };
+    const data = Array.from({ length: 200 }, (_, i) => ({
+      ...seeded.data[i % seeded.data.length],
+      id: String(1_000 + i),
+      priority: '1',
+    }));
+    await backend.fault({ path: '/products/top', body: { success: true, data } });
+    await openHome(page);
+    const strip = home(page).locator('.home-top__list');
+    await strip.scrollIntoViewIfNeeded();
+    await expect(strip.getByTestId('variation-card').first()).toHaveAttribute('data-entered', 'true');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('LayerTree.enable');
+    let layers: { layerId: string; backendNodeId?: number }[] = [];
+    cdp.on('LayerTree.layerTreeDidChange', (e) => {
+      if (e.layers) layers = e.layers;
+    });
+    /** The card parts on layers of their own, and whether an entrance or a badge is running. */
+    const inspect = async () => {
+      const layered: string[] = [];
+      let animating = false;
+      for (const layer of layers) {
+        if (!layer.backendNodeId) continue;
+        try {
+          const { node } = await cdp.send('DOM.describeNode', { backendNodeId: layer.backendNodeId });
+          const { compositingReasonIds: why } = await cdp.send('LayerTree.compositingReasons', {
+            layerId: layer.layerId,
+          });
+          const cls = node.attributes?.[node.attributes.indexOf('class') + 1] ?? '';
+          if (/variation-card(__badge)?\b/.test(cls) && why.some((r) => r.startsWith('Active')))
+            animating = true;
+          // a card's own scroller and what animates are layers by right; nothing else of a card is
+          else if (/variation-card(?!__(row|badge|body))|variation-card__(button|heart)/.test(cls))
+            layered.push(`${node.localName}.${cls} ${why.join(',')}`);
+        } catch {
+          // a layer gone since the tree was reported
+        }
+      }
+      return { animating, layered };
+    };
+    // cards drawn as the strip scrolls enter at once, and each pops its badge
+    await strip.evaluate((el) => (el.scrollLeft = 20 * 202));
+    let seen = { animating: false, layered: [] as string[] };
+    await expect
+      .poll(async () => {
+        seen = await inspect();
+        return seen.animating;
+      })
+      .toBe(true);
+    expect(seen.layered).toEqual([]);
+  });
+
   test('a dealer price shows the dealer figures; Add to Cart posts the ids and VIEW opens the cart', async ({
     page,
     backend,

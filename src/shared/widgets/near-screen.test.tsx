@@ -91,7 +91,7 @@ function Strip({ total }: { total: number }) {
       </li>,
     );
   return (
-    <div data-testid="strip" ref={strip.ref} onScroll={strip.onScroll}>
+    <div data-testid="strip" ref={strip.ref}>
       {strip.before}
       {drawn}
       {strip.after}
@@ -128,6 +128,42 @@ describe('a strip of thousands', () => {
     expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => 4_996 + i));
     // the room before and after stands for exactly the cards not drawn
     expect(room()).toEqual([`0 0 ${4_996 * 202 - 12}px`, `0 0 ${(10_000 - 5_008) * 202 - 12}px`]);
+  });
+
+  // each scroll event read the strip's width, forcing a layout in the middle of a frame
+  it('reads only the scroll offset while it scrolls, once a frame however many events come', () => {
+    vi.stubGlobal('IntersectionObserver', HandObserver);
+    vi.stubGlobal('innerWidth', 393);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    render(<Strip total={10_000} />);
+    const strip = screen.getByTestId('strip');
+    strip.scrollLeft = 100 * 202;
+    const reads: string[] = [];
+    const spies = [
+      ...(['clientWidth', 'offsetWidth', 'scrollWidth', 'clientHeight', 'offsetHeight'] as const).map(
+        (size) =>
+          vi.spyOn(HTMLElement.prototype, size, 'get').mockImplementation(() => {
+            reads.push(size);
+            return 0;
+          }),
+      ),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => {
+        reads.push('getBoundingClientRect');
+        return new DOMRect();
+      }),
+      vi.spyOn(Element.prototype, 'scrollLeft', 'get').mockImplementation(() => {
+        reads.push('scrollLeft');
+        return 100 * 202;
+      }),
+    ];
+    for (let i = 0; i < 3; i++) fireEvent.scroll(strip);
+    expect(frames).toHaveLength(1);
+    act(() => frames.splice(0).forEach((f) => f(0)));
+    expect(reads).toEqual(['scrollLeft']);
+    expect(screen.getAllByRole('listitem').map((li) => Number(li.textContent))).toContain(100);
+    spies.forEach((s) => s.mockRestore());
   });
 
   it('draws every card where nothing can observe', () => {

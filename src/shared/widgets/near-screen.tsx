@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 /** How far off the screen something counts as near: about a screen's height. */
 const NEAR_MARGIN = '800px';
@@ -101,17 +93,23 @@ export interface StripWindow {
   end: number;
   /** Goes on the scrolling element. */
   ref: RefObject<HTMLDivElement | null>;
-  onScroll: () => void;
   /** Room of the entries before and after the drawn ones (null when there are none). */
   before: ReactNode;
   after: ReactNode;
 }
+
+/** The width the strip shows, from a size observer's report (no layout is read for it). */
+const shownWidth = (seen: ResizeObserverEntry): number =>
+  seen.borderBoxSize?.[0]?.inlineSize ?? seen.contentRect.width;
 
 /**
  * A horizontal strip of entries of one width that draws only those within two screens of what
  * shows: the others leave the page and keep their room, so the strip scrolls as if all were
  * there. `size` is an entry's width, `gap` the room between two. Without IntersectionObserver
  * (no way to tell what is near) every entry is drawn.
+ *
+ * While the strip scrolls, each frame reads its scroll offset once and nothing else: its width
+ * comes from a size observer, and the drawn range only changes (and redraws) at whole steps.
  */
 export function useStripWindow(total: number, size: number, gap: number): StripWindow {
   const ref = useRef<HTMLDivElement>(null);
@@ -119,28 +117,41 @@ export function useStripWindow(total: number, size: number, gap: number): StripW
   const pitch = size + gap;
   // before the strip is laid out, it is taken to start at its left end and fill the window
   const [range, setRange] = useState(() => stripRange(0, window.innerWidth, total, pitch));
-  const frame = useRef(0);
-  const measure = useCallback(() => {
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el || all) return;
-    const next = stripRange(el.scrollLeft, el.clientWidth || window.innerWidth, total, pitch);
-    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+    let width = window.innerWidth;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const next = stripRange(el.scrollLeft, width, total, pitch);
+      setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+    };
+    // any number of scroll events in a frame make one update, in that frame's callbacks
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    const sizes =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((seen) => {
+            width = shownWidth(seen[seen.length - 1]) || width;
+            schedule();
+          });
+    sizes?.observe(el);
+    el.addEventListener('scroll', schedule, { passive: true });
+    update();
+    return () => {
+      el.removeEventListener('scroll', schedule);
+      sizes?.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [all, pitch, total]);
-  useLayoutEffect(() => {
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [measure]);
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
-  const onScroll = useCallback(() => {
-    cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame(measure);
-  }, [measure]);
   const start = all ? 0 : Math.min(range.start, total);
   const end = all ? total : Math.min(range.end, total);
   const room = (n: number) =>
     n > 0 ? (
       <div className="strip-window-room" aria-hidden="true" style={{ flex: `0 0 ${n * pitch - gap}px` }} />
     ) : null;
-  return { start, end, ref, onScroll, before: room(start), after: room(total - end) };
+  return { start, end, ref, before: room(start), after: room(total - end) };
 }

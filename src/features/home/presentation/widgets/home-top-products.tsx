@@ -71,7 +71,12 @@ export function HomeTopProducts() {
 const CARD_WIDTH = 190;
 const CARD_GAP = 12;
 
-/** The cards within two screens of what shows; the rest keep their room, off the page. */
+/**
+ * The cards within two screens of what shows; the rest keep their room, off the page. Each card
+ * stands in a slot of its own size that clips what it draws (its entrance rising from below, its
+ * badge popping in): a running animation then marks only its own slot as moving, so the cards
+ * beside it are painted together instead of each on a layer of its own.
+ */
 function TopProductCards({ products, keys }: { products: readonly ProductModel[]; keys: string[] }) {
   const strip = useStripWindow(products.length, CARD_WIDTH, CARD_GAP);
   // the first cards enter one after another; those drawn later, as the strip scrolls, at once
@@ -79,14 +84,16 @@ function TopProductCards({ products, keys }: { products: readonly ProductModel[]
   const shown = [];
   for (let i = strip.start; i < strip.end; i++)
     shown.push(
-      <VariationProductCard key={keys[i]} product={products[i]} index={i < firstDrawn.current ? i : 0} />,
+      <div key={keys[i]} className="home-top__slot">
+        <VariationProductCard product={products[i]} index={i < firstDrawn.current ? i : 0} />
+      </div>,
     );
   return (
     <section className="home-top" data-testid="home-top-products">
       <div className="home-top__title">
         <HomeSectionTitle title="TOP PRODUCTS" />
       </div>
-      <div className="home-top__list" ref={strip.ref} onScroll={strip.onScroll}>
+      <div className="home-top__list" ref={strip.ref}>
         {strip.before}
         {shown}
         {strip.after}

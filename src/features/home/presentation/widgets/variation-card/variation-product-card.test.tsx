@@ -99,6 +99,19 @@ describe('VariationProductCard entrance and badge', () => {
     expect(screen.queryByText('BESTSELLER') !== null).toBe(shown);
   });
 
+  // the cards mount one after another as the strip scrolls; each icon element brought a shadow
+  // root and parsed its picture again, six times a card
+  it('draws its stars and heart as plain pictures, with no element of its own', () => {
+    renderCard({ types: [] }, { cart: { addToCart: vi.fn() } });
+    const custom = [...card().querySelectorAll('*')].filter((el) => el.localName.includes('-'));
+    expect(custom.map((el) => el.localName)).toEqual([]);
+    const stars = within(card()).getByRole('img', { name: 'Rated 4.5 of 5' });
+    expect(stars.querySelectorAll('svg path')).toHaveLength(5);
+    const heart = screen.getByRole('button', { name: /wishlist/ }).querySelector('svg');
+    // the outline until the product is wished for
+    expect(heart).toHaveAttribute('fill', 'none');
+  });
+
   it('hides a lone "na" type', () => {
     renderCard({ types: [{ type_id: '9', type_name: 'na' }] }, { cart: { addToCart: vi.fn() } });
     expect(row('Type')).toBeNull();

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { star } from 'ionicons/icons';
 import { memo, useEffect, useState, type PointerEvent } from 'react';
 import { productDetailsPath } from '@/core/routing/app-paths';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
@@ -13,6 +11,7 @@ import { useOwnedHolder } from '@/shared/providers/use-owned-holder';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import { useNearScreen } from '@/shared/widgets/near-screen';
 import { AnimatedButton } from './animated-button';
+import { StarIcon } from './card-icons';
 import { addChosenVariationToCart } from './variation-card-actions';
 import { VariationChoiceRows } from './variation-choice-rows';
 import { VariationPriceLines } from './variation-price-lines';
@@ -83,7 +82,7 @@ export const VariationProductCard = memo(function VariationProductCard({
         <VariationPriceLines controller={controller} />
         <div className="variation-card__stars" role="img" aria-label="Rated 4.5 of 5">
           {[0, 1, 2, 3, 4].map((i) => (
-            <IonIcon key={i} icon={star} aria-hidden="true" />
+            <StarIcon key={i} />
           ))}
           <span aria-hidden="true">4.5</span>
         </div>

@@ -1,11 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { heart, heartOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { errorText } from '@/core/utils/exception';
 import type { ProductCardController } from '@/features/product/presentation/controllers/product-card-controller';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 import { useAppState, useHolderSelector } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
+import { HeartIcon } from './card-icons';
 
 /** The card's heart, redrawn whenever the wishlist changes. */
 export function WishlistHeart({
@@ -60,7 +59,7 @@ export function WishlistHeart({
         void toggle();
       }}
     >
-      <IonIcon icon={isWishlisted ? heart : heartOutline} aria-hidden="true" />
+      <HeartIcon filled={isWishlisted} />
     </button>
   );
 }
