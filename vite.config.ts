@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { appChunks } from './config/chunks.ts';
 import { ionicTreeShaking } from './config/ionic-tree-shaking.ts';
 import {
   componentWrapperPerModule,
@@ -58,7 +59,17 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: mode === 'devtest',
       chunkSizeWarningLimit: 2000,
-      rollupOptions: { external: [/^firebase\//] },
+      rolldownOptions: {
+        external: [/^firebase\//],
+        output: {
+          codeSplitting: appChunks({
+            firstScreens: [
+              /[\\/]features[\\/]home[\\/]presentation[\\/]screens[\\/]kovalin-home-screen\.tsx$/,
+            ],
+            routeTable: /[\\/]src[\\/]app[\\/]route-screens\.tsx$/,
+          }),
+        },
+      },
     },
   };
 });

@@ -1,35 +1,10 @@
-import { lazy, type ComponentType } from 'react';
 import { setScreenPreloader, type RouteName } from '@/core/routing';
 import { PremiumSplash } from '@/presentation/screens/splash/premium-splash';
 import { digitIdRoute } from './digit-id-route';
+import { lazyScreen } from './lazy-screen';
 import { checkedScreens, type LazyScreen, type RouteScreens } from './screen-types';
 
-/**
- * A screen loaded on first use, so it stays out of the start-up JS. Once its code is in, the
- * screen renders directly, without a suspended first pass (an empty frame under the outlet).
- */
-export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  const start = () => {
-    pending ??= load().then(
-      (m) => ((loaded = m.default), m),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    );
-    return pending;
-  };
-  const Suspending = lazy(start);
-  const Screen = (props: P) => {
-    const Ready = (loaded ?? Suspending) as ComponentType<P>;
-    return <Ready {...props} />;
-  };
-  return Object.assign(Screen, { preload: () => start().then(() => undefined) });
-}
+export { lazyScreen };
 
 /**
  * The screen of each route, one line each (a route without a screen, or a name the table does not
