@@ -7,6 +7,7 @@ import { ionicTreeShaking } from './config/ionic-tree-shaking.ts';
 import {
   componentWrapperPerModule,
   helperWrapperPerModule,
+  iconComponentModule,
   iconPerModule,
   pureWrapperCalls,
 } from './config/split-imports.ts';
@@ -50,6 +51,7 @@ export default defineConfig(({ mode }) => {
       iconPerModule(),
       componentWrapperPerModule(),
       helperWrapperPerModule(),
+      iconComponentModule(),
       pureWrapperCalls(),
     ],
     resolve: { alias: { '@': `${root}src` } },

@@ -132,8 +132,10 @@ describe('release chunks', () => {
     expect(fetched.size, [...fetched].join('\n')).toBeLessThanOrEqual(20);
   });
 
-  it('keeps the first script under 155 kB gzip', () => {
-    expect(gzipSync(entry().code, { level: 9 }).length).toBeLessThan(155_000);
+  it('keeps the first script, with what it imports, under 150 kB gzip', () => {
+    const code = [...files(entry())].flatMap((f) => chunks.filter((c) => c.fileName === f));
+    const size = code.reduce((sum, c) => sum + gzipSync(c.code, { level: 9 }).length, 0);
+    expect(size).toBeLessThan(150_000);
   });
 
   it('keeps the later screens lazy: out of the first script, the start-up loads and the home file', () => {
