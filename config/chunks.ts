@@ -3,19 +3,20 @@ import type { ChunkingContext, CodeSplittingGroup, CodeSplittingOptions } from '
 /**
  * How the code after the first script is cut into files. Left alone, the bundler makes a file
  * for every set of lazy modules that share a module, so an icon or a toolkit wrapper used by a
- * few screens became a file of its own and the way to the home fetched ~120 files. Here:
+ * few screens became a file of its own and a cold start to the home fetched ~90 files of code.
+ * Here, each in one file, earlier files first (a later one may import an earlier one, never back):
  *
- * - "start": what every start loads after the splash's first frame (the holders, the late
- *   wiring, the splash's sequence and preloads, and what those import): loaded by all, one file;
- * - "library": the lazy parts of the libraries in the first script (the platform plugins' web
- *   side, the toolkit's gestures and helpers): small, wanted at start, one file;
- * - "first": the first screens after the splash (the home) with all they import, so showing
- *   them is one file more; a later screen that shares an icon or a widget with them takes it
- *   from there;
- * - "shared": small modules shared by later screens only, one file;
- * - everything else (a later screen's own code, big shared pieces) as the bundler cuts it.
+ * - "library": the lazy parts of the libraries in the first script (the plugins' web side, the
+ *   toolkit's gestures and helpers), which the start needs before or just after its first frame;
+ * - "start": the app's own modules the first script loads lazily (the holders, the late wiring,
+ *   the splash's sequence and preloads, the error pages) and all they import: every start loads
+ *   it;
+ * - "first": the first screens after the splash (the home) with all they import; a later screen
+ *   that shares an icon or a widget with them takes it from there;
+ * - "shared": what two or more later screens (or their lazy parts) share.
  *
- * The first script itself is never touched: what it carries is decided by its static imports.
+ * What one later screen alone uses stays in that screen's file. The first script itself is
+ * never touched: what it carries is decided by its static imports.
  */
 
 /** What the plan reads of a module: its static and dynamic imports. */
@@ -84,7 +85,10 @@ export function planChunks(
   const isScreen = (entry: string) =>
     (moduleOf(entry)?.dynamicImporters ?? []).some((by) => rules.routeTable.test(by));
   const isFirst = (entry: string) => rules.firstScreens.some((r) => r.test(entry));
-  const isStart = (entry: string) => !isScreen(entry) && loadedFromFirstScript(entry, false);
+  // a library the app's own code loads lazily (the database engine, an overlay) keeps its own
+  // file: it is wanted later than the start, and evaluating it then costs the splash no frames
+  const isStart = (entry: string) =>
+    !isScreen(entry) && !LIBRARY.test(entry) && loadedFromFirstScript(entry, false);
   const isLibrary = (entry: string) => !isScreen(entry) && loadedFromFirstScript(entry, true);
 
   const plan = new Map<string, ChunkName>();

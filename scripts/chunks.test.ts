@@ -61,6 +61,8 @@ describe('planChunks', () => {
     ['a later screen', '/src/cart-screen.tsx'],
     ['a widget of one later screen', '/src/order-row.tsx'],
     ['a widget of one later screen that imports a shared icon', '/src/cart-row.tsx'],
+    ['a library the own code loads lazily', '/node_modules/engine/index.js'],
+    ['what only that library imports', '/node_modules/engine/wasm.js'],
     ['the first script', '/src/main.tsx'],
     ['the route table', '/src/app/route-screens.tsx'],
   ])('leaves %s where the bundler puts it', (_what, id) => {
