@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { appChunks } from './config/chunks.ts';
 import { ionicTreeShaking } from './config/ionic-tree-shaking.ts';
 import {
   componentWrapperPerModule,
   helperWrapperPerModule,
+  iconComponentModule,
   iconPerModule,
   pureWrapperCalls,
 } from './config/split-imports.ts';
@@ -49,6 +51,7 @@ export default defineConfig(({ mode }) => {
       iconPerModule(),
       componentWrapperPerModule(),
       helperWrapperPerModule(),
+      iconComponentModule(),
       pureWrapperCalls(),
     ],
     resolve: { alias: { '@': `${root}src` } },
@@ -58,7 +61,17 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: mode === 'devtest',
       chunkSizeWarningLimit: 2000,
-      rollupOptions: { external: [/^firebase\//] },
+      rolldownOptions: {
+        external: [/^firebase\//],
+        output: {
+          codeSplitting: appChunks({
+            firstScreens: [
+              /[\\/]features[\\/]home[\\/]presentation[\\/]screens[\\/]kovalin-home-screen\.tsx$/,
+            ],
+            routeTable: /[\\/]src[\\/]app[\\/]route-screens\.tsx$/,
+          }),
+        },
+      },
     },
   };
 });

@@ -12,7 +12,7 @@ import { appLifecycle } from '@/core/platform/app-lifecycle';
 import { registerStandIn } from '@/core/platform/stand-in';
 import { IonReactRouter, Navigate, Route, useLocation } from '@/core/routing/router-parts';
 import { notices } from '@/shared/providers/notices';
-import { ErrorScreen } from './error-screen';
+import { ErrorScreen } from './lazy-error-views';
 import { RoutePage } from './route-page';
 
 export const START_LOCATION = '/splash';

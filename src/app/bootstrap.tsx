@@ -5,8 +5,7 @@ import { ErrorBoundary } from './error-boundary';
 import { MyApp } from './my-app';
 import { firstFrameHolders } from './first-frame-holders';
 import { StartupRunner, defaultStartupSteps, type StartupStep } from './startup';
-import { StartupErrorView } from './startup-error-view';
-import { RootErrorView } from './view-error-views';
+import { RootErrorView, StartupErrorView } from './startup-error-view';
 
 type Phase = 'starting' | 'failed' | 'ready';
 

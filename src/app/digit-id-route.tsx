@@ -1,5 +1,5 @@
 import type { ComponentType, FunctionComponent } from 'react';
-import { ErrorScreen } from './error-screen';
+import { ErrorScreen } from './lazy-error-views';
 
 /**
  * A screen whose path id must be a decimal number: any other text shows "Page Not Found", and

@@ -29,10 +29,10 @@ import { Logger } from '@/core/utils/logger';
 import { useAppState } from '@/shared/providers/app-state-context';
 import type { AppState } from '@/shared/providers/app-state';
 import { ErrorBoundary } from './error-boundary';
-import { placeholder } from './placeholder-screen';
+import { lazyScreen } from './lazy-screen';
+import { PageErrorView } from './lazy-error-views';
 import { usePreloadNext } from './preload-next';
 import { routeScreens } from './route-screens';
-import { PageErrorView } from './view-error-views';
 
 /** What a page shows: the opening it took (none for the start address) and its arguments. */
 interface Opened {
@@ -136,7 +136,7 @@ export function RoutePage({ def, navigator }: { def: RouteDef<RouteName>; naviga
   const [Screen] = useState(
     () =>
       (__STANDINS__ && shownAsPlaceholder(def.name)
-        ? placeholder(def.name)
+        ? placeholderScreen(def.name)
         : routeScreens[def.name]) as ComponentType<RouteArgs>,
   );
   // the page renders again at every navigation (it reads the location); its screen does not
@@ -174,6 +174,11 @@ function HoldersIn({ state, skip, children }: { state: AppState; skip: boolean; 
   // the screen is made only once they are in, so it never mounts twice
   return ready ? children : null;
 }
+
+// loaded on use: a static import would bring the page's components into the first script of
+// every build, even where the branch is compiled out
+const placeholderScreen = (name: string) =>
+  lazyScreen(async () => ({ default: (await import('./placeholder-screen')).placeholder(name) }));
 
 /**
  * Test builds only: the routes named in localStorage "standin.placeholder_routes" (comma
