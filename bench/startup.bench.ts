@@ -201,6 +201,8 @@ interface RunFigures {
   code: Record<'js' | 'css', Sizes & { files: number }>;
   /** Files fetched (document included) until the home's content was seen. */
   filesToHome: number;
+  /** Of those, the app's code and styles (JS, CSS, wasm; the document itself included). */
+  codeFilesToHome: number;
   longTasksAfterFcpMs: number;
   blockingAfterFcpMs: number;
   blankFrames: number;
@@ -489,6 +491,12 @@ async function oneRun(
     splashEndToHomePictureMs: since(timing.homePicture, timing.splashEnd),
     code,
     filesToHome: timing.resources.filter((r) => r.start <= (timing.homeContent ?? Infinity)).length + 1,
+    codeFilesToHome:
+      timing.resources.filter(
+        (r) =>
+          r.start <= (timing.homeContent ?? Infinity) &&
+          /\.(js|mjs|css|wasm)(\?|$)/.test(new URL(r.url).pathname),
+      ).length + 1,
     longTasksAfterFcpMs: tasks.total,
     blockingAfterFcpMs: tasks.blocking,
     blankFrames: timing.blankFrames,
@@ -730,6 +738,12 @@ async function main() {
       ],
       ['CSS before the splash first frame, gzip kB', (r) => kb(r.code.css.gzip), null, '-', 1],
       ['files fetched until the home content is seen', (r) => r.filesToHome, (r) => r.filesToHome, '≤ 20'],
+      [
+        '  of which code and styles (document, JS, CSS, wasm)',
+        (r) => r.codeFilesToHome,
+        (r) => r.filesToHome,
+        '-',
+      ],
       ['API calls, cold start to settled home', (r) => r.apiCalls, null, '-'],
       ['  beyond one per query', (r) => r.repeatedApiCalls.length, null, 'the reload (3)'],
       ['pictures fetched, cold start', (r) => r.pictureRequests, null, '-'],
