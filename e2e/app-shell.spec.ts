@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { showPlaceholders } from './placeholders';
+import { pressBack } from './press-back';
 
 // where navigation lands is what these tests look at, not the screens found there
 test.beforeEach(({ page }) => showPlaceholders(page, ['checkout', 'dealer-ledger', 'profile', 'settings']));
@@ -119,7 +120,7 @@ test('go to a child route keeps its parent below; go and push-replacement carry 
   await expect(shown(page).getByText('Paid 250')).toBeVisible();
   await expect(page.locator('[data-testid="placeholder-settings"]')).toHaveCount(0);
   // the result page has no app bar: Android's back pops it
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await topIs(page, 'order-confirmation-screen');
 });
 
@@ -289,7 +290,7 @@ test('Android back pops like the back arrow', async ({ page }) => {
   await topIs(page, 'home-screen');
   await nav(page, 'push', '/profile');
   await topIs(page, 'placeholder-profile');
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await topIs(page, 'home-screen');
 });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEEDED_GUEST_SESSION } from '../fake-backend/seed/carts';
 import { expect, test } from './fixtures';
 import { seedSignedInUser, shownPage } from './session-seed';
+import { pressBack } from './press-back';
 
 const checkoutPage = (page: Page) => shownPage(page, 'checkout-screen');
 const bar = (page: Page) => checkoutPage(page).locator('.checkout-bar__button');
@@ -245,7 +246,7 @@ test('Android back closes the Select Address sheet and keeps the checkout as it 
   await c.getByRole('button', { name: 'Change' }).click();
   const sheet = page.getByRole('dialog', { name: 'Select Address' });
   await expect(sheet).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await expect(sheet).toHaveCount(0);
   await expect(c).toBeVisible();
   await expect(c.getByTestId('saved-address')).toContainText('Flat 4B, Green Meadows');

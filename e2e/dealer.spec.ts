@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { seedSignedInUser, shownPage } from './session-seed';
 import { topIs } from './sign-in-helpers';
 import { passSplash } from './splash-clock';
+import { pressBack } from './press-back';
 
 type Script = { kind: 'result'; value: unknown };
 interface GatewayWindow {
@@ -119,7 +120,7 @@ test('after a settlement the dashboard the dealer returns to shows the new pendi
   await topIs(page, 'payment-result-screen');
   await expect(shownPage(page, 'payment-result-screen').getByText('Payment Successful!')).toBeVisible();
   // back lands on the dashboard kept below, which loads nothing of its own when it shows again
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await topIs(page, 'dealer-dashboard-screen');
   await expect(dashboard.getByTestId('dealer-alert')).toContainText('₹500 Pending');
   await expect(dashboard.getByTestId('dealer-wallet')).toHaveText('WALLET: ₹7799.70');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { notices, recordNotices } from './notice-recorder';
+import { pressBack } from './press-back';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const home = (page: Page) => page.getByTestId('home-screen');
@@ -36,7 +37,6 @@ async function tap(target: Locator) {
   await target.click();
 }
 
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const standIn = <T>(page: Page, name: string, read: string) =>
   page.evaluate(
     ([n, r]) =>

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { notices, recordNotices } from './notice-recorder';
+import { pressBack } from './press-back';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const list = (page: Page) => page.locator('[data-testid="orders-screen"]:not(.ion-page-hidden)');
@@ -115,7 +116,7 @@ test('Android back closes the cancel dialog and leaves the order and the list as
   await card(page, 47).getByRole('button', { name: 'Cancel Order' }).click();
   const dialog = list(page).getByRole('dialog');
   await dialog.getByLabel('Cancellation reason').fill('Ordered twice');
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await expect(dialog).toHaveCount(0);
   await topIs(page, 'orders-screen');
   await expect(card(page, 47).getByRole('button', { name: 'Cancel Order' })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { catalogueFaults } from '../fake-backend/modules/catalogue-faults';
 import { expect, test } from './fixtures';
+import { pressBack } from './press-back';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
@@ -10,7 +11,6 @@ async function topIs(page: Page, testId: string) {
     .toEqual([testId]);
 }
 
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const sidebar = (page: Page) => shown(page).getByTestId('category-sidebar');
 const marked = (page: Page) => sidebar(page).locator('[aria-pressed="true"]');
 const cards = (page: Page) => shown(page).getByTestId('product-card');

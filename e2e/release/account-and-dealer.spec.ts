@@ -1,6 +1,7 @@
 import { DEALER } from '../../fake-backend/seed/users';
 import { policyMarker } from '../../fake-backend/modules/legal';
 import { RETURNING, expect, seedReleaseStores, shownPage, test, topIs } from './release-fixtures';
+import { pressBack } from '../press-back';
 
 const CUSTOMER_DATA = JSON.stringify({ id: 101, name: 'Asha Verma', email: 'asha@example.test', role_id: 2 });
 const DEALER_DATA = JSON.stringify({ id: DEALER.id, name: 'Ravi Traders', email: DEALER.email, role_id: 7 });
@@ -72,7 +73,7 @@ test('a dealer settles from the wallet and the dashboard below shows the new fig
   await shownPage(page).getByRole('button', { name: 'Pay via Wallet' }).click();
   await topIs(page, 'payment-result-screen');
   await expect(shownPage(page).getByText('Payment Successful!')).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await topIs(page, 'dealer-dashboard-screen');
   await expect(shownPage(page).getByTestId('dealer-wallet')).toHaveText('WALLET: ₹7300.10');
   await expect(shownPage(page).getByTestId('dealer-alert')).toHaveCount(0);
