@@ -66,6 +66,8 @@ test.describe('every screen passes the accessibility check, light and dark', () 
   });
 
   test('sign-in: login, code, registration and details, with their messages shown', async ({ page }) => {
+    // four screens, each judged by axe and by its pixels in both themes
+    test.slow();
     await page.goto('/login');
     await topIs(page, 'login-screen');
     await shownPage(page, 'login-screen').getByRole('button', { name: 'SEND OTP' }).click();
@@ -219,11 +221,12 @@ test.describe('the check fails when a known violation comes back', () => {
     [
       'stars as a span with a label and no role',
       /aria-prohibited-attr .*home-review__stars/,
+      // the reviews come in a later slice of the home: the locator waits for them
       (page) =>
-        page.evaluate(() => {
-          const stars = document.querySelector('.home-review__stars');
-          stars?.removeAttribute('role');
-        }),
+        page
+          .locator('.home-review__stars')
+          .first()
+          .evaluate((stars) => stars.removeAttribute('role')),
     ],
     [
       'a viewport that forbids pinch zoom',
