@@ -1,4 +1,8 @@
-import type { ChunkingContext, CodeSplittingGroup, CodeSplittingOptions } from 'rolldown';
+import type { Rolldown } from 'vite';
+
+type ChunkingContext = Rolldown.ChunkingContext;
+type CodeSplittingGroup = Rolldown.CodeSplittingGroup;
+type CodeSplittingOptions = Rolldown.CodeSplittingOptions;
 
 /**
  * How the code after the first script is cut into files. Left alone, the bundler makes a file

@@ -2,9 +2,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { OutputChunk, RolldownOutput } from 'rolldown';
-import { build } from 'vite';
+import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+type OutputChunk = Rolldown.OutputChunk;
+type RolldownOutput = Rolldown.RolldownOutput;
 
 const outDir = mkdtempSync(join(tmpdir(), 'release-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));

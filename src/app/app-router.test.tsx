@@ -470,24 +470,21 @@ describe('lazily loaded screens', () => {
 describe('kept lower pages', () => {
   it('do not render their screen again when pages are pushed, replaced and popped above them', async () => {
     let renders = 0;
-    await withScreens(
-      { home: standIn('home-counting', () => renders++) },
-      async () => {
-        await start('/home', 'home-counting');
-        const settled = renders;
-        act(() => nav().push('/product-details/3'));
-        await topIs('placeholder-product-details');
-        act(() => nav().pushReplacement('/product-details/4'));
-        await waitFor(() => expect(window.location.pathname).toBe('/product-details/4'));
-        act(() => nav().push('/cart'));
-        await topIs('placeholder-cart');
-        act(() => nav().pop());
-        await topIs('placeholder-product-details');
-        act(() => nav().pop());
-        await topIs('home-counting');
-        expect(renders).toBe(settled);
-      },
-    );
+    await withScreens({ home: standIn('home-counting', () => renders++) }, async () => {
+      await start('/home', 'home-counting');
+      const settled = renders;
+      act(() => nav().push('/product-details/3'));
+      await topIs('placeholder-product-details');
+      act(() => nav().pushReplacement('/product-details/4'));
+      await waitFor(() => expect(window.location.pathname).toBe('/product-details/4'));
+      act(() => nav().push('/cart'));
+      await topIs('placeholder-cart');
+      act(() => nav().pop());
+      await topIs('placeholder-product-details');
+      act(() => nav().pop());
+      await topIs('home-counting');
+      expect(renders).toBe(settled);
+    });
   });
 });
 
