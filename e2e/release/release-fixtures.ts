@@ -19,15 +19,27 @@ export class PageHealth {
   readonly failedRequests: FailedRequest[] = [];
   private readonly allowed: { pattern: RegExp; failure?: string }[] = [];
 
+  // A new document (goto, reload) cancels what the old one still loads: the browser's doing, not
+  // the app's. Documents are counted when asked for and when they replace the page; a request
+  // belongs to the one on show when it starts, and its abort is excused once a newer one is asked.
+  private asked = 0;
+  private shown = 0;
+  private readonly documentOf = new WeakMap<Request, number>();
+
   constructor(page: Page) {
     page.on('pageerror', (e) => this.pageErrors.push(`${e.name}: ${e.message}`));
-    page.on('requestfailed', (r: Request) =>
-      this.failedRequests.push({
-        method: r.method(),
-        url: r.url(),
-        failure: r.failure()?.errorText ?? 'failed',
-      }),
-    );
+    page.on('request', (r: Request) => {
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) this.asked++;
+      this.documentOf.set(r, this.shown);
+    });
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.shown = this.asked;
+    });
+    page.on('requestfailed', (r: Request) => {
+      const failure = r.failure()?.errorText ?? 'failed';
+      if (failure === 'net::ERR_ABORTED' && (this.documentOf.get(r) ?? this.asked) < this.asked) return;
+      this.failedRequests.push({ method: r.method(), url: r.url(), failure });
+    });
     page.on('response', (r: Response) => {
       if (r.status() >= 400) {
         this.failedRequests.push({
