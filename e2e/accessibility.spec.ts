@@ -13,6 +13,9 @@ async function returning(page: Page) {
   await page.addInitScript(() => localStorage.setItem('standin.prefs.has_seen_onboarding', 'true'));
 }
 
+// the longest file of the suite: its screens are independent, so they share the workers
+test.describe.configure({ mode: 'parallel' });
+
 test.describe('every screen passes the accessibility check, light and dark', () => {
   test('splash and onboarding', async ({ page }) => {
     // the audit with its pixel check takes seconds while the page's clock runs: the version

@@ -15,8 +15,9 @@ import {
 
 type Who = 'guest' | 'customer' | 'dealer';
 
-// each check shoots and audits the screen twice per theme: room for a loaded machine
-test.describe.configure({ timeout: 60_000 });
+// each check shoots and audits the screen twice per theme: room for a loaded machine; the screens
+// are independent, so they share the workers
+test.describe.configure({ mode: 'parallel', timeout: 60_000 });
 
 /** Opens a screen as a guest, customer or dealer and waits until its content shows. */
 async function open(page: Page, who: Who, path: string, testId: string, ready?: string) {
