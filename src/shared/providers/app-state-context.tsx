@@ -22,7 +22,11 @@ export function useHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
   return holder;
 }
 
-/** Reads one value of an app-wide holder; re-renders only when that value changes. */
-export function useHolderSelector<T extends ChangeNotifier, V>(type: HolderType<T>, select: (h: T) => V): V {
-  return useNotifierSelector(useAppState().read(type), select);
+/** Reads one value of an app-wide holder; re-renders only when that value changes (`equal`, else Object.is). */
+export function useHolderSelector<T extends ChangeNotifier, V>(
+  type: HolderType<T>,
+  select: (h: T) => V,
+  equal?: (a: V, b: V) => boolean,
+): V {
+  return useNotifierSelector(useAppState().read(type), select, equal);
 }

@@ -18,10 +18,21 @@ export function useNotifier<T extends ChangeNotifier>(holder: T): T {
   return holder;
 }
 
-/** Re-renders only when the selected value changes (compared with Object.is). */
-export function useNotifierSelector<T extends ChangeNotifier, V>(holder: T, select: (h: T) => V): V {
+/**
+ * Re-renders only when the selected value changes: compared with Object.is, or with `equal` for a
+ * value made afresh on every read (a view of several fields), so a notification about another part
+ * of the holder renders nothing.
+ */
+export function useNotifierSelector<T extends ChangeNotifier, V>(
+  holder: T,
+  select: (h: T) => V,
+  equal: (a: V, b: V) => boolean = Object.is,
+): V {
   const selectRef = useRef(select);
   selectRef.current = select;
+  const equalRef = useRef(equal);
+  equalRef.current = equal;
+  const held = useRef<{ value: V } | null>(null);
   const subscribe = useCallback(
     (onChange: () => void) => {
       holder.addListener(onChange);
@@ -29,6 +40,12 @@ export function useNotifierSelector<T extends ChangeNotifier, V>(holder: T, sele
     },
     [holder],
   );
-  const get = () => selectRef.current(holder);
+  // the snapshot stays the very value held while the selection is equal to it
+  const get = () => {
+    const next = selectRef.current(holder);
+    if (held.current && equalRef.current(held.current.value, next)) return held.current.value;
+    held.current = { value: next };
+    return next;
+  };
   return useSyncExternalStore(subscribe, get, get);
 }

@@ -5,7 +5,7 @@ import {
 } from '@/features/product/presentation/controllers/product-controller';
 import { useMemo, useRef } from 'react';
 import { uniqueKeys } from '@/core/utils/unique-keys';
-import { useHolder } from '@/shared/providers/app-state-context';
+import { useAppState, useHolderSelector } from '@/shared/providers/app-state-context';
 import { useStripWindow } from '@/shared/widgets/near-screen';
 import { Shimmer } from '@/shared/widgets/shimmer';
 import { HomeRetryView } from './home-retry-view';
@@ -29,14 +29,33 @@ function cardKey(product: ProductModel): string {
   return `${product.id}:${JSON.stringify(product)}`;
 }
 
+/** What the strip shows of the product holder; its other loads (a category, a product's details) change none of it. */
+interface StripView {
+  kind: 'placeholders' | 'error' | 'none' | 'cards';
+  error: string;
+  products: readonly ProductModel[];
+}
+
+function stripView(controller: ProductController): StripView {
+  const { state, topProducts: products } = controller;
+  // a reload keeps the cards on show (mounted, with their choices); placeholders only at first
+  if (state === ProductState.loading && products.length === 0)
+    return { kind: 'placeholders', error: '', products };
+  if (state === ProductState.error) return { kind: 'error', error: controller.error, products };
+  return { kind: products.length === 0 ? 'none' : 'cards', error: '', products };
+}
+
+const sameView = (a: StripView, b: StripView) =>
+  a.kind === b.kind && a.error === b.error && a.products === b.products;
+
 /** The top products, one variation card each, entering one after another. */
 export function HomeTopProducts() {
-  const controller = useHolder(ProductController);
+  const view = useHolderSelector(ProductController, stripView, sameView);
+  const appState = useAppState();
   // a repeated product or one without an id still gets a card of its own; keyed once per load
-  const products = controller.topProducts;
+  const { products } = view;
   const keys = useMemo(() => uniqueKeys(products, cardKey), [products]);
-  // a reload keeps the cards on show (mounted, with their choices); placeholders only at first
-  if (controller.state === ProductState.loading && controller.topProducts.length === 0) {
+  if (view.kind === 'placeholders') {
     return (
       <section className="home-top" data-testid="home-top-loading">
         <Shimmer width={160} height={20} style={{ margin: '0 16px 12px' }} />
@@ -48,16 +67,16 @@ export function HomeTopProducts() {
       </section>
     );
   }
-  if (controller.state === ProductState.error) {
+  if (view.kind === 'error') {
     return (
       <HomeRetryView
         className="home-top home-top--message"
-        error={controller.error}
-        onRetry={() => void controller.fetchTopProducts()}
+        error={view.error}
+        onRetry={() => void appState.read(ProductController).fetchTopProducts()}
       />
     );
   }
-  if (controller.topProducts.length === 0) {
+  if (view.kind === 'none') {
     return (
       <section className="home-top home-top--message">
         <span>No top products found</span>

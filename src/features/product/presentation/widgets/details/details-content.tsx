@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useBackHandler } from '@/core/routing';
 import { productDetailsPath } from '@/core/routing/app-paths';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
-import { useAppState, useHolder } from '@/shared/providers/app-state-context';
+import { useAppState, useHolder, useHolderSelector } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { useNotifier } from '@/shared/providers/use-notifier';
 import { useOwnedHolder } from '@/shared/providers/use-owned-holder';
@@ -36,7 +36,7 @@ export function DetailsContent({ product, page }: { product: ProductModel; page:
   const controller = useOwnedHolder(() => new ProductCardController(product));
   useNotifier(controller);
   const cart = useHolder(CartProvider);
-  const products = useHolder(ProductController);
+  const topProducts = useHolderSelector(ProductController, (p) => p.topProducts);
   const appState = useAppState();
   const screen = useScreenContext();
   const { navigator } = screen;
@@ -98,7 +98,7 @@ export function DetailsContent({ product, page }: { product: ProductModel; page:
           <DetailsTabs product={product} />
           <DetailsVideo link={product.youtubeLink} />
           <RelatedProducts
-            products={products.topProducts}
+            products={topProducts}
             productId={product.id}
             onOpen={(id) => navigator.pushReplacement(productDetailsPath(id))}
           />
