@@ -3,6 +3,7 @@ import type { AppState } from '@/shared/providers/app-state';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
 import { startDeepLinks } from './start-deep-links';
+import { startOpeningLoads } from './opening-loads';
 
 export { routeUserOf, routeUserPending } from './sign-in-neighbours';
 
@@ -24,5 +25,6 @@ export function initNotifications(state: AppState): void {
 
 /** What the root view starts once the holders are in; the result stops it. */
 export function startRootServices(state: AppState): () => void {
-  return startDeepLinks(state);
+  const stops = [startDeepLinks(state), startOpeningLoads(state)];
+  return () => stops.forEach((stop) => stop());
 }

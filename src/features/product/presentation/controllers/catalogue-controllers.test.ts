@@ -108,6 +108,33 @@ describe('ProductController.fetchProductsByCategory', () => {
   });
 });
 
+// the tap that opens a details page begins its load; the page made afterwards takes it
+describe('ProductController.openProductDetails', () => {
+  it('keeps the load for its product, with its outcome held before the listeners hear of it', async () => {
+    const holder = new ProductController();
+    const seen = recordNotifications(holder, (h) => [h.state, h.openedDetails('11')?.settled ?? null]);
+    holder.openProductDetails('11');
+    expect(holder.openedDetails('12')).toBeNull();
+    await holder.openedDetails('11')?.done;
+    expect(seen).toEqual([
+      [ProductState.loading, null],
+      [ProductState.loaded, true],
+    ]);
+    expect(holder.productFor('11')?.id).toBe('11');
+  });
+
+  it('is taken once, and left to nobody once another details load began', async () => {
+    const holder = new ProductController();
+    holder.openProductDetails('11');
+    expect([holder.takeOpenedDetails('11')?.productId, holder.takeOpenedDetails('11')]).toEqual(['11', null]);
+    holder.openProductDetails('11');
+    const other = holder.fetchProductDetails('12');
+    expect(holder.openedDetails('11')).toBeNull();
+    await other;
+    expect(holder.productFor('12')?.id).toBe('12');
+  });
+});
+
 describe('ProductController.fetchProductDetails', () => {
   it('clears the product while loading and keeps the new one', async () => {
     const holder = new ProductController();

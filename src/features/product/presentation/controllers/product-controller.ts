@@ -5,6 +5,15 @@ import { debugPrint } from '@/core/utils/logger';
 import { type ProductModel } from '../../data/models/product-model';
 import { ProductService } from '../../data/services/product-service';
 
+/** A details load begun before its page was made. */
+export interface OpenedDetailsLoad {
+  productId: string;
+  /** Its outcome is held (state, product or error). */
+  settled: boolean;
+  /** Ends once the outcome has been notified, or at once when a newer details load took over. */
+  done: Promise<void>;
+}
+
 export const ProductState = {
   initial: 'initial',
   loading: 'loading',
@@ -26,6 +35,8 @@ export class ProductController extends ChangeNotifier {
   selectedProduct: ProductModel | null = null;
   /** The id the last details load asked for: `selectedProduct`, when held, is that product. */
   selectedProductId: string | null = null;
+  /** The details load begun for a page still opening, until that page takes it. */
+  private opened: OpenedDetailsLoad | null = null;
 
   // an older call of the same kind that answers after a newer one has started changes nothing
   private readonly loads = new LoadOwner(anyOwner);
@@ -67,9 +78,37 @@ export class ProductController extends ChangeNotifier {
   }
 
   fetchProductDetails(productId: string): Promise<void> {
+    return this.loadDetails(productId, null);
+  }
+
+  /**
+   * Begins the details load of a page about to open (the navigation that opens it), so the answer
+   * is on its way before the page is made; the page takes it with `takeOpenedDetails`.
+   */
+  openProductDetails(productId: string): void {
+    const opened: OpenedDetailsLoad = { productId, settled: false, done: Promise.resolve() };
+    opened.done = this.loadDetails(productId, opened);
+    this.opened = opened;
+  }
+
+  /** The load begun for a page opening on `productId`, while no page has taken it; reading takes nothing. */
+  openedDetails(productId: string): Readonly<OpenedDetailsLoad> | null {
+    return this.opened?.productId === productId ? this.opened : null;
+  }
+
+  /** Takes the load begun for the page opening on `productId`: once, by that page. */
+  takeOpenedDetails(productId: string): Readonly<OpenedDetailsLoad> | null {
+    const opened = this.openedDetails(productId);
+    if (opened) this.opened = null;
+    return opened;
+  }
+
+  private loadDetails(productId: string, opened: OpenedDetailsLoad | null): Promise<void> {
     return this.load({
       calls: this.detailCalls,
       prepare: () => {
+        // any newer details load leaves an earlier opening's load to nobody
+        this.opened = null;
         this.selectedProduct = null;
         this.selectedProductId = productId;
       },
@@ -81,6 +120,9 @@ export class ProductController extends ChangeNotifier {
         return answer.success && answer.data !== null;
       },
       failureLine: '❌ Error fetching product details: ',
+      settled: () => {
+        if (opened) opened.settled = true;
+      },
     });
   }
 
@@ -98,6 +140,8 @@ export class ProductController extends ChangeNotifier {
     /** Keeps the answer's data; false when the answer counts as a failure. */
     take: (answer: T) => boolean;
     failureLine: string;
+    /** The outcome is held; runs before the listeners hear of it. */
+    settled?: () => void;
   }): Promise<void> {
     const current = step.calls.begin();
     this.state = ProductState.loading;
@@ -114,6 +158,7 @@ export class ProductController extends ChangeNotifier {
       debugPrint(`${step.failureLine}${errorText(e)}`);
       this.fail(errorText(e));
     }
+    step.settled?.();
     this.notifyListeners();
   }
 

@@ -34,11 +34,12 @@ function DetailsError({ error, onRetry }: { error: string; onRetry: () => void }
 /**
  * "/product-details/:id". The product holder is shared, so the page shows only the product its
  * own load asked for: the skeleton until that load has answered, and a fresh load when it comes
- * back to the top while the holder holds another page's product.
+ * back to the top while the holder holds another page's product. Its first load is the one the
+ * navigation that opened it began, when there is one: an answer already in shows at once.
  */
 export default function ProductDetailsScreen({ productId }: { productId: string }) {
   const products = useHolder(ProductController);
-  const [answered, setAnswered] = useState(false);
+  const [answered, setAnswered] = useState(() => products.openedDetails(productId)?.settled ?? false);
   const loads = useRef(0);
   const alive = useRef(false);
   const [quantity, setQuantity] = useState(1);
@@ -46,21 +47,29 @@ export default function ProductDetailsScreen({ productId }: { productId: string 
   const [justAdded, setJustAdded] = useState(false);
   const page: DetailsPageState = { quantity, setQuantity, isAdding, setIsAdding, justAdded, setJustAdded };
 
-  const load = () => {
+  const follow = (done: Promise<void>) => {
     const mine = ++loads.current;
-    setAnswered(false);
-    void products.fetchProductDetails(productId).then(() => {
+    void done.then(() => {
       if (alive.current && mine === loads.current) setAnswered(true);
     });
+  };
+  const load = () => {
+    setAnswered(false);
+    follow(products.fetchProductDetails(productId));
   };
 
   useEffect(() => {
     alive.current = true;
-    load();
+    // one load per page, kept through StrictMode's second run; "Retry" and coming back to the
+    // top load again
+    if (loads.current === 0) {
+      const opened = products.takeOpenedDetails(productId);
+      if (opened) follow(opened.done);
+      else load();
+    }
     return () => {
       alive.current = false;
     };
-    // one load per page; "Retry" and coming back to the top load again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

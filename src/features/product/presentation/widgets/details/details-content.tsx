@@ -8,6 +8,7 @@ import { useAppState, useHolder, useHolderSelector } from '@/shared/providers/ap
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { useNotifier } from '@/shared/providers/use-notifier';
 import { useOwnedHolder } from '@/shared/providers/use-owned-holder';
+import { Slices } from '@/shared/widgets/slices';
 import type { ProductModel } from '../../../data/models/product-model';
 import { ProductCardController } from '../../controllers/product-card-controller';
 import { ProductController } from '../../controllers/product-controller';
@@ -91,18 +92,33 @@ export function DetailsContent({ product, page }: { product: ProductModel; page:
       </IonHeader>
       <IonContent className="details-content" data-testid="product-details-content">
         <div className="details-body">
-          <DetailsBanner product={product} price={price} />
-          <DetailsPriceBlock product={product} price={price} isLoadingPrice={controller.isLoadingPrice} />
-          <DetailsChoices controller={controller} />
-          <QuantitySelector quantity={page.quantity} onChange={page.setQuantity} />
-          <DetailsTabs product={product} />
-          <DetailsVideo link={product.youtubeLink} />
-          <RelatedProducts
-            products={topProducts}
-            productId={product.id}
-            onOpen={(id) => navigator.pushReplacement(productDetailsPath(id))}
+          {/* what the page opens on first; the sections below follow, each in a task of its own */}
+          <Slices
+            slices={[
+              <>
+                <DetailsBanner product={product} price={price} />
+                <DetailsPriceBlock
+                  product={product}
+                  price={price}
+                  isLoadingPrice={controller.isLoadingPrice}
+                />
+              </>,
+              <>
+                <DetailsChoices controller={controller} />
+                <QuantitySelector quantity={page.quantity} onChange={page.setQuantity} />
+              </>,
+              <>
+                <DetailsTabs product={product} />
+                <DetailsVideo link={product.youtubeLink} />
+                <RelatedProducts
+                  products={topProducts}
+                  productId={product.id}
+                  onOpen={(id) => navigator.pushReplacement(productDetailsPath(id))}
+                />
+                <div className="details-body__end" />
+              </>,
+            ]}
           />
-          <div className="details-body__end" />
         </div>
       </IonContent>
       <DetailsBottomBar

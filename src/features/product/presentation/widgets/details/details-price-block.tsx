@@ -1,9 +1,17 @@
-import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { Shimmer } from '@/shared/widgets/shimmer';
 import type { ProductModel } from '../../../data/models/product-model';
 import type { VariationPrice } from '../../../data/models/variation-models';
 import { priceFigures } from '../price-figures';
+
+const STAR = /d='([^']+)'/.exec(star)?.[1] ?? '';
+
+/** The toolkit's star as plain SVG: an icon element would give each star a shadow root to build as the page opens. */
+const Star = () => (
+  <svg className="details-price__star" viewBox="0 0 512 512" fill="currentColor" aria-hidden="true">
+    <path d={STAR} />
+  </svg>
+);
 
 /**
  * The name and price card. A price record carrying "d_price" is shown the dealer's way (dealer
@@ -25,7 +33,7 @@ export function DetailsPriceBlock({
       <h1 className="details-price__name">{product.name}</h1>
       <div className="details-price__stars">
         {[0, 1, 2, 3, 4].map((i) => (
-          <IonIcon key={i} icon={star} aria-hidden="true" />
+          <Star key={i} />
         ))}
         <span>4.9 (120 reviews)</span>
       </div>
