@@ -26,6 +26,9 @@ export const SEEN_BY_EYE = `
     const hit = document.elementFromPoint(x, y);
     let covered = true;
     for (let n = hit; n && covered; n = up(n)) if (n === el || el.contains(n)) covered = false;
+    // a page in its transition takes no pointer (the toolkit turns pointer events off on it): the
+    // point then finds an ancestor of it, and nothing that takes a pointer lies above
+    if (covered && hit && hit.contains(el)) covered = false;
     if (covered) return false;
     let opacity = 1;
     for (let n = el; n; n = up(n)) {
