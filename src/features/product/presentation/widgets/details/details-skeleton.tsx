@@ -1,10 +1,12 @@
-import { IonContent } from '@ionic/react';
 import { Shimmer } from '@/shared/widgets/shimmer';
 
-/** White shapes under the shimmer: back button, banner, price block, a heading, three cards. */
+/**
+ * White shapes under the shimmer: back button, banner, price block, a heading, three cards. A plain
+ * box, not the toolkit's content element: it shows only until the answer, and the content brings its own.
+ */
 export function DetailsSkeleton() {
   return (
-    <IonContent data-testid="product-details-skeleton">
+    <div className="details-skeleton-page" data-testid="product-details-skeleton">
       <Shimmer style={{ minHeight: '100%' }}>
         <div className="details-skeleton">
           <div className="details-skeleton__back" />
@@ -18,6 +20,6 @@ export function DetailsSkeleton() {
           </div>
         </div>
       </Shimmer>
-    </IonContent>
+    </div>
   );
 }
