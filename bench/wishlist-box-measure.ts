@@ -3,19 +3,9 @@ import { BoxFiles } from '@/core/box/box-files';
 import { Box } from '@/core/box/box-store';
 import type { AppFiles } from '@/core/platform/files';
 
-export interface BoxFigures {
-  adapter: string;
-  frames: number;
-  fileBytes: number;
-  openMs: number;
-  /** 1,000 appends with compaction held off: the cost of the append path alone. */
-  appendMs: number;
-  /** The same appends with the store's default compaction (the first one compacts the big file). */
-  appendWithCompactionMs: number;
-}
-
 const KEY = 'wishlist_items';
 const SETTINGS = { directory: 'bench', extension: '.box' };
+const PATH = `${SETTINGS.directory}/wishlist_box${SETTINGS.extension}`;
 
 /** A data file of `frames` frames, lists of 1 to 20 ids, like years of toggling. */
 export function bigBoxFile(frames: number): Uint8Array {
@@ -36,29 +26,32 @@ export function bigBoxFile(frames: number): Uint8Array {
   return out;
 }
 
-async function appendRun(files: AppFiles, appends: number, compactAfter: number): Promise<number> {
-  const box = await Box.open(new BoxFiles(files, 'wishlist_box', SETTINGS), { compactAfter });
-  const start = performance.now();
-  for (let i = 0; i < appends; i++) await box.put(KEY, { type: 6, ids: [1, 2, 3, i] });
-  return performance.now() - start;
-}
+const boxFiles = (files: AppFiles) => new BoxFiles(files, 'wishlist_box', SETTINGS);
 
-/** Opens a box of `frames` frames and appends `appends` more, over the given files. */
-export async function measureBox(
-  adapter: string,
-  files: AppFiles,
-  frames = 10_000,
-  appends = 1_000,
-): Promise<BoxFigures> {
-  const data = bigBoxFile(frames);
-  const path = `${SETTINGS.directory}/wishlist_box${SETTINGS.extension}`;
-  await files.write(path, data);
-  const start = performance.now();
-  await Box.open(new BoxFiles(files, 'wishlist_box', SETTINGS));
-  const openMs = performance.now() - start;
-  // the open above compacts nothing; the runs below start again from the big file
-  const appendMs = await appendRun(files, appends, Number.POSITIVE_INFINITY);
-  await files.write(path, data);
-  const appendWithCompactionMs = await appendRun(files, appends, 64);
-  return { adapter, frames, fileBytes: data.length, openMs, appendMs, appendWithCompactionMs };
+/** One box over one file layer: the big file is put back before every measurement. */
+export class BoxBench {
+  private data: Uint8Array = new Uint8Array();
+  constructor(private readonly files: AppFiles) {}
+
+  async seed(frames: number): Promise<number> {
+    this.data = bigBoxFile(frames);
+    await this.files.write(PATH, this.data);
+    return this.data.length;
+  }
+
+  /** Opening the big file, in ms (the open compacts nothing, so the file stays as seeded). */
+  async open(): Promise<number> {
+    const start = performance.now();
+    await Box.open(boxFiles(this.files));
+    return performance.now() - start;
+  }
+
+  /** `appends` writes after opening the big file, in ms; compaction held off when Infinity. */
+  async appends(appends: number, compactAfter: number): Promise<number> {
+    await this.files.write(PATH, this.data);
+    const box = await Box.open(boxFiles(this.files), { compactAfter });
+    const start = performance.now();
+    for (let i = 0; i < appends; i++) await box.put(KEY, { type: 6, ids: [1, 2, 3, i] });
+    return performance.now() - start;
+  }
 }

@@ -1,6 +1,5 @@
 import { CapacitorFiles } from '@/core/platform/files';
-import { measureBox } from './wishlist-box-measure';
+import { BoxBench } from './wishlist-box-measure';
 
-// the benchmark page calls this over the browser's own file layer (IndexedDB)
-(window as unknown as { runBoxBench: () => unknown }).runBoxBench = () =>
-  measureBox('browser (Capacitor web, IndexedDB)', new CapacitorFiles());
+// the benchmark page drives this over the browser's own file layer (IndexedDB)
+(window as unknown as { boxBench: BoxBench }).boxBench = new BoxBench(new CapacitorFiles());

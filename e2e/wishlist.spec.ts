@@ -41,3 +41,25 @@ test("a signed-in user sees the server's list and a removal takes the card away 
   const [removal] = await backend.requests({ path: '/wishlist/remove' });
   expect(removal.body).toEqual({ product_id: 11, variation_id: null });
 });
+
+test("a returning guest's box is opened while the app starts, before the wishlist is first needed", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('standin.prefs.has_seen_onboarding', 'true'));
+  await page.goto('/');
+  await seedWishlistBox(page, [11, 12, 40]);
+  await page.goto('/');
+  await expect(
+    page.locator('ion-router-outlet > [data-testid="home-screen"]:not(.ion-page-hidden)'),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+  const entries = (name: string) => page.evaluate((n) => performance.getEntriesByName(n).length, name);
+  await expect.poll(() => entries('wishlist:box-read'), { timeout: 10_000 }).toBe(1);
+  // nothing has asked for the wishlist yet
+  expect(await entries('wishlist:box-open')).toBe(0);
+  await page.getByRole('button', { name: 'Wishlist', exact: true }).first().click();
+  await expect(wishlistPage(page).getByText('You have 3 items saved locally')).toBeVisible();
+  expect(await entries('wishlist:box-open')).toBe(1);
+  expect(await entries('wishlist:box-read')).toBe(1);
+});

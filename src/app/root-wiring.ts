@@ -2,6 +2,7 @@ import type { CartCountSource } from '@/shared/providers/cart-count';
 import type { AppState } from '@/shared/providers/app-state';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import { NotificationController } from '@/features/notifications/presentation/controllers/notification-controller';
+import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
 import { startDeepLinks } from './start-deep-links';
 import { startOpeningLoads } from './opening-loads';
 
@@ -23,8 +24,11 @@ export function initNotifications(state: AppState): void {
   void state.read(NotificationController).initialize();
 }
 
-/** What the root view starts once the holders are in; the result stops it. */
+/**
+ * What the root view starts once the holders are in; the result stops it. The guest wishlist box
+ * opens when the thread is idle after the first frame, long before a heart or the wishlist needs it.
+ */
 export function startRootServices(state: AppState): () => void {
-  const stops = [startDeepLinks(state), startOpeningLoads(state)];
+  const stops = [startDeepLinks(state), startOpeningLoads(state), WishlistLocalService.instance.openWhenIdle()];
   return () => stops.forEach((stop) => stop());
 }

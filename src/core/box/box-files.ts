@@ -32,16 +32,9 @@ export class BoxFiles {
     this.lockPath = join(settings.directory, `${name}.lock`);
   }
 
-  dataExists(): Promise<boolean> {
-    return this.files.exists(this.dataPath);
-  }
-
-  compactionExists(): Promise<boolean> {
-    return this.files.exists(this.compactionPath);
-  }
-
-  async readData(): Promise<Uint8Array> {
-    return (await this.files.read(this.dataPath)) ?? new Uint8Array();
+  /** The data file's bytes, or null when there is none. */
+  readData(): Promise<Uint8Array | null> {
+    return this.files.read(this.dataPath);
   }
 
   readCompaction(): Promise<Uint8Array | null> {
@@ -52,6 +45,7 @@ export class BoxFiles {
     return this.files.write(this.dataPath, new Uint8Array());
   }
 
+  /** Deletes the compaction file; none there is no error. */
   removeCompaction(): Promise<void> {
     return this.files.remove(this.compactionPath);
   }

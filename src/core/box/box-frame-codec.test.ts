@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { BoxFormatError, crc32, encodeFrame, parseFrames } from './box-frame-codec';
+import { crc32 as zlibCrc32 } from 'node:zlib';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  BoxFormatError,
+  crc32,
+  encodeFrame,
+  parseFrames,
+  readFrameValue,
+  replayFrames,
+  type BoxValue,
+} from './box-frame-codec';
 
 const hex = (text: string) =>
   Uint8Array.from(
@@ -36,6 +45,17 @@ describe('box frames', () => {
 
   it('computes the zlib CRC-32', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+
+  it('agrees with zlib on every length and start around its eight-byte steps', () => {
+    const bytes = Uint8Array.from({ length: 64 }, (_, i) => (i * 167 + 13) & 0xff);
+    for (let start = 0; start < 9; start++)
+      for (let end = start; end <= bytes.length; end++)
+        expect([start, end, crc32(bytes, start, end)]).toEqual([
+          start,
+          end,
+          zlibCrc32(bytes.subarray(start, end)),
+        ]);
   });
 
   it('reads integer keys, general lists and drops fractions of type-6 ids', () => {
@@ -88,12 +108,49 @@ describe('box frames', () => {
     return out;
   }
 
+  it('tells apart keys of one length and refuses a bad key after a good one of that length', () => {
+    const frames = [encodeFrame('ab', null), encodeFrame('ac', null), encodeFrame('ab', null)];
+    expect(parseFrames(new Uint8Array(frames.flatMap((f) => [...f]))).frames.map((f) => f.key)).toEqual([
+      'ab',
+      'ac',
+      'ab',
+    ]);
+    const bad = sealed([1, 2, 0x61, 0xff]);
+    expect(() => parseFrames(new Uint8Array([...encodeFrame('ab', null), ...bad]))).toThrow('not UTF-8');
+  });
+
   it.each([
     ['key type 2', [2, 1, 0x61]],
     ['an unknown value type', [1, 1, 0x61, 7, 0, 0, 0, 0]],
     ['a list count past the frame', [1, 1, 0x61, 6, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
     ['a general list element of another type', [1, 1, 0x61, 10, 1, 0, 0, 0, 3, 0, 0, 0, 0, 0, 0, 0, 0]],
-  ])('refuses a well-sealed frame with %s', (_case, inner) => {
+  ])('refuses a well-sealed frame with %s, also one a later frame supersedes', (_case, inner) => {
     expect(() => parseFrames(new Uint8Array([...good, ...sealed(inner)]))).toThrow(BoxFormatError);
+    expect(() => replayFrames(new Uint8Array([...good, ...sealed(inner), ...good]))).toThrow(BoxFormatError);
+  });
+
+  it('replays frames building only the values left at the end', () => {
+    const list = (...ids: number[]): BoxValue => ({ type: 6, ids });
+    const general: BoxValue = { type: 10, items: [{ type: 1, value: 5 }] };
+    const file = [
+      encodeFrame('wishlist_items', list(1)),
+      encodeFrame('gone', list(9)),
+      encodeFrame(7, general),
+      encodeFrame('wishlist_items', list(1, 2)),
+      encodeFrame('gone', null),
+      encodeFrame('wishlist_items', list(1, 2, 3)),
+      encodeFrame(7, general),
+      encodeFrame('gone', list(4)),
+      encodeFrame('gone', null),
+    ];
+    const bytes = new Uint8Array(file.flatMap((f) => [...f]));
+    const read = vi.fn(readFrameValue);
+    const replayed = replayFrames(bytes, read);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect([...replayed.live].map(([key, live]) => [key, live.value, live.span.offset])).toEqual([
+      ['wishlist_items', list(1, 2, 3), file.slice(0, 5).reduce((n, f) => n + f.length, 0)],
+      [7, general, file.slice(0, 6).reduce((n, f) => n + f.length, 0)],
+    ]);
+    expect(replayed).toMatchObject({ frameCount: file.length, end: bytes.length });
   });
 });

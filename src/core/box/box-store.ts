@@ -1,4 +1,4 @@
-import { encodeFrame, parseFrames, type BoxKey, type BoxValue } from './box-frame-codec';
+import { encodeFrame, replayFrames, type BoxKey, type BoxValue } from './box-frame-codec';
 import type { BoxFiles } from './box-files';
 
 export interface BoxOptions {
@@ -50,34 +50,30 @@ export class Box {
    * a box that cannot be read is left on disk exactly as it was.
    */
   static async open(files: BoxFiles, options: BoxOptions = {}): Promise<Box> {
-    const hasData = await files.dataExists();
-    const hasCompaction = await files.compactionExists();
-    if (!hasData && !hasCompaction) await files.createEmptyData();
-    await files.touchLock();
-    const bytes = hasData ? await files.readData() : ((await files.readCompaction()) ?? new Uint8Array());
-    const parsed = parseFrames(bytes);
+    // the data file is fetched once: on the web a look at a file fetches its bytes too
+    const [data] = await Promise.all([files.readData(), files.touchLock()]);
+    const compaction = data ? null : await files.readCompaction();
+    if (!data && !compaction) await files.createEmptyData();
+    const bytes = data ?? compaction ?? new Uint8Array();
+    const replayed = replayFrames(bytes);
 
     // a compaction file beside the data file is an unfinished copy; alone, it is the last good one
-    if (hasData && hasCompaction) await files.removeCompaction();
-    if (!hasData && hasCompaction) await files.adoptCompaction();
-    if (parsed.end < bytes.length) await files.replaceData(bytes.slice(0, parsed.end));
+    if (data) await files.removeCompaction();
+    else if (compaction) await files.adoptCompaction();
+    if (replayed.end < bytes.length) await files.replaceData(bytes.slice(0, replayed.end));
 
     const box = new Box(files, options.compactAfter ?? DEFAULT_COMPACT_AFTER);
-    for (const frame of parsed.frames) {
-      if (frame.value) {
-        box.values.set(frame.key, frame.value);
-        box.live.set(frame.key, {
-          bytes: bytes.slice(frame.offset, frame.offset + frame.length),
-          offset: frame.offset,
-          value: frame.value,
-        });
-      } else {
-        box.values.delete(frame.key);
-        box.live.delete(frame.key);
-      }
+    // only live frames are copied out, so the file's buffer is not held
+    for (const [key, { span, value }] of replayed.live) {
+      box.values.set(key, value);
+      box.live.set(key, {
+        bytes: bytes.slice(span.offset, span.offset + span.length),
+        offset: span.offset,
+        value,
+      });
     }
-    box.frameCount = parsed.frames.length;
-    box.end = parsed.end;
+    box.frameCount = replayed.frameCount;
+    box.end = replayed.end;
     return box;
   }
 
@@ -162,7 +158,7 @@ export class Box {
 
   /** After a failed append: puts the file's end back where the last good frame ends. */
   private async repair(): Promise<void> {
-    const bytes = await this.files.readData();
+    const bytes = (await this.files.readData()) ?? new Uint8Array();
     if (bytes.length > this.end) await this.files.replaceData(bytes.slice(0, this.end));
     else if (bytes.length < this.end) await this.compactNow();
     this.needsRepair = false;

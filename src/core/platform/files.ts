@@ -34,8 +34,14 @@ export class CapacitorFiles implements AppFiles {
   }
 
   async read(path: string): Promise<Uint8Array | null> {
-    if (!(await this.exists(path))) return null;
-    const { data } = await Filesystem.readFile({ path, directory: this.directory });
+    // no look first: on the web a look fetches the whole file too
+    let data: string | Blob;
+    try {
+      ({ data } = await Filesystem.readFile({ path, directory: this.directory }));
+    } catch (e) {
+      if (!(await this.exists(path))) return null;
+      throw e;
+    }
     if (typeof data === 'string') return fromBase64(data);
     return new Uint8Array(await data.arrayBuffer());
   }
@@ -52,8 +58,13 @@ export class CapacitorFiles implements AppFiles {
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {
-    if (!(await this.exists(path))) return this.write(path, data);
-    await Filesystem.appendFile({ path, data: toBase64(data), directory: this.directory });
+    // the file is there nearly always: looking first would fetch it whole on the web
+    try {
+      await Filesystem.appendFile({ path, data: toBase64(data), directory: this.directory });
+    } catch (e) {
+      if (await this.exists(path)) throw e;
+      await this.write(path, data);
+    }
   }
 
   async rename(from: string, to: string): Promise<void> {

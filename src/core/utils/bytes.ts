@@ -1,5 +1,10 @@
+// the engine's own base64 (newer WebViews) is several times quicker on a file of a megabyte
+const native = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array };
+const nativeTo = (Uint8Array.prototype as unknown as { toBase64?: () => string }).toBase64;
+
 /** Bytes as base64 text, in chunks small enough for `String.fromCharCode`'s argument list. */
 export function toBase64(bytes: Uint8Array): string {
+  if (nativeTo) return nativeTo.call(bytes);
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk)
@@ -8,6 +13,7 @@ export function toBase64(bytes: Uint8Array): string {
 }
 
 export function fromBase64(text: string): Uint8Array {
+  if (native.fromBase64) return native.fromBase64(text);
   const binary = atob(text);
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);

@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crc32, encodeFrame, parseFrames, type BoxValue } from '@/core/box/box-frame-codec';
 import type { AppFiles } from '@/core/platform/files';
 import { defaultStartupSteps, StartupRunner } from '@/app/startup';
@@ -218,5 +218,73 @@ describe('WishlistLocalService over real files', () => {
     logs.stop();
     expect(logs.text()).toContain('Wishlist box failed to open: Unknown key type 2');
     expect(t.bytes()).toEqual(stored);
+  });
+});
+
+describe('WishlistLocalService opening ahead', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** An idle callback the test runs when it chooses. */
+  function idle() {
+    const waiting = new Map<number, () => void>();
+    let next = 1;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => (waiting.set(next, run), next++));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
+    return {
+      waiting,
+      runAll: () => {
+        for (const [id, run] of [...waiting]) {
+          waiting.delete(id);
+          run();
+        }
+      },
+    };
+  }
+
+  it('opens the box when the thread is idle, so the first call reads no file', async () => {
+    const clock = idle();
+    const t = setUp();
+    t.put(DATA, join(frame(list(1)), frame(list(1, 5))));
+    const read = vi.spyOn(t.files, 'read');
+    const box = t.service();
+    box.openWhenIdle();
+    expect(read).not.toHaveBeenCalled();
+    clock.runAll();
+    expect(read).toHaveBeenCalledTimes(1);
+    await box.init();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(await box.getAll()).toEqual([1, 5]);
+    await box.add(2);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cancelled start opens nothing', async () => {
+    const clock = idle();
+    const t = setUp();
+    const read = vi.spyOn(t.files, 'read');
+    t.service().openWhenIdle()();
+    clock.runAll();
+    expect(clock.waiting.size).toBe(0);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('a box that cannot be opened ahead is only logged; the wishlist calls still fail with their message', async () => {
+    const clock = idle();
+    const t = setUp();
+    const inner = new Uint8Array([0, 0, 0, 0, 2, 1, 0x61, 0, 0, 0, 0]);
+    const view = new DataView(inner.buffer);
+    view.setUint32(0, inner.length, true);
+    view.setUint32(inner.length - 4, crc32(inner, 0, inner.length - 4), true);
+    t.put(DATA, inner);
+    const box = t.service();
+    const logs = captureLogs();
+    box.openWhenIdle();
+    clock.runAll();
+    await vi.waitFor(() =>
+      expect(logs.text()).toContain('Wishlist box not opened ahead: Unknown key type 2'),
+    );
+    await expect(box.getAll()).rejects.toThrow(WISHLIST_BOX_UNAVAILABLE);
+    logs.stop();
+    expect(t.bytes()).toEqual(inner);
   });
 });
