@@ -29,6 +29,10 @@ export function initNotifications(state: AppState): void {
  * opens when the thread is idle after the first frame, long before a heart or the wishlist needs it.
  */
 export function startRootServices(state: AppState): () => void {
-  const stops = [startDeepLinks(state), startOpeningLoads(state), WishlistLocalService.instance.openWhenIdle()];
+  const stops = [
+    startDeepLinks(state),
+    startOpeningLoads(state),
+    WishlistLocalService.instance.openWhenIdle(),
+  ];
   return () => stops.forEach((stop) => stop());
 }
