@@ -6,26 +6,27 @@
  * times while scrolling (median, p95, max), the cards on the page at the end, and the variation
  * requests made; it asserts nothing. With `--base <folder>` (another release build, e.g. the one
  * before a change) the two builds take turns run by run in the same session, and each gets its
- * own rows, so the machine's load weighs on both alike.
+ * own rows, so the machine's load weighs on both alike. With `--trace` one more run per size and
+ * build is traced (bench/results/trace-strip-*.json) and the main thread's work while scrolling
+ * is printed by kind, per frame, with the frames that re-layered the page.
  *
  *   npm run bench -- strip-scroll       (npx tsx bench/strip-scroll.bench.ts --runs 3 --cpu 4)
- *   options: --runs N, --cpu N, --seconds N, --no-build, --dir dist|<folder>, --base <folder>
+ *   options: --runs N, --cpu N, --seconds N, --no-build, --dir dist|<folder>, --base <folder>, --trace
  */
 import { execSync, spawn, spawnSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { chromium, type CDPSession } from '@playwright/test';
 import { BackendControl } from '../fake-backend/control';
 import { freePort, ready } from '../e2e/worker-servers';
+import { flag, option } from './bench-kit';
+import { markTs, printSummary, startTrace, stopTrace, summarise, writeTrace } from './trace';
 
-const argv = process.argv.slice(2);
-const option = (name: string, fallback: string | number): string => {
-  const i = argv.indexOf(`--${name}`);
-  return i >= 0 && argv[i + 1] !== undefined ? argv[i + 1] : String(fallback);
-};
 const RUNS = Number(option('runs', 3));
 const CPU_RATE = Number(option('cpu', 4));
 const SECONDS = Number(option('seconds', 4));
 const DIR = option('dir', 'dist');
 const BASE = option('base', '');
+const TRACE = flag('trace');
 const SIZES = [1_000, 10_000];
 const VIEWPORT = { width: 393, height: 851 };
 /** Pixels the strip moves each frame: a brisk swipe, a card about every four frames. */
@@ -43,7 +44,7 @@ interface Run {
   variationRequests: number;
 }
 
-if (!argv.includes('--no-build')) spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+if (!flag('no-build')) spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
 const backendPort = await freePort();
 const backendUrl = `http://127.0.0.1:${backendPort}`;
@@ -72,7 +73,45 @@ for (const [i, port] of appPorts.entries()) await ready(`http://127.0.0.1:${port
 const browser = await chromium.launch({ executablePath });
 const control = new BackendControl(backendUrl);
 
-async function oneRun(size: number, appPort: number): Promise<Run> {
+/**
+ * The traced scroll: the main thread's work by kind, and how many frames re-layered the page
+ * (a full layerization, several milliseconds on the home) or painted anew.
+ */
+async function traceSummary(cdp: CDPSession, file: string, frameCount: number): Promise<void> {
+  const events = await stopTrace(cdp);
+  mkdirSync('bench/results', { recursive: true });
+  writeTrace(file, events);
+  const from = markTs(events, 'strip-scroll-start');
+  const to = markTs(events, 'strip-scroll-end');
+  if (from === null || to === null) return void console.log('  (no scroll marks in the trace)');
+  const s = summarise(events, from, to, `scroll (${frameCount} frames)`);
+  printSummary(s);
+  // the outermost events of a name (a paint holds the paints of the layers it repaints)
+  const during = (name: string) => {
+    const hits = events
+      .filter((e) => e.name === name && e.ph === 'X' && e.ts >= from && e.ts < to)
+      .sort((a, b) => a.ts - b.ts);
+    const outer: number[] = [];
+    let end = -Infinity;
+    for (const e of hits)
+      if (e.ts >= end) {
+        outer.push((e.dur ?? 0) / 1000);
+        end = e.ts + (e.dur ?? 0);
+      }
+    return outer;
+  };
+  const layerize = during('Layerize');
+  const paint = during('Paint');
+  const full = layerize.filter((ms) => ms >= 2);
+  const sum = (xs: number[]) => xs.reduce((a, x) => a + x, 0);
+  console.log(
+    `    per frame: main thread ${((s?.busyMs ?? 0) / Math.max(1, frameCount)).toFixed(1)} ms; ` +
+      `re-layered in ${full.length} of ${layerize.length} frames (${(sum(full) / Math.max(1, full.length)).toFixed(1)} ms each); ` +
+      `painted ${paint.length} times (${(sum(paint) / Math.max(1, paint.length)).toFixed(1)} ms each); trace ${file}`,
+  );
+}
+
+async function oneRun(size: number, appPort: number, traceTo?: string): Promise<Run> {
   await control.reset('default');
   const seeded = (await (await fetch(`${backendUrl}/products/top`)).json()) as {
     data: Record<string, unknown>[];
@@ -108,20 +147,26 @@ async function oneRun(size: number, appPort: number): Promise<Run> {
   await control.clearRequests();
   // written as text: the bench's own compiler would wrap a function with helpers the page lacks
   await strip.evaluate((el) => el.setAttribute('data-bench-strip', ''));
+  if (traceTo) await startTrace(cdp);
   const frames = (await page.evaluate(`new Promise((done) => {
     const el = document.querySelector('[data-bench-strip]');
     const times = [];
     let last = performance.now();
     const end = last + ${SECONDS * 1000};
+    performance.mark('strip-scroll-start');
     const frame = (now) => {
       times.push(now - last);
       last = now;
       el.scrollLeft += ${STEP_PX};
       if (now < end) requestAnimationFrame(frame);
-      else done(times.slice(1));
+      else {
+        performance.mark('strip-scroll-end');
+        done(times.slice(1));
+      }
     };
     requestAnimationFrame(frame);
   })`)) as number[];
+  if (traceTo) await traceSummary(cdp, traceTo, frames.length);
   const cardsOnPage = await strip.locator('[data-testid="variation-card"]').count();
   const variationRequests = (await control.requests({ path: '/products/get*' })).length;
   await context.close();
@@ -149,6 +194,11 @@ try {
         )} | ${range(runs[b].map((r) => r.variationRequests))} |`,
       );
     }
+    if (TRACE)
+      for (const [b, port] of appPorts.entries()) {
+        console.log(`\n  ${builds[b]}, ${size.toLocaleString('en')} products, traced:`);
+        await oneRun(size, port, `bench/results/trace-strip-${b === 0 ? 'dir' : 'base'}-${size}.json`);
+      }
   }
 } finally {
   await browser.close();

@@ -139,9 +139,26 @@ test.describe('home sections', () => {
     cdp.on('LayerTree.layerTreeDidChange', (e) => {
       if (e.layers) layers = e.layers;
     });
-    /** The card parts on layers of their own, and whether an entrance or a badge is running. */
+    /** Whether a node lies in a home section below the strip. */
+    const belowStrip = async (backendNodeId: number) => {
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        functionDeclaration: `function () {
+          const el = this.nodeType === 1 ? this : this.parentElement;
+          return !!el?.closest('.home-sections > :nth-child(n + 4)');
+        }`,
+        returnByValue: true,
+      });
+      return result.value === true;
+    };
+    /**
+     * The card parts on layers of their own, the sections below the strip on layers, and whether
+     * an entrance or a badge is running.
+     */
     const inspect = async () => {
       const layered: string[] = [];
+      const below: string[] = [];
       let animating = false;
       for (const layer of layers) {
         if (!layer.backendNodeId) continue;
@@ -156,22 +173,57 @@ test.describe('home sections', () => {
           // a card's own scroller and what animates are layers by right; nothing else of a card is
           else if (/variation-card(?!__(row|badge|body))|variation-card__(button|heart)/.test(cls))
             layered.push(`${node.localName}.${cls} ${why.join(',')}`);
+          // what lies off the screen below is not even painted, let alone layered
+          else if (!/variation-card|home-top__/.test(cls) && (await belowStrip(layer.backendNodeId)))
+            below.push(`${node.localName}.${cls} ${why.join(',')}`);
         } catch {
           // a layer gone since the tree was reported
         }
       }
-      return { animating, layered };
+      return { animating, layered, below };
     };
+    // slowed, so the check sees them running (they leave nothing behind once run)
+    await page.addStyleTag({
+      content: '.variation-card--entered, .variation-card__badge { animation-duration: 60s !important; }',
+    });
     // cards drawn as the strip scrolls enter at once, and each pops its badge
     await strip.evaluate((el) => (el.scrollLeft = 20 * 202));
-    let seen = { animating: false, layered: [] as string[] };
+    let seen = { animating: false, layered: [] as string[], below: [] as string[] };
     await expect
-      .poll(async () => {
-        seen = await inspect();
-        return seen.animating;
-      })
+      .poll(
+        async () => {
+          seen = await inspect();
+          return seen.animating;
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true);
     expect(seen.layered).toEqual([]);
+    expect(seen.below).toEqual([]);
+  });
+
+  // an animation kept at its end state ("both") stays an active animation for good: each tile,
+  // badge and choice row it ran on kept a layer of its own, and every card entering re-layered them
+  test('the home keeps no finished animation: tiles, badges and choice rows end as plain boxes', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const strip = home(page).getByTestId('home-top-products');
+    await expect(strip.locator('.variation-card__badge').first()).toBeVisible();
+    await expect(strip.locator('.variation-card__row').nth(1)).toBeVisible();
+    await scrollHomeTo(page, '.home-statistics__tile');
+    await expect(home(page).locator('.home-statistics__tile').first()).toBeVisible();
+    const ended = () =>
+      page.evaluate(() => {
+        const parts = '.home-statistics__tile, .variation-card__badge, .variation-card__row';
+        const ours = document
+          .getAnimations()
+          .filter((a) => (a.effect as KeyframeEffect | null)?.target?.matches(parts));
+        // those still running may yet end; once none is, none may be left behind
+        if (ours.some((a) => a.playState === 'running')) return ['running'];
+        return ours.map((a) => `${(a as CSSAnimation).animationName} ${a.playState}`);
+      });
+    await expect.poll(ended).toEqual([]);
   });
 
   test('a dealer price shows the dealer figures; Add to Cart posts the ids and VIEW opens the cart', async ({

@@ -132,3 +132,31 @@ test('the hint asking for the next choice bobs at 600 ms a cycle', async ({ page
   await expect(hint).toBeVisible();
   expect(await hint.evaluate((e) => getComputedStyle(e).animationDuration)).toBe('0.6s');
 });
+
+// every frame of the top-products strip that changed something (a card entering, a picture
+// arriving) re-layered the whole column, down to the footer nobody could see
+test("the home's sections below the first screen are drawn only near the screen, and scrolling down moves nothing on show", async ({
+  page,
+}) => {
+  await seedReleaseStores(page, RETURNING);
+  await page.goto('/home');
+  const sections = shownPage(page).locator('.home-sections > *');
+  await expect(sections.last().locator('.home-footer__brand')).toBeAttached();
+  const visibility = await sections.evaluateAll((els) =>
+    els.map((e) => getComputedStyle(e).contentVisibility),
+  );
+  expect(visibility.slice(0, 3)).toEqual(['visible', 'visible', 'visible']);
+  expect(visibility.slice(3).every((v) => v === 'auto')).toBe(true);
+  const frames = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  for (const target of ['.home-statistics', '.home-footer__brand']) {
+    const el = shownPage(page).locator(target);
+    await el.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    await frames();
+    const top = await el.evaluate((e) => e.getBoundingClientRect().top);
+    await frames();
+    // what came into view keeps its place while what was skipped above it is laid out
+    expect(await el.evaluate((e) => e.getBoundingClientRect().top)).toBe(top);
+    await expect(el).toBeInViewport();
+  }
+});
