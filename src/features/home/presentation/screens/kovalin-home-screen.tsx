@@ -1,11 +1,24 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import {
+  DefaultIonLifeCycleContext,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonLifeCycleContext,
+  IonPage,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { appLifecycle } from '@/core/platform/app-lifecycle';
-import { useBackHandler } from '@/core/routing';
+import { PageLifeContext, useBackHandler, type PageLife } from '@/core/routing';
 import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
 import { useAppState } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
+import { useFinalCleanup } from '@/shared/providers/use-owned-holder';
 import { AppBottomNavigation } from '@/shared/widgets/app-bottom-navigation';
 import { Slices } from '@/shared/widgets/slices';
 import { HomeImagesController } from '../controllers/home-images-controller';
@@ -21,16 +34,26 @@ import { HomeTopBar } from '../widgets/home-top-bar';
 import { HomeTopProducts } from '../widgets/home-top-products';
 import { HomeVideoOffer } from '../widgets/home-video-offer';
 import { HomeWhoWeAre } from '../widgets/home-who-we-are';
+import { homePrebuild, type HomePrebuild, type PrebuiltHome } from './home-prebuild';
 import '../widgets/home.css';
+import './kovalin-home-screen.css';
 
 export const EXIT_NOTICE = 'Press back again to exit';
+
+/** In the early build: the hero's place, which the page that takes the build fills. */
+const HeroPlace = createContext<((el: HTMLElement | null) => void) | null>(null);
+
+function HomeHero() {
+  const place = useContext(HeroPlace);
+  return place ? <div className="home-hero-slot" ref={place} /> : <HeroBannerWebView />;
+}
 
 // the first slice is what the first screen shows under the top bar; each section below it is
 // built in a task of its own, so the page's arrival never waits for the whole column
 const HOME_SLICES = [
   <>
     <HomeCategoryBar />
-    <HeroBannerWebView />
+    <HomeHero />
   </>,
   <HomeTopProducts />,
   <HomeVideoOffer />,
@@ -42,11 +65,123 @@ const HOME_SLICES = [
   <HomeFooter />,
 ];
 
-/** The page of "/home". It stays mounted under pages pushed above it, so it loads only once. */
+/**
+ * What the page of "/home" holds: the top bar, the column of sections, the bottom bar. Built
+ * hidden, its sections wait for no drawn frame: none of them is on show.
+ */
+function HomePageBody({ hidden = false }: { hidden?: boolean }) {
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <HomeTopBar />
+      </IonHeader>
+      <IonContent>
+        <div className="home-sections">
+          <Slices slices={HOME_SLICES} pace={hidden ? 'task' : 'frame'} />
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <AppBottomNavigation currentRoute="/home" />
+      </IonFooter>
+    </>
+  );
+}
+
+/** The stack life of the page that takes the build; in the stack until one has. */
+class AdoptedLife implements PageLife {
+  private page: PageLife | null = null;
+  adopt(page: PageLife): void {
+    this.page = page;
+  }
+  readonly inStack = (): boolean => this.page?.inStack() ?? true;
+}
+
+/**
+ * The home built while the splash plays: laid out as the page lays it out, hidden and inert,
+ * each section in a task of its own. Its views render into `body`, which the home page moves
+ * into itself; the hero frame is left to that page, as a frame moved in the document loads again.
+ */
+export function HiddenHome({ prebuild }: { prebuild: HomePrebuild }) {
+  const [body] = useState(() => {
+    const el = document.createElement('div');
+    el.className = 'home-prebuilt';
+    return el;
+  });
+  const [events] = useState(() => new DefaultIonLifeCycleContext());
+  const [life] = useState(() => new AdoptedLife());
+  const holder = useRef<HTMLDivElement>(null);
+  const [placed, setPlaced] = useState(false);
+  const [heroSlot, setHeroSlot] = useState<HTMLElement | null>(null);
+  const [adopted, setAdopted] = useState(false);
+
+  // the views are made once `body` is in the document, so the toolkit's components build at once
+  useLayoutEffect(() => {
+    if (!body.parentElement) holder.current?.appendChild(body);
+    setPlaced(true);
+  }, [body]);
+  useLayoutEffect(() => {
+    if (heroSlot)
+      prebuild.ready({
+        body,
+        heroSlot,
+        events,
+        adoptedBy: (page) => {
+          life.adopt(page);
+          setAdopted(true);
+        },
+      });
+  }, [prebuild, body, heroSlot, events, life]);
+  useFinalCleanup(() => body.remove());
+
+  return (
+    <div ref={holder} className="home-prebuild-holder" aria-hidden="true" inert>
+      {placed &&
+        createPortal(
+          <PageLifeContext.Provider value={life}>
+            <IonLifeCycleContext.Provider value={events}>
+              <HeroPlace.Provider value={setHeroSlot}>
+                <HomePageBody hidden={!adopted} />
+              </HeroPlace.Provider>
+            </IonLifeCycleContext.Provider>
+          </PageLifeContext.Provider>,
+          body,
+        )}
+    </div>
+  );
+}
+
+/**
+ * The page of "/home". It stays mounted under pages pushed above it, so it loads only once. The
+ * first one made takes the home the splash had built beneath it, if there is one.
+ */
 export function KovalinHomeScreen() {
   const appState = useAppState();
   const screen = useScreenContext();
   const [exitRule] = useState(() => new PressTwiceToExit());
+  const prebuild = homePrebuild();
+  const [prebuilt] = useState<PrebuiltHome | null>(() => prebuild.available());
+  const life = useContext(PageLifeContext);
+  const page = useRef<HTMLDivElement>(null);
+  // the frame goes in once the build is in the page: one moved in the document would load again
+  const [heroIn, setHeroIn] = useState(false);
+
+  useLayoutEffect(() => {
+    if (prebuilt && prebuild.adopt(prebuilt)) {
+      prebuilt.adoptedBy(life);
+      page.current?.appendChild(prebuilt.body);
+      setHeroIn(true);
+    } else {
+      // built here: a build still under way would only be a second copy
+      prebuild.dropUnadopted();
+    }
+  }, [prebuild, prebuilt, life]);
+  useFinalCleanup(() => {
+    if (prebuilt) prebuild.release(prebuilt);
+  });
+  useIonViewWillEnter(() => prebuilt?.events.ionViewWillEnter());
+  useIonViewDidEnter(() => prebuilt?.events.ionViewDidEnter());
+  useIonViewWillLeave(() => prebuilt?.events.ionViewWillLeave());
+  useIonViewDidLeave(() => prebuilt?.events.ionViewDidLeave());
 
   useEffect(() => {
     // after the first frame, without waiting for one another
@@ -67,18 +202,8 @@ export function KovalinHomeScreen() {
   });
 
   return (
-    <IonPage data-testid="home-screen">
-      <IonHeader className="ion-no-border">
-        <HomeTopBar />
-      </IonHeader>
-      <IonContent>
-        <div className="home-sections">
-          <Slices slices={HOME_SLICES} />
-        </div>
-      </IonContent>
-      <IonFooter className="ion-no-border">
-        <AppBottomNavigation currentRoute="/home" />
-      </IonFooter>
+    <IonPage ref={page} data-testid="home-screen">
+      {prebuilt ? heroIn && createPortal(<HeroBannerWebView />, prebuilt.heroSlot) : <HomePageBody />}
     </IonPage>
   );
 }

@@ -1,0 +1,40 @@
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { homePrebuild, type HomePrebuild } from '@/features/home/presentation/screens/home-prebuild';
+import { ErrorBoundary } from './error-boundary';
+
+type HiddenHome = ComponentType<{ prebuild: HomePrebuild }>;
+
+/** A failed early build is dropped: the home page then builds itself. */
+function Dropped({ prebuild }: { prebuild: HomePrebuild }) {
+  useEffect(() => prebuild.release(), [prebuild]);
+  return null;
+}
+
+/**
+ * Renders the home's early build beside the page stack while it is wanted, so that it lives on
+ * when the splash's page goes and the home page takes it. `builds` says whether the home route
+ * shows the real home (tests swap in stand-ins, which take no build).
+ */
+export function HomePrebuildHost({ builds }: { builds: () => boolean }) {
+  const prebuild = homePrebuild();
+  const wanted = useSyncExternalStore(prebuild.subscribe, prebuild.isWanted, prebuild.isWanted);
+  const [Hidden, setHidden] = useState<HiddenHome | null>(null);
+  const on = wanted && builds();
+  useEffect(() => {
+    if (!on || Hidden) return;
+    let live = true;
+    import('@/features/home/presentation/screens/kovalin-home-screen').then(
+      (m) => live && setHidden(() => m.HiddenHome),
+      () => prebuild.release(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [on, Hidden, prebuild]);
+  if (!on || !Hidden) return null;
+  return (
+    <ErrorBoundary where="the home's early build" fallback={<Dropped prebuild={prebuild} />}>
+      <Hidden prebuild={prebuild} />
+    </ErrorBoundary>
+  );
+}
