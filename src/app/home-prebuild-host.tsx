@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { homePrebuild, type HomePrebuild } from '@/features/home/presentation/screens/home-prebuild';
 import { ErrorBoundary } from './error-boundary';
 
@@ -31,10 +31,15 @@ export function HomePrebuildHost({ builds }: { builds: () => boolean }) {
       live = false;
     };
   }, [on, Hidden, prebuild]);
-  if (!on || !Hidden) return null;
-  return (
-    <ErrorBoundary where="the home's early build" fallback={<Dropped prebuild={prebuild} />}>
-      <Hidden prebuild={prebuild} />
-    </ErrorBoundary>
+  // the host renders again at every navigation (it sits beside the stack); the build does not
+  const build = useMemo(
+    () =>
+      Hidden && (
+        <ErrorBoundary where="the home's early build" fallback={<Dropped prebuild={prebuild} />}>
+          <Hidden prebuild={prebuild} />
+        </ErrorBoundary>
+      ),
+    [Hidden, prebuild],
   );
+  return on ? build : null;
 }

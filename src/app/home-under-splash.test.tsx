@@ -73,7 +73,10 @@ describe('the home built under the splash', () => {
     await startAtSplash();
     const tile = () => holder()?.querySelector('[data-testid="home-category-tile"]');
     const card = () => holder()?.querySelector('[data-testid="variation-card"]');
-    await until(() => !!tile() && !!card() && !!holder()?.querySelector('.home-footer'), 'the build');
+    await until(() => !!tile() && !!card() && !!holder()?.querySelector('ion-footer'), 'the build');
+    // what the first screen shows; the sections below wait for the page to be on show
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(holder()!.querySelector('.home-footer')).toBeNull();
     expect(ended()).toBe(false);
     expect(at('/splash')()).toBe(true);
     expect(homePage()).toBeNull();
@@ -93,6 +96,8 @@ describe('the home built under the splash', () => {
     expect(page.querySelectorAll('.hero-banner iframe')).toHaveLength(1);
     expect(document.querySelectorAll('.home-sections')).toHaveLength(1);
     expect(document.querySelectorAll('[data-testid="home-screen"]')).toHaveLength(1);
+    await until(() => !!page.querySelector('.home-footer'), 'the sections below');
+    expect(page.querySelector('[data-testid="home-category-tile"]')).toBe(built.tile);
   });
 
   it('keeps its sections when the page leaves and comes back, and leaves with the page', async () => {
@@ -118,7 +123,12 @@ describe('the home built under the splash', () => {
   });
 
   it.each([
-    ['a first run, which goes to onboarding', { seenOnboarding: false }, '/onboarding', () => undefined],
+    [
+      'a first run, which goes to onboarding',
+      { seenOnboarding: false },
+      '/onboarding',
+      async (): Promise<void> => undefined,
+    ],
     [
       'a required update, which shows its dialog',
       {},

@@ -45,6 +45,18 @@ describe('Slices', () => {
     expect(frames).toHaveBeenCalled();
   });
 
+  it.each([
+    ['held', { pace: 'hold' as const }, ['a']],
+    ['given a bound for now', { pace: 'task' as const, upTo: 2 }, ['a', 'b']],
+  ])('adds nothing more while %s, and goes on once let', (_what, props, upTo) => {
+    const view = render(<Slices slices={page} {...props} />);
+    for (let i = 0; i < 3; i++) nextSlice();
+    expect(shown()).toEqual(upTo);
+    view.rerender(<Slices slices={page} />);
+    for (let i = 0; i < 3; i++) nextSlice();
+    expect(shown()).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   it('builds nothing twice: what is in stays the same element, with its state', () => {
     function Counter() {
       return <input data-slice="counter" defaultValue="typed" />;

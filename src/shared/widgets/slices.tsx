@@ -5,19 +5,23 @@ import { Fragment, useEffect, useState, type ReactNode } from 'react';
  * of its own once the frame holding the previous one has been drawn. No task builds the whole
  * page, so a page transition keeps its frames while the rest comes in below what is on show.
  * Slices only ever join: one that is in stays mounted as it is. A page built out of sight
- * (`pace` "task") waits for no frame: each slice follows in the next task.
+ * (`pace` "task") waits for no frame: each slice follows in the next task; "hold" adds none
+ * for now, so that nothing cuts into a page transition under way.
  */
 export function Slices({
   slices,
   pace = 'frame',
+  upTo = Infinity,
 }: {
   slices: readonly ReactNode[];
-  pace?: 'frame' | 'task';
+  pace?: 'frame' | 'task' | 'hold';
+  /** Builds no further than this many slices for now. */
+  upTo?: number;
 }) {
-  const total = slices.length;
+  const total = Math.min(slices.length, upTo);
   const [count, setCount] = useState(1);
   useEffect(() => {
-    if (count >= total) return;
+    if (count >= total || pace === 'hold') return;
     let task: ReturnType<typeof setTimeout> | undefined;
     // an urgent update, rendered and committed in this one task: a transition would be
     // restarted by every load that lands meanwhile and could trail the page by seconds

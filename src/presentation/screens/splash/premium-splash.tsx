@@ -94,6 +94,8 @@ export function PremiumSplash() {
       isShown: ctx.isShown,
       replaceWith: (path) => {
         performance.mark?.('splash:end');
+        // before the router's move, so that the home built beneath adds nothing while it runs
+        if (path === '/home') homePrebuild().handOver();
         screen.navigator.pushReplacement(path);
         letIn();
       },

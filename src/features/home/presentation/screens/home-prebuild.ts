@@ -31,9 +31,13 @@ export class HomePrebuild extends ChangeNotifier {
   private wanted = false;
   private built: PrebuiltHome | null = null;
   private adopted = false;
+  private holding = false;
 
   /** True while the build is to be rendered. */
   readonly isWanted = (): boolean => this.wanted;
+
+  /** True from the hand-over on: the build adds nothing until its page is on show. */
+  readonly isHolding = (): boolean => this.holding;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.addListener(listener);
@@ -43,6 +47,16 @@ export class HomePrebuild extends ChangeNotifier {
   start(): void {
     if (this.wanted) return;
     this.wanted = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * The splash hands over to the home: the router's move (a transition) must not be cut into by
+   * the build's next sections, so they wait until the page has come on show.
+   */
+  handOver(): void {
+    if (!this.wanted || this.holding) return;
+    this.holding = true;
     this.notifyListeners();
   }
 
@@ -75,6 +89,7 @@ export class HomePrebuild extends ChangeNotifier {
     this.wanted = false;
     this.built = null;
     this.adopted = false;
+    this.holding = false;
     this.notifyListeners();
   }
 }

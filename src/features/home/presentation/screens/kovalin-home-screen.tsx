@@ -10,13 +10,29 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { appLifecycle } from '@/core/platform/app-lifecycle';
-import { PageLifeContext, useBackHandler, type PageLife } from '@/core/routing';
+import {
+  NavigatorContext,
+  PageLifeContext,
+  useBackHandler,
+  useNavigator,
+  type PageLife,
+} from '@/core/routing';
 import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
-import { useAppState } from '@/shared/providers/app-state-context';
+import { AppStateProvider, useAppState } from '@/shared/providers/app-state-context';
+import { CartCountContext } from '@/shared/providers/cart-count';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { useFinalCleanup } from '@/shared/providers/use-owned-holder';
 import { AppBottomNavigation } from '@/shared/widgets/app-bottom-navigation';
@@ -65,11 +81,14 @@ const HOME_SLICES = [
   <HomeFooter />,
 ];
 
+/** Built out of sight: what the first screen shows; the sections below follow once it is on show. */
+const HIDDEN_SLICES = 2;
+
 /**
  * What the page of "/home" holds: the top bar, the column of sections, the bottom bar. Built
  * hidden, its sections wait for no drawn frame: none of them is on show.
  */
-function HomePageBody({ hidden = false }: { hidden?: boolean }) {
+function HomePageBody({ pace = 'frame' }: { pace?: 'frame' | 'task' | 'hold' }) {
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -77,7 +96,7 @@ function HomePageBody({ hidden = false }: { hidden?: boolean }) {
       </IonHeader>
       <IonContent>
         <div className="home-sections">
-          <Slices slices={HOME_SLICES} pace={hidden ? 'task' : 'frame'} />
+          <Slices slices={HOME_SLICES} pace={pace} upTo={pace === 'task' ? HIDDEN_SLICES : undefined} />
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
@@ -96,12 +115,63 @@ class AdoptedLife implements PageLife {
   readonly inStack = (): boolean => this.page?.inStack() ?? true;
 }
 
+/** The views of the early build, in a root of their own (see `HiddenHome`). */
+function HiddenBody({
+  prebuild,
+  body,
+  events,
+  life,
+}: {
+  prebuild: HomePrebuild;
+  body: HTMLElement;
+  events: InstanceType<typeof DefaultIonLifeCycleContext>;
+  life: AdoptedLife;
+}) {
+  const [heroSlot, setHeroSlot] = useState<HTMLElement | null>(null);
+  const [adopted, setAdopted] = useState(false);
+  const [entered, setEntered] = useState(false);
+  const holding = useSyncExternalStore(prebuild.subscribe, prebuild.isHolding, prebuild.isHolding);
+  useEffect(() => {
+    events.onIonViewDidEnter(() => setEntered(true));
+  }, [events]);
+  useLayoutEffect(() => {
+    if (!heroSlot) return;
+    prebuild.ready({
+      body,
+      heroSlot,
+      events,
+      adoptedBy: (page) => {
+        life.adopt(page);
+        setAdopted(true);
+      },
+    });
+  }, [prebuild, body, heroSlot, events, life]);
+  // out of sight, a section a task; from the hand-over until the page is on show, none; then as
+  // a page on show builds
+  const pace = entered ? 'frame' : holding || adopted ? 'hold' : 'task';
+  return (
+    <PageLifeContext.Provider value={life}>
+      <IonLifeCycleContext.Provider value={events}>
+        <HeroPlace.Provider value={setHeroSlot}>
+          <HomePageBody pace={pace} />
+        </HeroPlace.Provider>
+      </IonLifeCycleContext.Provider>
+    </PageLifeContext.Provider>
+  );
+}
+
 /**
  * The home built while the splash plays: laid out as the page lays it out, hidden and inert,
  * each section in a task of its own. Its views render into `body`, which the home page moves
  * into itself; the hero frame is left to that page, as a frame moved in the document loads again.
+ * They render in a React root of their own, given the app's holders, navigator and cart count:
+ * their updates (pictures, answers landing) would otherwise restart the router's move to the
+ * home, a transition, until it expired.
  */
 export function HiddenHome({ prebuild }: { prebuild: HomePrebuild }) {
+  const state = useAppState();
+  const navigator = useNavigator();
+  const cart = useContext(CartCountContext);
   const [body] = useState(() => {
     const el = document.createElement('div');
     el.className = 'home-prebuilt';
@@ -110,44 +180,33 @@ export function HiddenHome({ prebuild }: { prebuild: HomePrebuild }) {
   const [events] = useState(() => new DefaultIonLifeCycleContext());
   const [life] = useState(() => new AdoptedLife());
   const holder = useRef<HTMLDivElement>(null);
-  const [placed, setPlaced] = useState(false);
-  const [heroSlot, setHeroSlot] = useState<HTMLElement | null>(null);
-  const [adopted, setAdopted] = useState(false);
+  const root = useRef<Root | null>(null);
 
   // the views are made once `body` is in the document, so the toolkit's components build at once
   useLayoutEffect(() => {
     if (!body.parentElement) holder.current?.appendChild(body);
-    setPlaced(true);
-  }, [body]);
-  useLayoutEffect(() => {
-    if (heroSlot)
-      prebuild.ready({
-        body,
-        heroSlot,
-        events,
-        adoptedBy: (page) => {
-          life.adopt(page);
-          setAdopted(true);
-        },
-      });
-  }, [prebuild, body, heroSlot, events, life]);
-  useFinalCleanup(() => body.remove());
+    root.current ??= createRoot(body);
+    root.current.render(
+      <AppStateProvider state={state}>
+        <NavigatorContext.Provider value={navigator}>
+          <CartCountContext.Provider value={cart}>
+            <HiddenBody prebuild={prebuild} body={body} events={events} life={life} />
+          </CartCountContext.Provider>
+        </NavigatorContext.Provider>
+      </AppStateProvider>,
+    );
+  }, [body, state, navigator, cart, prebuild, events, life]);
+  useFinalCleanup(() => {
+    const made = root.current;
+    root.current = null;
+    // not while this root commits
+    setTimeout(() => {
+      made?.unmount();
+      body.remove();
+    }, 0);
+  });
 
-  return (
-    <div ref={holder} className="home-prebuild-holder" aria-hidden="true" inert>
-      {placed &&
-        createPortal(
-          <PageLifeContext.Provider value={life}>
-            <IonLifeCycleContext.Provider value={events}>
-              <HeroPlace.Provider value={setHeroSlot}>
-                <HomePageBody hidden={!adopted} />
-              </HeroPlace.Provider>
-            </IonLifeCycleContext.Provider>
-          </PageLifeContext.Provider>,
-          body,
-        )}
-    </div>
-  );
+  return <div ref={holder} className="home-prebuild-holder" aria-hidden="true" inert />;
 }
 
 /**
