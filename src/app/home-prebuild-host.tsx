@@ -1,8 +1,24 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { homePrebuild, type HomePrebuild } from '@/features/home/presentation/screens/home-prebuild';
 import { ErrorBoundary } from './error-boundary';
+import { PageErrorView } from './lazy-error-views';
 
-type HiddenHome = ComponentType<{ prebuild: HomePrebuild }>;
+type HiddenHome = ComponentType<{ prebuild: HomePrebuild; guard: (views: ReactNode) => ReactNode }>;
+
+// the build's views have a root of their own: a failure shows the page's error view there, as
+// the page's own boundary would
+const guard = (views: ReactNode) => (
+  <ErrorBoundary where="home" fallback={<PageErrorView />}>
+    {views}
+  </ErrorBoundary>
+);
 
 /** A failed early build is dropped: the home page then builds itself. */
 function Dropped({ prebuild }: { prebuild: HomePrebuild }) {
@@ -36,7 +52,7 @@ export function HomePrebuildHost({ builds }: { builds: () => boolean }) {
     () =>
       Hidden && (
         <ErrorBoundary where="the home's early build" fallback={<Dropped prebuild={prebuild} />}>
-          <Hidden prebuild={prebuild} />
+          <Hidden prebuild={prebuild} guard={guard} />
         </ErrorBoundary>
       ),
     [Hidden, prebuild],

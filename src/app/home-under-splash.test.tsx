@@ -5,6 +5,7 @@ import { rootNavigator, type RouteName } from '@/core/routing';
 import { SessionManager } from '@/core/session/session-manager';
 import { AppState } from '@/shared/providers/app-state';
 import { connectToBackend } from '@/test/backend-session';
+import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
 import { MyApp } from './my-app';
 import { placeholder } from './placeholder-screen';
 import { rootHolders } from './root-holders';
@@ -61,11 +62,11 @@ afterEach(async () => {
   Object.assign(routeScreens, realScreens);
 });
 
-async function startAtSplash({ seenOnboarding = true } = {}) {
+async function startAtSplash({ seenOnboarding = true, state = new AppState(rootHolders) } = {}) {
   await connectToBackend(backend.url);
   if (seenOnboarding) await SessionManager.instance.completeOnboarding();
   window.history.replaceState(null, '', '/splash');
-  render(<MyApp state={new AppState(rootHolders)} />, { reactStrictMode: true });
+  render(<MyApp state={state} />, { reactStrictMode: true });
 }
 
 describe('the home built under the splash', () => {
@@ -120,6 +121,25 @@ describe('the home built under the splash', () => {
     await until(() => !!homePage()?.querySelector('[data-testid="home-category-tile"]'), 'a new home');
     expect(homePage()!.querySelector('[data-testid="home-category-tile"]')).not.toBe(tile);
     expect(holder()).toBeNull();
+  });
+
+  it('that fails leaves the page error view, as a home built in its page would', async () => {
+    const state = new AppState(rootHolders);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    Object.defineProperty(state.read(CategoryController), 'categories', {
+      get: () => {
+        throw new Error('broken strip');
+      },
+    });
+    await startAtSplash({ state });
+    const shownError = () =>
+      [...document.querySelectorAll('[data-testid="page-error"]')].filter(
+        (e) => !e.closest('.home-prebuild-holder'),
+      );
+    await until(() => at('/home')() && !splashPage() && shownError().length === 1, 'the error view');
+    expect(shownError()[0]).toHaveTextContent('Something went wrong');
+    expect(holder()?.childElementCount ?? 0).toBe(0);
+    errors.mockRestore();
   });
 
   it.each([

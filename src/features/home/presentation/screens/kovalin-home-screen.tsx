@@ -18,6 +18,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
@@ -168,7 +169,14 @@ function HiddenBody({
  * their updates (pictures, answers landing) would otherwise restart the router's move to the
  * home, a transition, until it expired.
  */
-export function HiddenHome({ prebuild }: { prebuild: HomePrebuild }) {
+export function HiddenHome({
+  prebuild,
+  guard = (views) => views,
+}: {
+  prebuild: HomePrebuild;
+  /** Wraps the views in their root, as the page's error boundary would. */
+  guard?: (views: ReactNode) => ReactNode;
+}) {
   const state = useAppState();
   const navigator = useNavigator();
   const cart = useContext(CartCountContext);
@@ -190,12 +198,12 @@ export function HiddenHome({ prebuild }: { prebuild: HomePrebuild }) {
       <AppStateProvider state={state}>
         <NavigatorContext.Provider value={navigator}>
           <CartCountContext.Provider value={cart}>
-            <HiddenBody prebuild={prebuild} body={body} events={events} life={life} />
+            {guard(<HiddenBody prebuild={prebuild} body={body} events={events} life={life} />)}
           </CartCountContext.Provider>
         </NavigatorContext.Provider>
       </AppStateProvider>,
     );
-  }, [body, state, navigator, cart, prebuild, events, life]);
+  }, [body, state, navigator, cart, prebuild, events, life, guard]);
   useFinalCleanup(() => {
     const made = root.current;
     root.current = null;
