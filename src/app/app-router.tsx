@@ -13,7 +13,9 @@ import { registerStandIn } from '@/core/platform/stand-in';
 import { IonReactRouter, Navigate, Route, useLocation } from '@/core/routing/router-parts';
 import { notices } from '@/shared/providers/notices';
 import { ErrorScreen } from './lazy-error-views';
-import { RoutePage } from './route-page';
+import { HomePrebuildHost } from './home-prebuild-host';
+import { RoutePage, shownAsPlaceholder } from './route-page';
+import { showsRealHome } from './route-screens';
 
 export const START_LOCATION = '/splash';
 
@@ -61,32 +63,42 @@ function NavigatorScope({ children }: { children: (navigator: AppNavigator) => R
   return <NavigatorContext.Provider value={navigator}>{children(navigator)}</NavigatorContext.Provider>;
 }
 
+const buildsHome = () => showsRealHome() && !(__STANDINS__ && shownAsPlaceholder('home'));
+
 /** The route table over one page stack; an address other than "/" starts the app there. */
 export function AppRouter() {
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <NavigatorScope>
         {(navigator) => (
-          <IonRouterOutlet>
-            {routeTable.map((def) => (
-              <Route key={def.name} path={def.path} element={<RoutePage def={def} navigator={navigator} />} />
-            ))}
-            {/* the outlet reads `.type` of every child: an empty list, never null or false */}
-            {DevGalleryScreen ? (
-              <Route
-                path="/__dev/components"
-                element={
-                  <Suspense fallback={null}>
-                    <DevGalleryScreen />
-                  </Suspense>
-                }
-              />
-            ) : (
-              []
-            )}
-            <Route path="/" element={<Navigate to={START_LOCATION} replace />} />
-            <Route path="*" element={<ErrorScreen />} />
-          </IonRouterOutlet>
+          <>
+            <IonRouterOutlet>
+              {routeTable.map((def) => (
+                <Route
+                  key={def.name}
+                  path={def.path}
+                  element={<RoutePage def={def} navigator={navigator} />}
+                />
+              ))}
+              {/* the outlet reads `.type` of every child: an empty list, never null or false */}
+              {DevGalleryScreen ? (
+                <Route
+                  path="/__dev/components"
+                  element={
+                    <Suspense fallback={null}>
+                      <DevGalleryScreen />
+                    </Suspense>
+                  }
+                />
+              ) : (
+                []
+              )}
+              <Route path="/" element={<Navigate to={START_LOCATION} replace />} />
+              <Route path="*" element={<ErrorScreen />} />
+            </IonRouterOutlet>
+            {/* beside the stack: the home built under the splash outlives the splash's page */}
+            <HomePrebuildHost builds={buildsHome} />
+          </>
         )}
       </NavigatorScope>
     </IonReactRouter>

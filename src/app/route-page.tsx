@@ -184,7 +184,7 @@ const placeholderScreen = (name: string) =>
  * Test builds only: the routes named in localStorage "standin.placeholder_routes" (comma
  * separated) show their placeholder page, so navigation tests don't hang on real screens.
  */
-function shownAsPlaceholder(name: string): boolean {
+export function shownAsPlaceholder(name: string): boolean {
   try {
     return (localStorage.getItem('standin.placeholder_routes') ?? '').split(',').includes(name);
   } catch {

@@ -6,6 +6,8 @@ import { checkedScreens, type LazyScreen, type RouteScreens } from './screen-typ
 
 export { lazyScreen };
 
+const homeScreen = lazyScreen(() => import('@/features/home/presentation/screens/kovalin-home-screen'));
+
 /**
  * The screen of each route, one line each (a route without a screen, or a name the table does not
  * have, fails the type check). Test builds can show a route's placeholder page instead
@@ -15,7 +17,7 @@ export const routeScreens: RouteScreens = checkedScreens({
   // the start screen ships with the start-up code; everything after it loads on demand
   splash: PremiumSplash,
   onboarding: lazyScreen(() => import('@/features/home/presentation/screens/onboarding/onboarding-screen')),
-  home: lazyScreen(() => import('@/features/home/presentation/screens/kovalin-home-screen')),
+  home: homeScreen,
   'dealer-dashboard': lazyScreen(
     () => import('@/features/dealer/presentation/screens/dealer-dashboard-screen'),
   ),
@@ -75,6 +77,9 @@ export const routeScreens: RouteScreens = checkedScreens({
   'payment-result': lazyScreen(() => import('@/features/payment/presentation/screens/payment-result-screen')),
   reports: lazyScreen(() => import('@/features/test_reports/presentation/screens/test-report-screen')),
 });
+
+/** "/home" shows the real home, which takes the build the splash starts (tests swap in others). */
+export const showsRealHome = (): boolean => routeScreens.home === homeScreen;
 
 setScreenPreloader(async (name) => {
   const screen = routeScreens[name as RouteName] as Partial<LazyScreen> | undefined;

@@ -26,6 +26,7 @@ import { setNotices } from '@/shared/providers/notices';
 import { NotificationService } from '@/features/notifications/data/services/notification-service';
 import { forgetSharedVariationLists } from '@/features/product/data/services/catalogue-request';
 import { WishlistLocalService } from '@/features/wishlist/data/services/wishlist-local-service';
+import { resetHomePrebuild } from '@/features/home/presentation/screens/home-prebuild';
 
 /** Forgets every process-wide singleton so each test starts as a fresh process would. */
 export function resetAppSingletons(): void {
@@ -53,6 +54,7 @@ export function resetAppSingletons(): void {
   WishlistLocalService.setInstance(undefined);
   setAppInfo(undefined);
   setSystemUi(undefined);
+  resetHomePrebuild();
   setPushMessaging(undefined);
   setLocalNotifications(undefined);
   NotificationService.setInstance(undefined);

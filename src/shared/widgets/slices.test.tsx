@@ -8,7 +8,10 @@ const shown = () => [...document.querySelectorAll('[data-slice]')].map((el) => e
 const page = ['a', 'b', 'c', 'd'].map((name) => <p key={name} data-slice={name} />);
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe('Slices', () => {
   it('commits the first slice alone and each next one after a drawn frame, in its own task', () => {
@@ -25,6 +28,33 @@ describe('Slices', () => {
     nextSlice();
     expect(shown()).toEqual(['a', 'b', 'c', 'd']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('built out of sight, asks for no frame: each slice comes in the next task; on show again, after frames', () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const view = render(<Slices slices={page} pace="task" />);
+    expect(shown()).toEqual(['a']);
+    act(() => vi.runOnlyPendingTimers());
+    expect(shown()).toEqual(['a', 'b']);
+    expect(frames).not.toHaveBeenCalled();
+    view.rerender(<Slices slices={page} />);
+    act(() => vi.runOnlyPendingTimers());
+    expect(shown()).toEqual(['a', 'b']);
+    nextSlice();
+    expect(shown()).toEqual(['a', 'b', 'c']);
+    expect(frames).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['held', { pace: 'hold' as const }, ['a']],
+    ['given a bound for now', { pace: 'task' as const, upTo: 2 }, ['a', 'b']],
+  ])('adds nothing more while %s, and goes on once let', (_what, props, upTo) => {
+    const view = render(<Slices slices={page} {...props} />);
+    for (let i = 0; i < 3; i++) nextSlice();
+    expect(shown()).toEqual(upTo);
+    view.rerender(<Slices slices={page} />);
+    for (let i = 0; i < 3; i++) nextSlice();
+    expect(shown()).toEqual(['a', 'b', 'c', 'd']);
   });
 
   it('builds nothing twice: what is in stays the same element, with its state', () => {

@@ -12,6 +12,7 @@ import { useScreenContext } from '@/shared/providers/screen-context';
 import { prepareNotices } from '@/shared/providers/notices';
 import { useFinalCleanup } from '@/shared/providers/use-owned-holder';
 import { UpdateDialog } from '@/features/app_update/presentation/widgets/update-dialog';
+import { homePrebuild } from '@/features/home/presentation/screens/home-prebuild';
 import { HeadLogo } from './head-logo';
 import { SplashStage } from './splash-stage-view';
 import type { PreloadContext } from './splash-preloads';
@@ -84,6 +85,8 @@ export function PremiumSplash() {
       .catch(() => undefined);
     dropPageStage();
     letIn();
+    // a home built beneath that no page took: the splash went elsewhere
+    homePrebuild().dropUnadopted();
   });
 
   useEffect(() => {
@@ -91,14 +94,19 @@ export function PremiumSplash() {
       isShown: ctx.isShown,
       replaceWith: (path) => {
         performance.mark?.('splash:end');
+        // before the router's move, so that the home built beneath adds nothing while it runs
+        if (path === '/home') homePrebuild().handOver();
         screen.navigator.pushReplacement(path);
         letIn();
       },
       showUpdateDialog: (url) => {
         updateRequired.current = true;
+        homePrebuild().dropUnadopted();
         setStoreUrl(url);
         return new Promise<void>(() => {});
       },
+      // built beneath while the splash plays, the home is there at once when it hands over
+      prepareHome: () => homePrebuild().start(),
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
     let warm: ReturnType<typeof setTimeout> | undefined;

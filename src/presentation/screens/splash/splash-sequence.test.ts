@@ -13,6 +13,8 @@ function setup(
 ) {
   const visits: string[] = [];
   const dialogs: string[] = [];
+  /** When the host was told the home comes next, as the visits and dialogs stood then. */
+  const prepared: string[][] = [];
   let shown = true;
   const host: SplashHost = {
     isShown: () => shown,
@@ -21,6 +23,7 @@ function setup(
       dialogs.push(url);
       return new Promise<void>(() => {});
     },
+    prepareHome: () => void prepared.push([...visits, ...dialogs]),
   };
   const version = {
     isUpdateRequired: false,
@@ -38,11 +41,67 @@ function setup(
     session: { hasSeenOnboarding: true, token: null, ...over.session },
   };
   const sequence = new SplashSequence(host, sources);
-  return { sequence, visits, dialogs, version, dealerPreloads, hide: () => (shown = false) };
+  return { sequence, visits, dialogs, prepared, version, dealerPreloads, hide: () => (shown = false) };
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
+
+describe('SplashSequence: the home built beneath', () => {
+  it('is asked for once the check and the user are in, long before a returning guest goes home', async () => {
+    const check = deferred();
+    const user = deferred();
+    const s = setup({ userReady: () => user.promise });
+    s.version.checkVersion.mockReturnValue(check.promise);
+    void s.sequence.run();
+    await vi.advanceTimersByTimeAsync(100);
+    check.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.prepared).toEqual([]);
+    user.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.prepared).toEqual([[]]);
+    await vi.advanceTimersByTimeAsync(3600);
+    expect(s.visits).toEqual(['/home']);
+    expect(s.prepared).toHaveLength(1);
+  });
+
+  it.each([
+    ['a first run', { session: { hasSeenOnboarding: false } }, ['/onboarding']],
+    ['a signed-in dealer', { session: { token: 'tok' }, userRoleId: (): number => 7 }, ['/dealer-dashboard']],
+  ] as const)('is not asked for %s', async (_what, over, visits) => {
+    const s = setup(over);
+    void s.sequence.run();
+    await vi.advanceTimersByTimeAsync(3600);
+    expect(s.visits).toEqual(visits);
+    expect(s.prepared).toEqual([]);
+  });
+
+  it.each([
+    ['a signed-in customer', { session: { token: 'tok' }, userRoleId: (): number => 3 }],
+    ['a stored token whose user is missing', { session: { token: 'tok' } }],
+    ['an empty stored token', { session: { token: '' }, userRoleId: (): number => 7 }],
+  ] as const)('is asked for %s', async (_what, over) => {
+    const s = setup(over);
+    void s.sequence.run();
+    await vi.advanceTimersByTimeAsync(3600);
+    expect(s.prepared).toEqual([[]]);
+    expect(s.visits).toEqual(['/home']);
+  });
+
+  // a required update: see 'shows the dialog for a required update and never navigates'
+  it('is not asked for once the splash is gone', async () => {
+    const check = deferred();
+    const gone = setup();
+    gone.version.checkVersion.mockReturnValue(check.promise);
+    void gone.sequence.run();
+    gone.hide();
+    check.resolve();
+    await vi.advanceTimersByTimeAsync(3600);
+    expect(gone.prepared).toEqual([]);
+    expect(gone.visits).toEqual([]);
+  });
+});
 
 describe('SplashSequence.run', () => {
   it('stays at least 3600 ms, then a first run goes to "/onboarding" whatever the sign-in state', async () => {
@@ -76,6 +135,8 @@ describe('SplashSequence.run', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(s.dialogs).toEqual(['']);
     expect(s.visits).toEqual([]);
+    // nor is the home built beneath
+    expect(s.prepared).toEqual([]);
   });
 
   it('navigates when an update is required but no store address is held', async () => {

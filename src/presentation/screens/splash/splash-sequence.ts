@@ -12,6 +12,8 @@ export interface SplashHost {
   replaceWith(path: '/onboarding' | '/home' | '/dealer-dashboard'): void;
   /** Shows the update dialog that cannot be left; it never resolves. */
   showUpdateDialog(storeUrl: string): Promise<void>;
+  /** The home comes next unless something else happens first: it may be built beneath. */
+  prepareHome(): void;
 }
 
 export interface SplashSources {
@@ -37,12 +39,12 @@ export class SplashSequence {
     private readonly sources: SplashSources,
   ) {}
 
+  private restored: Promise<void> | undefined;
+
   async run(): Promise<void> {
-    await Promise.all([
-      this.sources.delay(SPLASH_RUN_MS),
-      this.checkAppVersion(),
-      this.sources.delay(MIN_SPLASH_MS),
-    ]);
+    const version = this.checkAppVersion();
+    void version.then(() => this.prepareNext());
+    await Promise.all([this.sources.delay(SPLASH_RUN_MS), version, this.sources.delay(MIN_SPLASH_MS)]);
     if (!this.host.isShown()) return;
     const { isUpdateRequired, storeUrl } = this.sources.version;
     if (isUpdateRequired && storeUrl !== null) {
@@ -62,6 +64,18 @@ export class SplashSequence {
     }
   }
 
+  /**
+   * Once the version check is in and the stored user is read, tells the host when the home is
+   * where the splash will go, as far as can be known before its end (the decision is made there).
+   */
+  async prepareNext(): Promise<void> {
+    const { host, sources } = this;
+    if (!host.isShown() || !sources.session.hasSeenOnboarding) return;
+    if (sources.version.isUpdateRequired && sources.version.storeUrl !== null) return;
+    await this.userRestored();
+    if (host.isShown() && this.pathAfterOnboarding() === '/home') host.prepareHome();
+  }
+
   async navigateNext(): Promise<void> {
     const { host, sources } = this;
     if (!host.isShown()) return;
@@ -69,28 +83,30 @@ export class SplashSequence {
       host.replaceWith('/onboarding');
       return;
     }
-    try {
-      await sources.userReady();
-    } catch (e) {
-      // a user record that cannot be read leaves a guest, never a splash that stays forever
-      Logger.debug(`Splash user restore failed: ${describeFailure(e)}`);
-    }
+    await this.userRestored();
     if (!host.isShown()) return;
-    const token = sources.session.token;
-    if (token === null || token === '') {
-      host.replaceWith('/home');
-      return;
-    }
-    const role = sources.userRoleId();
-    if (role === null) {
-      host.replaceWith('/home');
-      return;
-    }
-    if (role === DEALER_ROLE_ID) {
+    if (this.pathAfterOnboarding() === '/dealer-dashboard') {
       sources.scheduleDealerPreload();
       if (host.isShown()) host.replaceWith('/dealer-dashboard');
       return;
     }
     host.replaceWith('/home');
+  }
+
+  /** Waits for the stored user record, read once for both steps that need it. */
+  private userRestored(): Promise<void> {
+    this.restored ??= this.sources.userReady().then(
+      () => undefined,
+      // a user record that cannot be read leaves a guest, never a splash that stays forever
+      (e: unknown) => Logger.debug(`Splash user restore failed: ${describeFailure(e)}`),
+    );
+    return this.restored;
+  }
+
+  /** A signed-in dealer goes to the dashboard; a guest, a customer or a missing user home. */
+  private pathAfterOnboarding(): '/home' | '/dealer-dashboard' {
+    const token = this.sources.session.token;
+    if (token === null || token === '') return '/home';
+    return this.sources.userRoleId() === DEALER_ROLE_ID ? '/dealer-dashboard' : '/home';
   }
 }

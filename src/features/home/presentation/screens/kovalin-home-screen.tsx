@@ -1,11 +1,41 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import {
+  DefaultIonLifeCycleContext,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonLifeCycleContext,
+  IonPage,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { appLifecycle } from '@/core/platform/app-lifecycle';
-import { useBackHandler } from '@/core/routing';
+import {
+  NavigatorContext,
+  PageLifeContext,
+  useBackHandler,
+  useNavigator,
+  type PageLife,
+} from '@/core/routing';
 import { CategoryController } from '@/features/product/presentation/controllers/category-controller';
 import { ProductController } from '@/features/product/presentation/controllers/product-controller';
-import { useAppState } from '@/shared/providers/app-state-context';
+import { AppStateProvider, useAppState } from '@/shared/providers/app-state-context';
+import { CartCountContext } from '@/shared/providers/cart-count';
 import { useScreenContext } from '@/shared/providers/screen-context';
+import { useFinalCleanup } from '@/shared/providers/use-owned-holder';
 import { AppBottomNavigation } from '@/shared/widgets/app-bottom-navigation';
 import { Slices } from '@/shared/widgets/slices';
 import { HomeImagesController } from '../controllers/home-images-controller';
@@ -21,16 +51,26 @@ import { HomeTopBar } from '../widgets/home-top-bar';
 import { HomeTopProducts } from '../widgets/home-top-products';
 import { HomeVideoOffer } from '../widgets/home-video-offer';
 import { HomeWhoWeAre } from '../widgets/home-who-we-are';
+import { homePrebuild, type HomePrebuild, type PrebuiltHome } from './home-prebuild';
 import '../widgets/home.css';
+import './kovalin-home-screen.css';
 
 export const EXIT_NOTICE = 'Press back again to exit';
+
+/** In the early build: the hero's place, which the page that takes the build fills. */
+const HeroPlace = createContext<((el: HTMLElement | null) => void) | null>(null);
+
+function HomeHero() {
+  const place = useContext(HeroPlace);
+  return place ? <div className="home-hero-slot" ref={place} /> : <HeroBannerWebView />;
+}
 
 // the first slice is what the first screen shows under the top bar; each section below it is
 // built in a task of its own, so the page's arrival never waits for the whole column
 const HOME_SLICES = [
   <>
     <HomeCategoryBar />
-    <HeroBannerWebView />
+    <HomeHero />
   </>,
   <HomeTopProducts />,
   <HomeVideoOffer />,
@@ -42,11 +82,173 @@ const HOME_SLICES = [
   <HomeFooter />,
 ];
 
-/** The page of "/home". It stays mounted under pages pushed above it, so it loads only once. */
+/** Built out of sight: what the first screen shows; the sections below follow once it is on show. */
+const HIDDEN_SLICES = 2;
+
+/**
+ * What the page of "/home" holds: the top bar, the column of sections, the bottom bar. Built
+ * hidden, its sections wait for no drawn frame: none of them is on show.
+ */
+function HomePageBody({ pace = 'frame' }: { pace?: 'frame' | 'task' | 'hold' }) {
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <HomeTopBar />
+      </IonHeader>
+      <IonContent>
+        <div className="home-sections">
+          <Slices slices={HOME_SLICES} pace={pace} upTo={pace === 'task' ? HIDDEN_SLICES : undefined} />
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <AppBottomNavigation currentRoute="/home" />
+      </IonFooter>
+    </>
+  );
+}
+
+/** The stack life of the page that takes the build; in the stack until one has. */
+class AdoptedLife implements PageLife {
+  private page: PageLife | null = null;
+  adopt(page: PageLife): void {
+    this.page = page;
+  }
+  readonly inStack = (): boolean => this.page?.inStack() ?? true;
+}
+
+/** The views of the early build, in a root of their own (see `HiddenHome`). */
+function HiddenBody({
+  prebuild,
+  body,
+  events,
+  life,
+}: {
+  prebuild: HomePrebuild;
+  body: HTMLElement;
+  events: InstanceType<typeof DefaultIonLifeCycleContext>;
+  life: AdoptedLife;
+}) {
+  const [heroSlot, setHeroSlot] = useState<HTMLElement | null>(null);
+  const [adopted, setAdopted] = useState(false);
+  const [entered, setEntered] = useState(false);
+  const holding = useSyncExternalStore(prebuild.subscribe, prebuild.isHolding, prebuild.isHolding);
+  useEffect(() => {
+    events.onIonViewDidEnter(() => setEntered(true));
+  }, [events]);
+  useLayoutEffect(() => {
+    if (!heroSlot) return;
+    prebuild.ready({
+      body,
+      heroSlot,
+      events,
+      adoptedBy: (page) => {
+        life.adopt(page);
+        setAdopted(true);
+      },
+    });
+  }, [prebuild, body, heroSlot, events, life]);
+  // out of sight, a section a task; from the hand-over until the page is on show, none; then as
+  // a page on show builds
+  const pace = entered ? 'frame' : holding || adopted ? 'hold' : 'task';
+  return (
+    <PageLifeContext.Provider value={life}>
+      <IonLifeCycleContext.Provider value={events}>
+        <HeroPlace.Provider value={setHeroSlot}>
+          <HomePageBody pace={pace} />
+        </HeroPlace.Provider>
+      </IonLifeCycleContext.Provider>
+    </PageLifeContext.Provider>
+  );
+}
+
+/**
+ * The home built while the splash plays: laid out as the page lays it out, hidden and inert,
+ * each section in a task of its own. Its views render into `body`, which the home page moves
+ * into itself; the hero frame is left to that page, as a frame moved in the document loads again.
+ * They render in a React root of their own, given the app's holders, navigator and cart count:
+ * their updates (pictures, answers landing) would otherwise restart the router's move to the
+ * home, a transition, until it expired.
+ */
+export function HiddenHome({
+  prebuild,
+  guard = (views) => views,
+}: {
+  prebuild: HomePrebuild;
+  /** Wraps the views in their root, as the page's error boundary would. */
+  guard?: (views: ReactNode) => ReactNode;
+}) {
+  const state = useAppState();
+  const navigator = useNavigator();
+  const cart = useContext(CartCountContext);
+  const [body] = useState(() => {
+    const el = document.createElement('div');
+    el.className = 'home-prebuilt';
+    return el;
+  });
+  const [events] = useState(() => new DefaultIonLifeCycleContext());
+  const [life] = useState(() => new AdoptedLife());
+  const holder = useRef<HTMLDivElement>(null);
+  const root = useRef<Root | null>(null);
+
+  // the views are made once `body` is in the document, so the toolkit's components build at once
+  useLayoutEffect(() => {
+    if (!body.parentElement) holder.current?.appendChild(body);
+    root.current ??= createRoot(body);
+    root.current.render(
+      <AppStateProvider state={state}>
+        <NavigatorContext.Provider value={navigator}>
+          <CartCountContext.Provider value={cart}>
+            {guard(<HiddenBody prebuild={prebuild} body={body} events={events} life={life} />)}
+          </CartCountContext.Provider>
+        </NavigatorContext.Provider>
+      </AppStateProvider>,
+    );
+  }, [body, state, navigator, cart, prebuild, events, life, guard]);
+  useFinalCleanup(() => {
+    const made = root.current;
+    root.current = null;
+    // not while this root commits
+    setTimeout(() => {
+      made?.unmount();
+      body.remove();
+    }, 0);
+  });
+
+  return <div ref={holder} className="home-prebuild-holder" aria-hidden="true" inert />;
+}
+
+/**
+ * The page of "/home". It stays mounted under pages pushed above it, so it loads only once. The
+ * first one made takes the home the splash had built beneath it, if there is one.
+ */
 export function KovalinHomeScreen() {
   const appState = useAppState();
   const screen = useScreenContext();
   const [exitRule] = useState(() => new PressTwiceToExit());
+  const prebuild = homePrebuild();
+  const [prebuilt] = useState<PrebuiltHome | null>(() => prebuild.available());
+  const life = useContext(PageLifeContext);
+  const page = useRef<HTMLDivElement>(null);
+  // the frame goes in once the build is in the page: one moved in the document would load again
+  const [heroIn, setHeroIn] = useState(false);
+
+  useLayoutEffect(() => {
+    if (prebuilt && prebuild.adopt(prebuilt)) {
+      prebuilt.adoptedBy(life);
+      page.current?.appendChild(prebuilt.body);
+      setHeroIn(true);
+    } else {
+      // built here: a build still under way would only be a second copy
+      prebuild.dropUnadopted();
+    }
+  }, [prebuild, prebuilt, life]);
+  useFinalCleanup(() => {
+    if (prebuilt) prebuild.release(prebuilt);
+  });
+  useIonViewWillEnter(() => prebuilt?.events.ionViewWillEnter());
+  useIonViewDidEnter(() => prebuilt?.events.ionViewDidEnter());
+  useIonViewWillLeave(() => prebuilt?.events.ionViewWillLeave());
+  useIonViewDidLeave(() => prebuilt?.events.ionViewDidLeave());
 
   useEffect(() => {
     // after the first frame, without waiting for one another
@@ -67,18 +269,8 @@ export function KovalinHomeScreen() {
   });
 
   return (
-    <IonPage data-testid="home-screen">
-      <IonHeader className="ion-no-border">
-        <HomeTopBar />
-      </IonHeader>
-      <IonContent>
-        <div className="home-sections">
-          <Slices slices={HOME_SLICES} />
-        </div>
-      </IonContent>
-      <IonFooter className="ion-no-border">
-        <AppBottomNavigation currentRoute="/home" />
-      </IonFooter>
+    <IonPage ref={page} data-testid="home-screen">
+      {prebuilt ? heroIn && createPortal(<HeroBannerWebView />, prebuilt.heroSlot) : <HomePageBody />}
     </IonPage>
   );
 }
