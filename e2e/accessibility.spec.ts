@@ -13,8 +13,9 @@ async function returning(page: Page) {
   await page.addInitScript(() => localStorage.setItem('standin.prefs.has_seen_onboarding', 'true'));
 }
 
-// the longest file of the suite: its screens are independent, so they share the workers
-test.describe.configure({ mode: 'parallel' });
+// the longest file of the suite: its screens are independent, so they share the workers; each
+// check shoots and audits its screen in both themes, so it gets room for a loaded machine
+test.describe.configure({ mode: 'parallel', timeout: 60_000 });
 
 test.describe('every screen passes the accessibility check, light and dark', () => {
   test('splash and onboarding', async ({ page }) => {

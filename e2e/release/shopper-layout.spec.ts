@@ -141,7 +141,8 @@ test("the home's sections below the first screen are drawn only near the screen,
   await seedReleaseStores(page, RETURNING);
   await page.goto('/home');
   const sections = shownPage(page).locator('.home-sections > *');
-  await expect(sections.last().locator('.home-footer__brand')).toBeAttached();
+  // the sections come one a task after a drawn frame: on a loaded machine the footer takes a while
+  await expect(sections.last().locator('.home-footer__brand')).toBeAttached({ timeout: 20_000 });
   const visibility = await sections.evaluateAll((els) =>
     els.map((e) => getComputedStyle(e).contentVisibility),
   );

@@ -28,6 +28,8 @@ test('a code sign-in from "/login" greets by name, merges the guest cart once an
 });
 
 test('the home and registration pass the accessibility check in the release build', async ({ page }) => {
+  // two screens, each shot and audited in both themes
+  test.setTimeout(60_000);
   await seedReleaseStores(page, RETURNING);
   await page.goto('/home');
   await topIs(page, 'home-screen');
