@@ -1,3 +1,5 @@
+import { whenIdle } from '@/core/utils/when-idle';
+
 /**
  * Loads a route's screen code ahead of its first visit (the splash loads the home's), so the
  * page renders at once when it is opened. The app's route table registers how.
@@ -20,14 +22,7 @@ export function preloadScreen(routeName: string): Promise<void> {
  */
 export function preloadWhenIdle(routeNames: readonly string[]): () => void {
   if (routeNames.length === 0) return () => undefined;
-  const run = () => {
+  return whenIdle(() => {
     for (const name of routeNames) void preloadScreen(name);
-  };
-  if (typeof globalThis.requestIdleCallback === 'function') {
-    // a page that never goes idle still gets them, a little later
-    const id = globalThis.requestIdleCallback(run, { timeout: 2000 });
-    return () => globalThis.cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
+  });
 }

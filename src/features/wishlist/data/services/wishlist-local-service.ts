@@ -4,6 +4,7 @@ import { appFiles, type AppFiles } from '@/core/platform/files';
 import { EnvConfig } from '@/core/services/env-config';
 import { Exception, FormatException, errorMessage } from '@/core/utils/exception';
 import { Logger } from '@/core/utils/logger';
+import { whenIdle } from '@/core/utils/when-idle';
 
 export const WISHLIST_BOX = 'wishlist_box';
 export const WISHLIST_KEY = 'wishlist_items';
@@ -59,15 +60,10 @@ export class WishlistLocalService {
    * pending start.
    */
   openWhenIdle(): () => void {
-    const run = () =>
-      void this.init().catch((e) => Logger.warning(`Wishlist box not opened ahead: ${errorMessage(e)}`));
-    if (typeof globalThis.requestIdleCallback === 'function') {
-      // a start that never goes idle still has it open before the splash hands over
-      const id = globalThis.requestIdleCallback(run, { timeout: 2000 });
-      return () => globalThis.cancelIdleCallback(id);
-    }
-    const id = setTimeout(run, 200);
-    return () => clearTimeout(id);
+    return whenIdle(
+      () =>
+        void this.init().catch((e) => Logger.warning(`Wishlist box not opened ahead: ${errorMessage(e)}`)),
+    );
   }
 
   private openBox(): Promise<Box> {
