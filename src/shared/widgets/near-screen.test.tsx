@@ -108,6 +108,15 @@ function Strip({ total }: { total: number }) {
   );
 }
 
+/** A strip of 10,000 on a phone's screen (the test's document lays nothing out, so it goes by the window). */
+function phoneStrip() {
+  vi.stubGlobal('IntersectionObserver', HandObserver);
+  vi.stubGlobal('innerWidth', 393);
+  const clock = handFrames();
+  render(<Strip total={10_000} />);
+  return { clock, strip: screen.getByTestId('strip') };
+}
+
 describe('a strip of thousands', () => {
   // 190 wide, 12 apart: 202 a card; a 393 wide screen
   it.each<[string, number, number, { start: number; end: number }]>([
@@ -157,12 +166,7 @@ describe('a strip of thousands', () => {
   });
 
   it('draws only the cards near what shows; those scrolled far away leave the page, keeping their room', () => {
-    vi.stubGlobal('IntersectionObserver', HandObserver);
-    // a phone's screen (the test's document lays nothing out, so the strip goes by the window)
-    vi.stubGlobal('innerWidth', 393);
-    const clock = handFrames();
-    render(<Strip total={10_000} />);
-    const strip = screen.getByTestId('strip');
+    const { clock, strip } = phoneStrip();
     const drawn = () => screen.getAllByRole('listitem').map((li) => Number(li.textContent));
     const room = () =>
       [...strip.querySelectorAll<HTMLElement>('.strip-window-room')].map((r) => r.style.flex);
@@ -184,11 +188,7 @@ describe('a strip of thousands', () => {
 
   // four cards were built in one frame each time the strip moved a step: 50-70 ms frames
   it('builds at most one card a frame while it scrolls, and every card that shows is built', () => {
-    vi.stubGlobal('IntersectionObserver', HandObserver);
-    vi.stubGlobal('innerWidth', 393);
-    const clock = handFrames();
-    render(<Strip total={10_000} />);
-    const strip = screen.getByTestId('strip');
+    const { clock, strip } = phoneStrip();
     const drawn = () => new Set(screen.getAllByRole('listitem').map((li) => Number(li.textContent)));
     let before = drawn();
     const built: number[] = [];
@@ -211,11 +211,7 @@ describe('a strip of thousands', () => {
 
   // each scroll event read the strip's width, forcing a layout in the middle of a frame
   it('reads only the scroll offset while it scrolls, once a frame however many events come', () => {
-    vi.stubGlobal('IntersectionObserver', HandObserver);
-    vi.stubGlobal('innerWidth', 393);
-    const clock = handFrames();
-    render(<Strip total={10_000} />);
-    const strip = screen.getByTestId('strip');
+    const { clock, strip } = phoneStrip();
     strip.scrollLeft = 100 * 202;
     const reads: string[] = [];
     const spies = [
