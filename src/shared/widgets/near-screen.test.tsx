@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handFrames } from '@/test/hand-frames';
 import {
+  DrawnNear,
   LIST_WINDOW,
   shownRange,
   stepToward,
@@ -69,6 +70,20 @@ describe('near the screen', () => {
     expect(near).not.toHaveBeenCalled();
     act(() => HandObserver.bringNear());
     expect(near).toHaveBeenCalled();
+  });
+
+  // a card drawn by the strip waited for an observer's report, a frame or two later, to ask for its
+  // choices: its rows arrived in frames of their own
+  it('is near from its first render inside a list that draws only what is near', () => {
+    vi.stubGlobal('IntersectionObserver', HandObserver);
+    const near = vi.fn();
+    render(
+      <DrawnNear value>
+        <Card onNear={near} />
+      </DrawnNear>,
+    );
+    expect(near).toHaveBeenCalled();
+    expect(HandObserver.all).toEqual([]);
   });
 
   it('draws a long list a window at a time, and a short or unobserved one whole', () => {

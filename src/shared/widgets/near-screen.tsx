@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 /** How far off the screen something counts as near: about a screen's height. */
 const NEAR_MARGIN = '800px';
@@ -6,12 +15,19 @@ const NEAR_MARGIN = '800px';
 const canObserve = () => typeof IntersectionObserver !== 'undefined';
 
 /**
+ * Given by a list that draws only what is near the screen (a strip window): what it draws is
+ * near from its first frame, with no observer's report a frame later.
+ */
+export const DrawnNear = createContext(false);
+
+/**
  * True once the element has come near the screen, and from then on. Where the runtime cannot
  * observe that (no IntersectionObserver) it is near at once.
  */
 export function useNearScreen<T extends Element>(): [RefObject<T | null>, boolean] {
   const ref = useRef<T>(null);
-  const [near, setNear] = useState(() => !canObserve());
+  const drawnNear = useContext(DrawnNear);
+  const [near, setNear] = useState(() => drawnNear || !canObserve());
   useEffect(() => {
     const el = ref.current;
     if (near || !el) return;

@@ -6,7 +6,7 @@ import {
 import { useMemo, useRef } from 'react';
 import { uniqueKeys } from '@/core/utils/unique-keys';
 import { useAppState, useHolderSelector } from '@/shared/providers/app-state-context';
-import { useStripWindow } from '@/shared/widgets/near-screen';
+import { DrawnNear, useStripWindow } from '@/shared/widgets/near-screen';
 import { Shimmer } from '@/shared/widgets/shimmer';
 import { HomeRetryView } from './home-retry-view';
 import { HomeSectionTitle } from './home-section-title';
@@ -114,7 +114,7 @@ function TopProductCards({ products, keys }: { products: readonly ProductModel[]
       </div>
       <div className="home-top__list" ref={strip.ref}>
         {strip.before}
-        {shown}
+        <DrawnNear value>{shown}</DrawnNear>
         {strip.after}
       </div>
     </section>

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useId, useRef, type ChangeEvent } from 'react';
+import { useId, useRef, useState, type ChangeEvent } from 'react';
 import { isLoneNa } from '../controllers/product-card-controller';
 import { uniqueKeys } from '@/core/utils/unique-keys';
 
@@ -51,6 +51,8 @@ export function ChoiceRow({
 }: ChoiceRowProps) {
   const selectRef = useRef<HTMLSelectElement>(null);
   const ids = useId();
+  // a row built while its card is still comes in with the card, with no entrance of its own
+  const [quiet] = useState(still);
   // the method or variety the controller chose by itself takes no space
   if (isLoneNa(options.map((o) => o.name ?? o.label))) return null;
   const keys = uniqueKeys(options, (o) => o.value);
@@ -67,7 +69,7 @@ export function ChoiceRow({
     if (open) openPicker(select);
   };
   return (
-    <label className={`${classPrefix}__row`}>
+    <label className={quiet ? `${classPrefix}__row ${classPrefix}__row--quiet` : `${classPrefix}__row`}>
       <span className={`${classPrefix}__row-label`} id={`${ids}-label`}>
         {label}
       </span>

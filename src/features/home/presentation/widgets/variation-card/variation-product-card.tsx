@@ -66,7 +66,8 @@ export const VariationProductCard = memo(function VariationProductCard({
   useEffect(() => {
     const el = cardRef.current;
     if (settled || !el) return;
-    const ended = (e: Event) => e.target === el && setSettled(true);
+    // in the frame the entrance ends in, so the real dropdowns come with the card's last layer change
+    const ended = (e: Event) => e.target === el && flushSync(() => setSettled(true));
     el.addEventListener('animationend', ended);
     return () => el.removeEventListener('animationend', ended);
   }, [cardRef, settled]);
