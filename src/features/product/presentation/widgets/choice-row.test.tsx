@@ -35,7 +35,7 @@ describe('ChoiceRow', () => {
 
   // a row arriving in a card that was still entering started an animation, and a layer, of its own
   it('a row built still comes in with its card: no entrance of its own, not even once it wakes', () => {
-    const { container, rerender } = render(
+    const typeRow = (still: boolean) => (
       <ChoiceRow
         classPrefix="variation-card"
         label="Type"
@@ -43,22 +43,14 @@ describe('ChoiceRow', () => {
         selectedId="2"
         isLoading={false}
         onChoose={vi.fn()}
-        still
-      />,
+        still={still}
+      />
     );
+    const { container, rerender } = render(typeRow(true));
     const row = () => container.querySelector('label')!;
     expect(row()).toHaveClass('variation-card__row--quiet');
     expect(screen.getByRole('button', { name: 'Type Pouch' })).toHaveAttribute('aria-haspopup', 'listbox');
-    rerender(
-      <ChoiceRow
-        classPrefix="variation-card"
-        label="Type"
-        options={twoOptions}
-        selectedId="2"
-        isLoading={false}
-        onChoose={vi.fn()}
-      />,
-    );
+    rerender(typeRow(false));
     expect(screen.getByRole('combobox', { name: 'Type' })).toHaveValue('2');
     expect(row()).toHaveClass('variation-card__row--quiet');
     cleanup();
