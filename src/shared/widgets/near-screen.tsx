@@ -148,6 +148,8 @@ export interface StripWindow {
   /** Room of the entries before and after the drawn ones (null when there are none). */
   before: ReactNode;
   after: ReactNode;
+  /** The end of the first window, the entries drawn before any scroll. */
+  firstEnd: number;
 }
 
 /** The width the strip shows, from a size observer's report (no layout is read for it). */
@@ -174,6 +176,7 @@ export function useStripWindow(total: number, size: number, gap: number): StripW
     const shown = shownRange(0, window.innerWidth, total, pitch);
     return { start: shown.first, end: Math.min(total, shown.last + 1) };
   });
+  const [firstEnd] = useState(() => stripRange(0, window.innerWidth, total, pitch).end);
   // what is drawn, as the frames' steps left it
   const drawn = useRef(range);
   useLayoutEffect(() => {
@@ -218,5 +221,5 @@ export function useStripWindow(total: number, size: number, gap: number): StripW
     n > 0 ? (
       <div className="strip-window-room" aria-hidden="true" style={{ flex: `0 0 ${n * pitch - gap}px` }} />
     ) : null;
-  return { start, end, ref, before: room(start), after: room(total - end) };
+  return { start, end, ref, before: room(start), after: room(total - end), firstEnd: all ? total : firstEnd };
 }

@@ -24,6 +24,7 @@ import { AppState, defineHolder } from '@/shared/providers/app-state';
 import { AppStateProvider } from '@/shared/providers/app-state-context';
 import { RecordingNotices, setNotices } from '@/shared/providers/notices';
 import { handFrames } from '@/test/hand-frames';
+import { NothingNear } from '@/test/nothing-near';
 import { RecordingNavigator } from '@/test/recording-navigator';
 import { HomeCategoryBar } from './home-category-bar';
 import { HomeFooter } from './home-footer';
@@ -178,10 +179,6 @@ describe('HomeTopProducts', () => {
   // 10,000 cards stayed on the page once drawn: scrolling ran at a few frames a second; and four
   // cards were built in one frame each time the strip moved on
   it('draws only the cards near what shows, one more a frame; cards scrolled far away leave the page', () => {
-    class NothingNear {
-      observe() {}
-      disconnect() {}
-    }
     vi.stubGlobal('IntersectionObserver', NothingNear);
     vi.stubGlobal('innerWidth', 393);
     const clock = handFrames();
@@ -205,6 +202,34 @@ describe('HomeTopProducts', () => {
     expect(names()).toHaveLength(12);
     expect(names()).toContain('P1001');
     expect(names()).not.toContain('P1');
+  });
+
+  // the cards of the first window built a frame apart all entered at once, before the second one
+  it('the first window enters one after another though built a frame apart; cards scrolled to enter at once', () => {
+    vi.stubGlobal('IntersectionObserver', NothingNear);
+    vi.stubGlobal('innerWidth', 393);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const clock = handFrames();
+    const { products, refresh } = renderWith(<HomeTopProducts />);
+    products.topProducts = Array.from({ length: 100 }, (_, i) =>
+      ProductModel.fromJson(makeProduct({ id: String(i + 1), name: `P${i + 1}`, types: [] })),
+    );
+    products.state = ProductState.loaded;
+    refresh();
+    const entered = (name: string) =>
+      screen.getByText(name).closest('[data-testid="variation-card"]')!.getAttribute('data-entered');
+    clock.frame();
+    expect(['P1', 'P2', 'P3'].map(entered)).toEqual(['true', 'false', 'false']);
+    act(() => vi.advanceTimersByTime(199));
+    expect(['P2', 'P3'].map(entered)).toEqual(['true', 'false']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(entered('P3')).toBe('true');
+    const list = screen.getByTestId('home-top-products').querySelector<HTMLElement>('.home-top__list')!;
+    list.scrollLeft = 50 * 202;
+    fireEvent.scroll(list);
+    clock.frame();
+    expect(entered('P51')).toBe('true');
+    vi.useRealTimers();
   });
 
   it("shows another screen's failed load with a Retry of the top products", () => {
