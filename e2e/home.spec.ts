@@ -92,15 +92,29 @@ test.describe('home sections', () => {
     await page.addInitScript(() => {
       const seen: Record<string, number> = {};
       (window as unknown as { __entered: Record<string, number> }).__entered = seen;
+      const note = (el: Element) => {
+        if (
+          el instanceof HTMLElement &&
+          el.dataset.testid === 'variation-card' &&
+          el.dataset.entered === 'true'
+        ) {
+          const name = el.querySelector('h3')?.textContent ?? '?';
+          seen[name] ??= performance.now();
+        }
+      };
+      // the first card is built entering; the others start later
       new MutationObserver((records) => {
         for (const r of records) {
-          const el = r.target as HTMLElement;
-          if (el.dataset?.testid === 'variation-card' && el.dataset.entered === 'true') {
-            const name = el.querySelector('h3')?.textContent ?? '?';
-            seen[name] ??= performance.now();
-          }
+          note(r.target as Element);
+          for (const n of r.addedNodes)
+            if (n instanceof Element) n.querySelectorAll('[data-testid="variation-card"]').forEach(note);
         }
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-entered'] });
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['data-entered'],
+      });
     });
     await openHome(page);
     const cards = home(page).getByTestId('variation-card');
@@ -159,6 +173,7 @@ test.describe('home sections', () => {
     const inspect = async () => {
       const layered: string[] = [];
       const below: string[] = [];
+      const pictures: string[] = [];
       let animating = false;
       for (const layer of layers) {
         if (!layer.backendNodeId) continue;
@@ -170,6 +185,9 @@ test.describe('home sections', () => {
           const cls = node.attributes?.[node.attributes.indexOf('class') + 1] ?? '';
           if (/variation-card(__badge)?\b/.test(cls) && why.some((r) => r.startsWith('Active')))
             animating = true;
+          // a picture seen before shows at once: no placeholder or fade starting and ending a layer
+          else if (/app-image|app-shimmer/.test(cls) && why.some((r) => r.startsWith('Active')))
+            pictures.push(`${node.localName}.${cls} ${why.join(',')}`);
           // a card's own scroller and what animates are layers by right; nothing else of a card is
           else if (/variation-card(?!__(row|badge|body))|variation-card__(button|heart)/.test(cls))
             layered.push(`${node.localName}.${cls} ${why.join(',')}`);
@@ -180,7 +198,7 @@ test.describe('home sections', () => {
           // a layer gone since the tree was reported
         }
       }
-      return { animating, layered, below };
+      return { animating, layered, below, pictures };
     };
     // slowed, so the check sees them running (they leave nothing behind once run)
     await page.addStyleTag({
@@ -188,7 +206,7 @@ test.describe('home sections', () => {
     });
     // cards drawn as the strip scrolls enter at once, and each pops its badge
     await strip.evaluate((el) => (el.scrollLeft = 20 * 202));
-    let seen = { animating: false, layered: [] as string[], below: [] as string[] };
+    let seen = { animating: false, layered: [] as string[], below: [] as string[], pictures: [] as string[] };
     await expect
       .poll(
         async () => {
@@ -200,6 +218,53 @@ test.describe('home sections', () => {
       .toBe(true);
     expect(seen.layered).toEqual([]);
     expect(seen.below).toEqual([]);
+    expect(seen.pictures).toEqual([]);
+  });
+
+  // a native dropdown inside a card that fades and rises was styled, laid out and painted again
+  // every frame of the entrance
+  test('a card entering shows still look-alikes of its choices, then the real dropdowns', async ({
+    page,
+    backend,
+  }) => {
+    const seeded = (await (await fetch(`${backend.url}/products/top`)).json()) as {
+      data: Record<string, unknown>[];
+    };
+    const data = Array.from({ length: 60 }, (_, i) => ({
+      ...seeded.data[i % seeded.data.length],
+      id: String(1_000 + i),
+    }));
+    await backend.fault({ path: '/products/top', body: { success: true, data } });
+    await openHome(page);
+    const strip = home(page).locator('.home-top__list');
+    await strip.scrollIntoViewIfNeeded();
+    await expect(strip.getByTestId('variation-card').first()).toHaveAttribute('data-settled', 'true');
+    // slowed, so the check sees it entering
+    await page.addStyleTag({ content: '.variation-card--entered { animation-duration: 60s !important; }' });
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __entering: string[] }).__entering = seen;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) {
+            const card = n instanceof HTMLElement ? n.querySelector('[data-testid="variation-card"]') : null;
+            if (card)
+              seen.push(`${card.getAttribute('data-settled')} ${card.querySelectorAll('select').length}`);
+          }
+      }).observe(document.querySelector('.home-top__list')!, { childList: true });
+    });
+    await strip.evaluate((el) => (el.scrollLeft = 30 * 202));
+    const card = strip.getByTestId('variation-card').filter({ hasText: 'Buffalo Desi Ghee' }).last();
+    await expect(card).toHaveAttribute('data-settled', 'true');
+    const entering = await page.evaluate(() => (window as unknown as { __entering: string[] }).__entering);
+    // every card built by the scroll came with no dropdown of its own
+    expect(entering.length).toBeGreaterThan(0);
+    expect(new Set(entering)).toEqual(new Set(['false 0']));
+    // settled while its slowed entrance still runs: the real dropdowns, named as before
+    await expect(card.getByRole('combobox', { name: 'Type' })).toBeVisible();
+    await expect(card.locator('.variation-card__look')).toHaveCount(0);
+    await card.getByRole('combobox', { name: 'Method' }).selectOption('1');
+    await expect(card.getByRole('combobox', { name: 'Variety' })).toBeVisible();
   });
 
   // an animation kept at its end state ("both") stays an active animation for good: each tile,

@@ -1,5 +1,11 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { pictureSrc, useCachedPicture, type PictureSourceState } from './cached-picture';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  loadedBefore,
+  markLoaded,
+  pictureSrc,
+  useCachedPicture,
+  type PictureSourceState,
+} from './cached-picture';
 import { BrokenImageIcon } from './app-icons';
 import { Shimmer } from './shimmer';
 import './widgets.css';
@@ -46,14 +52,12 @@ function LoadedImage({
   alt = '',
 }: AppNetworkImageProps) {
   const source = useCachedPicture(imageUrl);
+  const src = pictureSrc(source);
   const [failed, setFailed] = useState<string | null>(null);
-  const [shown, setShown] = useState(false);
+  // the image shown; one loaded before shows at once, with no placeholder and no fade
+  const [loaded, setLoaded] = useState<string | null>(() => (loadedBefore(src) ? src : null));
+  const shown = src !== null && (loaded === src || loadedBefore(src));
   const current: Phase = failed === imageUrl ? { url: imageUrl, kind: 'failed' } : source;
-
-  useEffect(() => {
-    setShown(false);
-    setFailed(null);
-  }, [imageUrl]);
 
   const box: CSSProperties = { width, height };
   const clip: CSSProperties = {
@@ -65,7 +69,6 @@ function LoadedImage({
   if (current.kind === 'failed') {
     content = errorWidget ?? <ImageErrorBox width={width} height={height} />;
   } else {
-    const src = pictureSrc(source);
     content = (
       <>
         {!shown && <Shimmer width={width ?? '100%'} height={height ?? '100%'} />}
@@ -75,7 +78,10 @@ function LoadedImage({
             alt={alt}
             className={shown ? 'app-image app-image-shown' : 'app-image'}
             style={{ ...box, objectFit: fit }}
-            onLoad={() => setShown(true)}
+            onLoad={() => {
+              markLoaded(src);
+              setLoaded(src);
+            }}
             onError={() => setFailed(imageUrl)}
           />
         )}

@@ -1,6 +1,16 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LIST_WINDOW, stripRange, useGrowingWindow, useNearScreen, useStripWindow } from './near-screen';
+import { handFrames } from '@/test/hand-frames';
+import {
+  DrawnNear,
+  LIST_WINDOW,
+  shownRange,
+  stepToward,
+  stripRange,
+  useGrowingWindow,
+  useNearScreen,
+  useStripWindow,
+} from './near-screen';
 
 /** An observer the test moves by hand: `bringNear` reports every watched element as intersecting. */
 class HandObserver {
@@ -62,6 +72,20 @@ describe('near the screen', () => {
     expect(near).toHaveBeenCalled();
   });
 
+  // a card drawn by the strip waited for an observer's report, a frame or two later, to ask for its
+  // choices: its rows arrived in frames of their own
+  it('is near from its first render inside a list that draws only what is near', () => {
+    vi.stubGlobal('IntersectionObserver', HandObserver);
+    const near = vi.fn();
+    render(
+      <DrawnNear value>
+        <Card onNear={near} />
+      </DrawnNear>,
+    );
+    expect(near).toHaveBeenCalled();
+    expect(HandObserver.all).toEqual([]);
+  });
+
   it('draws a long list a window at a time, and a short or unobserved one whole', () => {
     const drawn = () => screen.queryAllByRole('listitem').length;
     render(<List total={300} />);
@@ -99,6 +123,15 @@ function Strip({ total }: { total: number }) {
   );
 }
 
+/** A strip of 10,000 on a phone's screen (the test's document lays nothing out, so it goes by the window). */
+function phoneStrip() {
+  vi.stubGlobal('IntersectionObserver', HandObserver);
+  vi.stubGlobal('innerWidth', 393);
+  const clock = handFrames();
+  render(<Strip total={10_000} />);
+  return { clock, strip: screen.getByTestId('strip') };
+}
+
 describe('a strip of thousands', () => {
   // 190 wide, 12 apart: 202 a card; a 393 wide screen
   it.each<[string, number, number, { start: number; end: number }]>([
@@ -111,34 +144,89 @@ describe('a strip of thousands', () => {
     expect(stripRange(scrollLeft, 393, total, 202)).toEqual(range);
   });
 
-  it('draws only the cards near what shows; those scrolled far away leave the page, keeping their room', async () => {
-    vi.stubGlobal('IntersectionObserver', HandObserver);
-    // a phone's screen (the test's document lays nothing out, so the strip goes by the window)
-    vi.stubGlobal('innerWidth', 393);
-    render(<Strip total={10_000} />);
-    const strip = screen.getByTestId('strip');
+  it.each<
+    [
+      string,
+      { start: number; end: number },
+      { start: number; end: number },
+      number,
+      { start: number; end: number },
+    ]
+  >([
+    ['adds the next one ahead', { start: 0, end: 2 }, { start: 0, end: 8 }, 0, { start: 0, end: 3 }],
+    [
+      'adds the one behind when it is nearer',
+      { start: 50, end: 56 },
+      { start: 44, end: 56 },
+      50,
+      { start: 49, end: 56 },
+    ],
+    [
+      'drops the far ones at once while adding one',
+      { start: 0, end: 8 },
+      { start: 4, end: 12 },
+      6,
+      { start: 4, end: 9 },
+    ],
+    [
+      'starts afresh at what shows after a jump',
+      { start: 0, end: 8 },
+      { start: 4_996, end: 5_008 },
+      5_000,
+      { start: 5_000, end: 5_001 },
+    ],
+    ['stays once all are drawn', { start: 4, end: 12 }, { start: 4, end: 12 }, 6, { start: 4, end: 12 }],
+  ])("a frame's step %s", (_, drawn, target, first, next) => {
+    expect(stepToward(drawn, target, { first, last: first + 1 })).toEqual(next);
+  });
+
+  it('draws only the cards near what shows; those scrolled far away leave the page, keeping their room', () => {
+    const { clock, strip } = phoneStrip();
     const drawn = () => screen.getAllByRole('listitem').map((li) => Number(li.textContent));
     const room = () =>
       [...strip.querySelectorAll<HTMLElement>('.strip-window-room')].map((r) => r.style.flex);
+    // what shows at once, the rest of the window one a frame
+    expect(drawn()).toEqual([0, 1]);
+    clock.frames(10);
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(room()).toEqual([`0 0 ${(10_000 - 8) * 202 - 12}px`]);
     strip.scrollLeft = 5_000 * 202;
     fireEvent.scroll(strip);
-    await waitFor(() => expect(drawn()).toContain(5_000));
+    clock.frame();
+    expect(drawn()).toEqual([5_000]);
+    clock.frames(20);
     expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => 4_996 + i));
     // the room before and after stands for exactly the cards not drawn
     expect(room()).toEqual([`0 0 ${4_996 * 202 - 12}px`, `0 0 ${(10_000 - 5_008) * 202 - 12}px`]);
+    expect(clock.pending).toBe(0);
+  });
+
+  // four cards were built in one frame each time the strip moved a step: 50-70 ms frames
+  it('builds at most one card a frame while it scrolls, and every card that shows is built', () => {
+    const { clock, strip } = phoneStrip();
+    const drawn = () => new Set(screen.getAllByRole('listitem').map((li) => Number(li.textContent)));
+    let before = drawn();
+    const built: number[] = [];
+    const missing: number[] = [];
+    // a brisk swipe, as the benchmark's: 48 px a frame, from the strip's first frame on
+    for (let f = 0; f < 300; f++) {
+      strip.scrollLeft = f * 48;
+      fireEvent.scroll(strip);
+      clock.frame();
+      const now = drawn();
+      built.push([...now].filter((i) => !before.has(i)).length);
+      const { first, last } = shownRange(f * 48, 393, 10_000, 202);
+      for (let i = first; i <= last; i++) if (!now.has(i)) missing.push(i);
+      before = now;
+    }
+    expect(Math.max(...built)).toBe(1);
+    expect(missing).toEqual([]);
+    expect(Math.max(...before)).toBeGreaterThan(70);
   });
 
   // each scroll event read the strip's width, forcing a layout in the middle of a frame
   it('reads only the scroll offset while it scrolls, once a frame however many events come', () => {
-    vi.stubGlobal('IntersectionObserver', HandObserver);
-    vi.stubGlobal('innerWidth', 393);
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
-    render(<Strip total={10_000} />);
-    const strip = screen.getByTestId('strip');
+    const { clock, strip } = phoneStrip();
     strip.scrollLeft = 100 * 202;
     const reads: string[] = [];
     const spies = [
@@ -159,8 +247,8 @@ describe('a strip of thousands', () => {
       }),
     ];
     for (let i = 0; i < 3; i++) fireEvent.scroll(strip);
-    expect(frames).toHaveLength(1);
-    act(() => frames.splice(0).forEach((f) => f(0)));
+    expect(clock.pending).toBe(1);
+    clock.frame();
     expect(reads).toEqual(['scrollLeft']);
     expect(screen.getAllByRole('listitem').map((li) => Number(li.textContent))).toContain(100);
     spies.forEach((s) => s.mockRestore());

@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 /** How far off the screen something counts as near: about a screen's height. */
 const NEAR_MARGIN = '800px';
@@ -6,12 +15,19 @@ const NEAR_MARGIN = '800px';
 const canObserve = () => typeof IntersectionObserver !== 'undefined';
 
 /**
+ * Given by a list that draws only what is near the screen (a strip window): what it draws is
+ * near from its first frame, with no observer's report a frame later.
+ */
+export const DrawnNear = createContext(false);
+
+/**
  * True once the element has come near the screen, and from then on. Where the runtime cannot
  * observe that (no IntersectionObserver) it is near at once.
  */
 export function useNearScreen<T extends Element>(): [RefObject<T | null>, boolean] {
   const ref = useRef<T>(null);
-  const [near, setNear] = useState(() => !canObserve());
+  const drawnNear = useContext(DrawnNear);
+  const [near, setNear] = useState(() => drawnNear || !canObserve());
   useEffect(() => {
     const el = ref.current;
     if (near || !el) return;
@@ -86,6 +102,42 @@ export function stripRange(
   return { start, end };
 }
 
+/** The entries of a strip that show on the screen, first to last (both drawn). */
+export function shownRange(
+  scrollLeft: number,
+  width: number,
+  total: number,
+  pitch: number,
+): { first: number; last: number } {
+  const last = Math.max(0, total - 1);
+  const first = Math.min(Math.floor(Math.max(0, scrollLeft) / pitch), last);
+  return { first, last: Math.min(Math.max(first, Math.floor((scrollLeft + width) / pitch)), last) };
+}
+
+type Range = { start: number; end: number };
+
+/**
+ * One frame's step of the drawn entries toward those to draw: the ones no longer wanted leave at
+ * once, and at most one joins, the missing one nearest what shows. Drawn entries stay one run.
+ */
+export function stepToward(drawn: Range, target: Range, shown: { first: number; last: number }): Range {
+  if (target.start >= target.end) return target;
+  const start = Math.max(drawn.start, target.start);
+  const end = Math.min(drawn.end, target.end);
+  if (start >= end) {
+    const first = Math.min(Math.max(shown.first, target.start), target.end - 1);
+    return { start: first, end: first + 1 };
+  }
+  const away = (i: number) => (i < shown.first ? shown.first - i : i > shown.last ? i - shown.last : 0);
+  const left = start > target.start ? start - 1 : null;
+  const right = end < target.end ? end : null;
+  if (left === null && right === null) return { start, end };
+  if (right === null || (left !== null && away(left) < away(right))) return { start: left!, end };
+  return { start, end: right + 1 };
+}
+
+const sameRange = (a: Range, b: Range) => a.start === b.start && a.end === b.end;
+
 /** The entries of a scrolling strip to draw, and the empty room that stands for the rest. */
 export interface StripWindow {
   /** The first drawn entry and the one after the last. */
@@ -96,6 +148,8 @@ export interface StripWindow {
   /** Room of the entries before and after the drawn ones (null when there are none). */
   before: ReactNode;
   after: ReactNode;
+  /** The end of the first window, the entries drawn before any scroll. */
+  firstEnd: number;
 }
 
 /** The width the strip shows, from a size observer's report (no layout is read for it). */
@@ -108,15 +162,23 @@ const shownWidth = (seen: ResizeObserverEntry): number =>
  * there. `size` is an entry's width, `gap` the room between two. Without IntersectionObserver
  * (no way to tell what is near) every entry is drawn.
  *
- * While the strip scrolls, each frame reads its scroll offset once and nothing else: its width
- * comes from a size observer, and the drawn range only changes (and redraws) at whole steps.
+ * It first draws what shows, then one more entry a frame until it has all those near: building
+ * an entry is the costly part of a frame, so no frame builds two, and the margin ahead keeps the
+ * next entry built before it scrolls into view. While the strip scrolls, each frame reads its
+ * scroll offset once and nothing else: its width comes from a size observer.
  */
 export function useStripWindow(total: number, size: number, gap: number): StripWindow {
   const ref = useRef<HTMLDivElement>(null);
   const all = !canObserve();
   const pitch = size + gap;
   // before the strip is laid out, it is taken to start at its left end and fill the window
-  const [range, setRange] = useState(() => stripRange(0, window.innerWidth, total, pitch));
+  const [range, setRange] = useState(() => {
+    const shown = shownRange(0, window.innerWidth, total, pitch);
+    return { start: shown.first, end: Math.min(total, shown.last + 1) };
+  });
+  const [firstEnd] = useState(() => stripRange(0, window.innerWidth, total, pitch).end);
+  // what is drawn, as the frames' steps left it
+  const drawn = useRef(range);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || all) return;
@@ -124,13 +186,19 @@ export function useStripWindow(total: number, size: number, gap: number): StripW
     let frame = 0;
     const update = () => {
       frame = 0;
-      const next = stripRange(el.scrollLeft, width, total, pitch);
-      setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+      const left = el.scrollLeft;
+      const target = stripRange(left, width, total, pitch);
+      const next = stepToward(drawn.current, target, shownRange(left, width, total, pitch));
+      if (!sameRange(next, drawn.current)) {
+        drawn.current = next;
+        setRange(next);
+      }
+      if (!sameRange(next, target)) schedule();
     };
     // any number of scroll events in a frame make one update, in that frame's callbacks
-    const schedule = () => {
+    function schedule() {
       if (frame === 0) frame = requestAnimationFrame(update);
-    };
+    }
     const sizes =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -140,7 +208,7 @@ export function useStripWindow(total: number, size: number, gap: number): StripW
           });
     sizes?.observe(el);
     el.addEventListener('scroll', schedule, { passive: true });
-    update();
+    schedule();
     return () => {
       el.removeEventListener('scroll', schedule);
       sizes?.disconnect();
@@ -153,5 +221,5 @@ export function useStripWindow(total: number, size: number, gap: number): StripW
     n > 0 ? (
       <div className="strip-window-room" aria-hidden="true" style={{ flex: `0 0 ${n * pitch - gap}px` }} />
     ) : null;
-  return { start, end, ref, before: room(start), after: room(total - end) };
+  return { start, end, ref, before: room(start), after: room(total - end), firstEnd: all ? total : firstEnd };
 }

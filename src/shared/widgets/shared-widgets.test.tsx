@@ -187,6 +187,26 @@ describe('AppNetworkImage', () => {
     expect(img).toHaveClass('app-image-shown');
     expect(screen.queryByTestId('shimmer')).toBeNull();
   });
+
+  // each card scrolled into the strip started a placeholder and a fade, and each of those put the
+  // picture on a layer of its own and took it off again: the whole page re-layered every time
+  it('shows a picture loaded before in its first frame, with no placeholder and no fade', async () => {
+    const asked = sourceOf(async () => 'blob:seen-picture');
+    const first = render(<AppNetworkImage imageUrl="http://host/p.png" width={80} height={60} />);
+    fireEvent.load(await screen.findByRole('presentation', { hidden: true }));
+    first.unmount();
+    const askedBefore = asked.length;
+    const again = render(<AppNetworkImage imageUrl="http://host/p.png" width={80} height={60} />);
+    const img = again.container.querySelector('img');
+    expect(img).toHaveAttribute('src', 'blob:seen-picture');
+    expect(img).toHaveClass('app-image-shown');
+    expect(again.queryByTestId('shimmer')).toBeNull();
+    expect(asked.length).toBe(askedBefore);
+    // another address still waits for its own
+    again.rerender(<AppNetworkImage imageUrl="http://host/q.png" width={80} height={60} />);
+    expect(again.getByTestId('shimmer')).toBeInTheDocument();
+    expect(again.container.querySelector('img')).toBeNull();
+  });
 });
 
 describe('CategoryCard', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeCategory, makeProduct } from '../../../../../fake-backend/seed/catalogue-builders';
@@ -23,6 +23,8 @@ import { WishlistProvider } from '@/features/wishlist/presentation/controllers/w
 import { AppState, defineHolder } from '@/shared/providers/app-state';
 import { AppStateProvider } from '@/shared/providers/app-state-context';
 import { RecordingNotices, setNotices } from '@/shared/providers/notices';
+import { handFrames } from '@/test/hand-frames';
+import { NothingNear } from '@/test/nothing-near';
 import { RecordingNavigator } from '@/test/recording-navigator';
 import { HomeCategoryBar } from './home-category-bar';
 import { HomeFooter } from './home-footer';
@@ -174,14 +176,12 @@ describe('HomeTopProducts', () => {
     stringify.mockRestore();
   });
 
-  // 10,000 cards stayed on the page once drawn: scrolling ran at a few frames a second
-  it('draws only the cards near what shows; cards scrolled far away leave the page', async () => {
-    class NothingNear {
-      observe() {}
-      disconnect() {}
-    }
+  // 10,000 cards stayed on the page once drawn: scrolling ran at a few frames a second; and four
+  // cards were built in one frame each time the strip moved on
+  it('draws only the cards near what shows, one more a frame; cards scrolled far away leave the page', () => {
     vi.stubGlobal('IntersectionObserver', NothingNear);
     vi.stubGlobal('innerWidth', 393);
+    const clock = handFrames();
     const { products, refresh } = renderWith(<HomeTopProducts />);
     products.topProducts = Array.from({ length: 10_000 }, (_, i) =>
       ProductModel.fromJson(makeProduct({ id: String(i + 1), name: `P${i + 1}`, types: [] })),
@@ -190,13 +190,46 @@ describe('HomeTopProducts', () => {
     refresh();
     const names = () =>
       screen.getAllByTestId('variation-card').map((c) => c.querySelector('h3')?.textContent);
+    expect(names()).toEqual(['P1', 'P2']);
+    clock.frame();
+    expect(names()).toEqual(['P1', 'P2', 'P3']);
+    clock.frames(10);
     expect(names()).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8']);
     const list = screen.getByTestId('home-top-products').querySelector<HTMLElement>('.home-top__list')!;
     list.scrollLeft = 1_000 * 202;
     fireEvent.scroll(list);
-    await waitFor(() => expect(names()).toContain('P1001'));
+    clock.frames(20);
     expect(names()).toHaveLength(12);
+    expect(names()).toContain('P1001');
     expect(names()).not.toContain('P1');
+  });
+
+  // the cards of the first window built a frame apart all entered at once, before the second one
+  it('the first window enters one after another though built a frame apart; cards scrolled to enter at once', () => {
+    vi.stubGlobal('IntersectionObserver', NothingNear);
+    vi.stubGlobal('innerWidth', 393);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const clock = handFrames();
+    const { products, refresh } = renderWith(<HomeTopProducts />);
+    products.topProducts = Array.from({ length: 100 }, (_, i) =>
+      ProductModel.fromJson(makeProduct({ id: String(i + 1), name: `P${i + 1}`, types: [] })),
+    );
+    products.state = ProductState.loaded;
+    refresh();
+    const entered = (name: string) =>
+      screen.getByText(name).closest('[data-testid="variation-card"]')!.getAttribute('data-entered');
+    clock.frame();
+    expect(['P1', 'P2', 'P3'].map(entered)).toEqual(['true', 'false', 'false']);
+    act(() => vi.advanceTimersByTime(199));
+    expect(['P2', 'P3'].map(entered)).toEqual(['true', 'false']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(entered('P3')).toBe('true');
+    const list = screen.getByTestId('home-top-products').querySelector<HTMLElement>('.home-top__list')!;
+    list.scrollLeft = 50 * 202;
+    fireEvent.scroll(list);
+    clock.frame();
+    expect(entered('P51')).toBe('true');
+    vi.useRealTimers();
   });
 
   it("shows another screen's failed load with a Retry of the top products", () => {

@@ -3,10 +3,10 @@ import {
   ProductController,
   ProductState,
 } from '@/features/product/presentation/controllers/product-controller';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { uniqueKeys } from '@/core/utils/unique-keys';
 import { useAppState, useHolderSelector } from '@/shared/providers/app-state-context';
-import { useStripWindow } from '@/shared/widgets/near-screen';
+import { DrawnNear, useStripWindow } from '@/shared/widgets/near-screen';
 import { Shimmer } from '@/shared/widgets/shimmer';
 import { HomeRetryView } from './home-retry-view';
 import { HomeSectionTitle } from './home-section-title';
@@ -98,13 +98,13 @@ const CARD_GAP = 12;
  */
 function TopProductCards({ products, keys }: { products: readonly ProductModel[]; keys: string[] }) {
   const strip = useStripWindow(products.length, CARD_WIDTH, CARD_GAP);
-  // the first cards enter one after another; those drawn later, as the strip scrolls, at once
-  const firstDrawn = useRef(strip.end);
+  // the first window's cards enter one after another; those drawn later, as the strip scrolls, at once
+  const firstDrawn = strip.firstEnd;
   const shown = [];
   for (let i = strip.start; i < strip.end; i++)
     shown.push(
       <div key={keys[i]} className="home-top__slot">
-        <VariationProductCard product={products[i]} index={i < firstDrawn.current ? i : 0} />
+        <VariationProductCard product={products[i]} index={i < firstDrawn ? i : 0} />
       </div>,
     );
   return (
@@ -114,7 +114,7 @@ function TopProductCards({ products, keys }: { products: readonly ProductModel[]
       </div>
       <div className="home-top__list" ref={strip.ref}>
         {strip.before}
-        {shown}
+        <DrawnNear value>{shown}</DrawnNear>
         {strip.after}
       </div>
     </section>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChoiceRow, type ChoiceRowOption } from './choice-row';
 
@@ -31,6 +31,33 @@ describe('ChoiceRow', () => {
     expect(row.querySelector(`.${prefix}__row-label`)).toHaveTextContent('Packaging');
     expect(row.querySelector(`.${prefix}__select select`)).not.toBeNull();
     expect(row.querySelector(`.${prefix}__row-spinner`)).toHaveAttribute('aria-label', 'Loading');
+  });
+
+  // a row arriving in a card that was still entering started an animation, and a layer, of its own
+  it('a row built still comes in with its card: no entrance of its own, not even once it wakes', () => {
+    const typeRow = (still: boolean) => (
+      <ChoiceRow
+        classPrefix="variation-card"
+        label="Type"
+        options={twoOptions}
+        selectedId="2"
+        isLoading={false}
+        onChoose={vi.fn()}
+        still={still}
+      />
+    );
+    const { container, rerender } = render(typeRow(true));
+    const row = () => container.querySelector('label')!;
+    expect(row()).toHaveClass('variation-card__row--quiet');
+    expect(screen.getByRole('button', { name: 'Type Pouch' })).toHaveAttribute('aria-haspopup', 'listbox');
+    rerender(typeRow(false));
+    expect(screen.getByRole('combobox', { name: 'Type' })).toHaveValue('2');
+    expect(row()).toHaveClass('variation-card__row--quiet');
+    cleanup();
+    renderRow({ classPrefix: 'variation-card' });
+    expect(screen.getByRole('combobox', { name: 'Packaging' }).closest('label')).not.toHaveClass(
+      'variation-card__row--quiet',
+    );
   });
 
   it('shows the hint until a known option is chosen, and the spinner only while loading', () => {

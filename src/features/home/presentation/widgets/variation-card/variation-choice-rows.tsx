@@ -2,7 +2,17 @@ import type { ProductCardController } from '@/features/product/presentation/cont
 import { ChoiceRow } from '@/features/product/presentation/widgets/choice-row';
 
 /** The card's type, method, variety and packaging rows, each shown once the one above is set. */
-export function VariationChoiceRows({ controller: c }: { controller: ProductCardController }) {
+export function VariationChoiceRows({
+  controller: c,
+  still,
+  onWake,
+}: {
+  controller: ProductCardController;
+  /** Drawn as still look-alikes (the card is moving); `onWake` gives the real dropdowns. */
+  still: boolean;
+  onWake: () => void;
+}) {
+  const look = { classPrefix: 'variation-card', still, onWake };
   const types = c.product.types.map((t) => ({ value: t.typeId, label: t.typeName }));
   const showMethod = c.typeId !== null && c.methods.length > 0 && c.methodId !== 'NA_AUTO';
   const showVariety = c.methodId !== null && c.varieties.length > 0 && c.varietyId !== 'NA_AUTO';
@@ -10,7 +20,7 @@ export function VariationChoiceRows({ controller: c }: { controller: ProductCard
   return (
     <div className="variation-card__rows">
       <ChoiceRow
-        classPrefix="variation-card"
+        {...look}
         label="Type"
         options={types}
         selectedId={c.typeId}
@@ -19,7 +29,7 @@ export function VariationChoiceRows({ controller: c }: { controller: ProductCard
       />
       {showMethod && (
         <ChoiceRow
-          classPrefix="variation-card"
+          {...look}
           label="Method"
           options={c.methods.map((m) => ({ value: m.id, label: m.name }))}
           selectedId={c.methodId}
@@ -29,7 +39,7 @@ export function VariationChoiceRows({ controller: c }: { controller: ProductCard
       )}
       {showVariety && (
         <ChoiceRow
-          classPrefix="variation-card"
+          {...look}
           label="Variety"
           options={c.varieties.map((v) => ({ value: v.id, label: v.name }))}
           selectedId={c.varietyId}
@@ -39,7 +49,7 @@ export function VariationChoiceRows({ controller: c }: { controller: ProductCard
       )}
       {showPackaging && (
         <ChoiceRow
-          classPrefix="variation-card"
+          {...look}
           label="Packaging"
           options={c.packagings.map((p) => ({
             value: p.id,

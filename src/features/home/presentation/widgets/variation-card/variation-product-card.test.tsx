@@ -112,14 +112,79 @@ describe('VariationProductCard entrance and badge', () => {
     expect(heart).toHaveAttribute('fill', 'none');
   });
 
-  it('hides a lone "na" type', () => {
+  it('hides a lone "na" type', async () => {
     renderCard({ types: [{ type_id: '9', type_name: 'na' }] }, { cart: { addToCart: vi.fn() } });
+    expect(card().querySelector('.variation-card__row')).toBeNull();
+    await waitFor(() => expect(card()).toHaveAttribute('data-settled', 'true'));
     expect(row('Type')).toBeNull();
   });
 
-  it('with no types the Type row says Select and offers no options', () => {
+  it('with no types the Type row says Select and offers no options', async () => {
     renderCard({ types: [] }, { cart: { addToCart: vi.fn() } });
+    expect(screen.getByRole('button', { name: 'Type Select' })).toBeInTheDocument();
+    await waitFor(() => expect(row('Type')).not.toBeNull());
     expect([...row('Type')!.options].map((o) => o.text)).toEqual(['Select']);
+  });
+});
+
+// a native dropdown inside a card that fades and rises was styled, laid out and painted again
+// every frame of the entrance
+describe('VariationProductCard choices while it enters', () => {
+  const twoTypes = {
+    type_id: '2',
+    types: [
+      { type_id: '1', type_name: 'Buffalo' },
+      { type_id: '2', type_name: 'Cow' },
+    ],
+  };
+  const lookAlike = () => screen.getByRole('button', { name: 'Type Cow' });
+
+  it('draws still look-alikes until the entrance has run, then the real dropdowns', () => {
+    vi.useFakeTimers();
+    renderCard(twoTypes, { index: 1, cart: { addToCart: vi.fn() } });
+    expect(card().querySelector('select')).toBeNull();
+    expect(lookAlike()).toHaveTextContent('Cow');
+    act(() => vi.advanceTimersByTime(100 + 599));
+    expect(card().querySelector('select')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(row('Type')).toHaveValue('2');
+    expect(card().querySelector('.variation-card__look')).toBeNull();
+  });
+
+  it("settles when the entrance's animation ends, not on a row's", () => {
+    vi.useFakeTimers();
+    renderCard(twoTypes, { cart: { addToCart: vi.fn() } });
+    fireEvent.animationEnd(card().querySelector('.variation-card__row')!);
+    expect(row('Type')).toBeNull();
+    fireEvent.animationEnd(card());
+    expect(row('Type')).toHaveValue('2');
+  });
+
+  it('a focus on a look-alike gives the real dropdown with the same choice, focused', () => {
+    renderCard(twoTypes, { cart: { addToCart: vi.fn() } });
+    act(() => lookAlike().focus());
+    expect(row('Type')).toHaveValue('2');
+    expect(row('Type')).toHaveFocus();
+  });
+
+  it('a press on a look-alike opens the real dropdown and not the details', () => {
+    const showPicker = vi.fn();
+    Object.defineProperty(HTMLSelectElement.prototype, 'showPicker', {
+      value: showPicker,
+      configurable: true,
+    });
+    try {
+      const { navigator } = renderCard(twoTypes, { cart: { addToCart: vi.fn() } });
+      fireEvent.click(lookAlike());
+      expect(row('Type')).toHaveFocus();
+      expect(showPicker).toHaveBeenCalledOnce();
+      expect(showPicker.mock.contexts[0]).toBe(row('Type'));
+      fireEvent.change(row('Type')!, { target: { value: '1' } });
+      expect(row('Type')).toHaveValue('1');
+      expect(navigator.calls).toEqual([]);
+    } finally {
+      delete (HTMLSelectElement.prototype as { showPicker?: unknown }).showPicker;
+    }
   });
 });
 
@@ -269,6 +334,7 @@ describe('VariationProductCard with the backend double', () => {
     const { navigator } = renderCard({ id: 'a/b', types: [] }, { cart: { addToCart: vi.fn() } });
     fireEvent.click(screen.getByText('Product a/b'));
     fireEvent.click(screen.getByRole('button', { name: 'View Details' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Type Select' }));
     fireEvent.click(row('Type')!);
     expect(navigator.calls.map((c) => c.target)).toEqual([
       '/product-details/a%2Fb',

@@ -1,4 +1,5 @@
 import { memo, useEffect, useState, type PointerEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { productDetailsPath } from '@/core/routing/app-paths';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
 import type { ProductModel } from '@/features/product/data/models/product-model';
@@ -20,6 +21,8 @@ import './variation-product-card.css';
 
 /** Each card's entrance waits this much longer than the one before it. */
 export const ENTRANCE_STAGGER_MS = 100;
+/** The entrance's length (the CSS animation's). */
+export const ENTRANCE_MS = 600;
 
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
@@ -35,7 +38,10 @@ export const VariationProductCard = memo(function VariationProductCard({
   index: number;
 }) {
   const controller = useOwnedHolder(() => new ProductCardController(product));
-  const [entered, setEntered] = useState(false);
+  // the first card's entrance waits for nothing, so it starts in the frame the card is drawn in
+  const [entered, setEntered] = useState(index === 0);
+  // until the entrance has run, the choices are drawn as still look-alikes
+  const [settled, setSettled] = useState(false);
   const [isHovered, setIsHovered] = useState(false);
   const appState = useAppState();
   const screen = useScreenContext();
@@ -48,9 +54,25 @@ export const VariationProductCard = memo(function VariationProductCard({
   }, [controller, near]);
 
   useEffect(() => {
-    const t = setTimeout(() => setEntered(true), index * ENTRANCE_STAGGER_MS);
-    return () => clearTimeout(t);
+    const delay = index * ENTRANCE_STAGGER_MS;
+    const enter = index === 0 ? 0 : setTimeout(() => setEntered(true), delay);
+    // the animation's end settles it; the clock too, where no animation runs
+    const settle = setTimeout(() => setSettled(true), delay + ENTRANCE_MS);
+    return () => {
+      clearTimeout(enter);
+      clearTimeout(settle);
+    };
   }, [index]);
+  useEffect(() => {
+    const el = cardRef.current;
+    if (settled || !el) return;
+    // in the frame the entrance ends in, so the real dropdowns come with the card's last layer change
+    const ended = (e: Event) => e.target === el && flushSync(() => setSettled(true));
+    el.addEventListener('animationend', ended);
+    return () => el.removeEventListener('animationend', ended);
+  }, [cardRef, settled]);
+  // a focus or press on a look-alike gives the real dropdown at once
+  const wake = () => flushSync(() => setSettled(true));
 
   // a held price that cannot be one offers no add, and a running add takes no second
   const canAdd = controller.packagingId !== null && !heldPriceUnavailable(controller) && !controller.isAdding;
@@ -68,6 +90,7 @@ export const VariationProductCard = memo(function VariationProductCard({
       className={classes.join(' ')}
       data-testid="variation-card"
       data-entered={entered}
+      data-settled={settled}
       onClick={viewDetails}
       onPointerEnter={hover(true)}
       onPointerLeave={hover(false)}
@@ -87,7 +110,7 @@ export const VariationProductCard = memo(function VariationProductCard({
           <span aria-hidden="true">4.5</span>
         </div>
         <div onClick={stop}>
-          <VariationChoiceRows controller={controller} />
+          <VariationChoiceRows controller={controller} still={!settled} onWake={wake} />
         </div>
         <AnimatedButton isPrimary onPressed={canAdd ? addToCart : null}>
           Add to Cart
