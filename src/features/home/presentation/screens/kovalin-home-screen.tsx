@@ -255,6 +255,23 @@ export function HiddenHome({
 }
 
 /**
+ * Moves `node` to the end of `into` keeping its state where the browser can (running animations
+ * go on rather than start again); elsewhere a plain append.
+ */
+function moveInto(into: HTMLElement, node: HTMLElement): void {
+  const atomic = into as HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+  if (typeof atomic.moveBefore === 'function') {
+    try {
+      atomic.moveBefore(node, null);
+      return;
+    } catch {
+      // not movable so (another document): an append does it
+    }
+  }
+  into.appendChild(node);
+}
+
+/**
  * The page of "/home". It stays mounted under pages pushed above it, so it loads only once. The
  * first one made takes the home the splash had built beneath it, if there is one.
  */
@@ -278,7 +295,7 @@ export function KovalinHomeScreen() {
     prebuilt.adoptedBy(life);
     const el = page.current;
     const take = () => {
-      if (el && prebuilt.body.parentElement !== el) el.appendChild(prebuilt.body);
+      if (el && prebuilt.body.parentElement !== el) moveInto(el, prebuilt.body);
       prebuilt.cover();
       setHeroIn(true);
     };
