@@ -82,6 +82,18 @@ const HOME_SLICES = [
   <HomeFooter />,
 ];
 
+// made once: a change of pace (the splash's hand-over) renders the column's builder alone
+const HOME_HEADER = (
+  <IonHeader className="ion-no-border">
+    <HomeTopBar />
+  </IonHeader>
+);
+const HOME_FOOTER = (
+  <IonFooter className="ion-no-border">
+    <AppBottomNavigation currentRoute="/home" />
+  </IonFooter>
+);
+
 /** Built out of sight: what the first screen shows; the sections below follow once it is on show. */
 const HIDDEN_SLICES = 2;
 
@@ -92,17 +104,13 @@ const HIDDEN_SLICES = 2;
 function HomePageBody({ pace = 'frame' }: { pace?: 'frame' | 'task' | 'hold' }) {
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <HomeTopBar />
-      </IonHeader>
+      {HOME_HEADER}
       <IonContent>
         <div className="home-sections">
           <Slices slices={HOME_SLICES} pace={pace} upTo={pace === 'task' ? HIDDEN_SLICES : undefined} />
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <AppBottomNavigation currentRoute="/home" />
-      </IonFooter>
+      {HOME_FOOTER}
     </>
   );
 }
