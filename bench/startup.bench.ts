@@ -114,24 +114,25 @@ try {
 const PROBE = `
 (() => {
   const seen = (name) => performance.getEntriesByName(name).length > 0;
-  ${SEEN_BY_EYE}  const pages = () => [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden'));
+  ${SEEN_BY_EYE}  // the stack's pages on show, and the home's early build, which shows over the splash from the
+  // hand-over until the home page has it
+  const layers = () => [...document.querySelectorAll('ion-router-outlet > .ion-page, .home-prebuild-holder')].filter((p) => !p.classList.contains('ion-page-hidden'));
+  const homeLayers = () => layers().filter((p) => p.matches('[data-testid="home-screen"], .home-prebuild-holder'));
   function contentShown() {
-    if (!['/home', '/dealer-dashboard'].includes(location.pathname)) return false;
-    const page = pages().find((p) => !p.matches('[data-splash]'));
-    if (!page) return false;
-    if (page.matches('[data-testid="home-screen"]')) {
-      return seenByEye(page.querySelector('[data-testid="home-category-tile"]')) && seenByEye(page.querySelector('[data-testid="variation-card"]'));
+    if (location.pathname === '/home') {
+      return homeLayers().some((p) => seenByEye(p.querySelector('[data-testid="home-category-tile"]')) && seenByEye(p.querySelector('[data-testid="variation-card"]')));
     }
-    return seenByEye(page.querySelector('ion-content'));
+    if (location.pathname !== '/dealer-dashboard') return false;
+    const page = layers().find((p) => p.matches('ion-router-outlet > :not([data-splash])'));
+    return !!page && seenByEye(page.querySelector('ion-content'));
   }
   // a frame after the splash has handed over in which nothing is seen: bare background (a dozen
-  // candidates a page: the probe runs every frame and must stay cheap)
+  // candidates a layer: the probe runs every frame and must stay cheap)
   function blank() {
-    return !pages().some((p) => (p.matches('[data-splash]') && seenByEye(p)) || [...p.querySelectorAll('ion-title, h1, h2, strong, p, img, [data-testid]')].slice(0, 12).some(seenByEye));
+    return !layers().some((p) => (p.matches('[data-splash]') && seenByEye(p)) || [...p.querySelectorAll('ion-title, h1, h2, strong, p, img, [data-testid]')].slice(0, 12).some(seenByEye));
   }
   function homePicture() {
-    const page = document.querySelector('[data-testid="home-screen"]:not(.ion-page-hidden)');
-    return !!page && [...page.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0 && i.src.startsWith('blob:') && seenByEye(i));
+    return homeLayers().some((p) => [...p.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0 && i.src.startsWith('blob:') && seenByEye(i)));
   }
   window.__blankFrames = 0;
   function tick() {

@@ -1,4 +1,4 @@
-import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonRouterOutlet, useIonRouter, type Animation, type AnimationBuilder } from '@ionic/react';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   AppNavigator,
@@ -19,6 +19,29 @@ import { showsRealHome } from './route-screens';
 
 export const START_LOCATION = '/splash';
 
+/**
+ * A page transition that ends as it starts: the new page shows in the frame the toolkit swaps
+ * the pages in, and its page events still come (a transition the toolkit skips sends none).
+ */
+export const instantTransition: AnimationBuilder = () => {
+  const done: ((step: 0 | 1) => void)[] = [];
+  const instant = {
+    onFinish(callback: (step: 0 | 1) => void) {
+      done.push(callback);
+      return instant;
+    },
+    play() {
+      for (const callback of done.splice(0)) callback(1);
+      return Promise.resolve();
+    },
+    destroy() {
+      done.length = 0;
+      return instant;
+    },
+  };
+  return instant as unknown as Animation;
+};
+
 // a showcase of the shared components, compiled into development and test builds only
 const DevGalleryScreen = __STANDINS__ ? lazy(() => import('./dev-gallery-screen')) : null;
 
@@ -33,7 +56,8 @@ function NavigatorScope({ children }: { children: (navigator: AppNavigator) => R
       new AppNavigator({
         root: (l) => ionRef.current.navigateRoot(l),
         push: (l) => ionRef.current.push(l, 'forward', 'push'),
-        replace: (l) => ionRef.current.push(l, 'forward', 'replace'),
+        replace: (l, instant) =>
+          ionRef.current.push(l, 'forward', 'replace', undefined, instant ? instantTransition : undefined),
         back: () => ionRef.current.goBack(),
         canGoBack: () => ionRef.current.canGoBack(),
         current: () => window.location.pathname + window.location.search,

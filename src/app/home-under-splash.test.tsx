@@ -32,6 +32,9 @@ const holder = () => document.querySelector('.home-prebuild-holder');
 const homePage = () => document.querySelector('ion-router-outlet > [data-testid="home-screen"]');
 const splashPage = () => document.querySelector('ion-router-outlet > [data-splash]');
 const at = (path: string) => () => window.location.pathname === path;
+/** The router stands at the home and its page is on show. */
+const handedOver = () =>
+  at('/home')() && !!homePage() && !splashPage() && !homePage()!.classList.contains('ion-page-invisible');
 const ended = () => performance.getEntriesByName('splash:end').length > 0;
 
 // the other routes show stand-ins; the home is the real one, which takes the splash's build
@@ -87,7 +90,40 @@ describe('the home built under the splash', () => {
     expect(holder()!.querySelector('iframe')).toBeNull();
     const built = { tile: tile()!, card: card()!, bar: holder()!.querySelector('ion-footer')! };
 
-    await until(() => at('/home')() && !!homePage() && !splashPage(), 'the hand-over');
+    // in the very task the splash replaces itself, the build is shown where it stands, before the
+    // router has moved; a press on it then starts nothing
+    const navigator = rootNavigator();
+    const replace = navigator.pushReplacement.bind(navigator);
+    const pushes = vi.spyOn(navigator, 'push');
+    let atReplace: Record<string, unknown> | undefined;
+    vi.spyOn(navigator, 'pushReplacement').mockImplementation((path, extra) => {
+      const shown = holder()!;
+      (built.card as HTMLElement).click();
+      (built.tile as HTMLElement).click();
+      atReplace = {
+        path,
+        shown: shown.classList.contains('home-prebuild-shown'),
+        inert: shown.hasAttribute('inert'),
+        tile: shown.contains(built.tile),
+        card: shown.contains(built.card),
+        pushes: pushes.mock.calls.length,
+        page: !!homePage(),
+      };
+      replace(path, extra);
+    });
+    await until(handedOver, 'the hand-over');
+    expect(atReplace).toEqual({
+      path: '/home',
+      shown: true,
+      inert: false,
+      tile: true,
+      card: true,
+      pushes: 0,
+      page: false,
+    });
+    // once the page has it, the holder is hidden and inert again
+    expect(holder()).not.toHaveClass('home-prebuild-shown');
+    expect(holder()).toHaveAttribute('inert');
     const page = homePage()!;
     expect(page.querySelector('[data-testid="home-category-tile"]')).toBe(built.tile);
     expect(page.querySelector('[data-testid="variation-card"]')).toBe(built.card);
@@ -103,7 +139,7 @@ describe('the home built under the splash', () => {
 
   it('keeps its sections when the page leaves and comes back, and leaves with the page', async () => {
     await startAtSplash();
-    await until(() => at('/home')() && !!homePage() && !splashPage(), 'the hand-over');
+    await until(handedOver, 'the hand-over');
     const tile = homePage()!.querySelector('[data-testid="home-category-tile"]');
     expect(tile).not.toBeNull();
     act(() => rootNavigator().push('/cart'));

@@ -22,8 +22,8 @@ class StackPort implements RouterPort {
     this.asked.push(`push ${l}`);
     this.run(() => this.stack.push(l));
   }
-  replace(l: string) {
-    this.asked.push(`replace ${l}`);
+  replace(l: string, instant?: boolean) {
+    this.asked.push(`replace ${l}${instant ? ' at once' : ''}`);
     this.run(() => (this.stack[this.stack.length - 1] = l));
   }
   back() {
@@ -82,5 +82,19 @@ describe('AppNavigator push of the page on top', () => {
     nav.pushReplacement('/cart');
     nav.go('/cart');
     expect(port.asked).toEqual(['push /cart', 'replace /cart', 'root /cart']);
+  });
+});
+
+describe('AppNavigator replace', () => {
+  it.each([
+    ['the splash', '/splash', 'replace /home at once'],
+    ['the splash, with a trailing slash', '/splash/', 'replace /home at once'],
+    ['any other page', '/onboarding', 'replace /home'],
+  ])('of %s asks for a page transition only when it is not the splash', (_, from, asked) => {
+    const port = new StackPort();
+    port.stack = [from];
+    new AppNavigator(port).pushReplacement('/home');
+    expect(port.asked).toEqual([asked]);
+    expect(port.stack).toEqual(['/home']);
   });
 });

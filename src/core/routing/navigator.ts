@@ -1,6 +1,6 @@
 import { redirectFor, redirectWait } from './current-user';
 import { PageOpenings } from './page-openings';
-import { locationOf, matchRoute, splitLocation, type RouteName } from './route-table';
+import { isSplashPath, locationOf, matchRoute, splitLocation, type RouteName } from './route-table';
 
 export interface NamedNavigation {
   params?: Record<string, string>;
@@ -27,7 +27,8 @@ export interface RouterPort {
   /** Clears the stack and shows the location alone. */
   root(location: string): void;
   push(location: string): void;
-  replace(location: string): void;
+  /** `instant`: the new page shows at once, with no page transition. */
+  replace(location: string, instant?: boolean): void;
   back(): void;
   canGoBack(): boolean;
   /** The top page's location, once the router has moved there. */
@@ -108,7 +109,9 @@ export class AppNavigator implements Navigator {
     this.lastPush = null;
     const location = this.target(path);
     this.openings.record('replace', location, extra);
-    this.port.replace(location);
+    // the splash's own exit is the transition: the page after it shows at once
+    const from = this.port.current?.();
+    this.port.replace(location, from !== undefined && isSplashPath(splitLocation(from).pathname));
   }
 
   pop(): void {

@@ -19,6 +19,15 @@ export interface PrebuiltHome {
   readonly events: PageEvents;
   /** From then on the build's views are in the stack as long as that page is. */
   adoptedBy(life: PageLife): void;
+  /**
+   * Shows the build where it stands, over the splash, from the hand-over until its page is on
+   * show; it takes no input meanwhile (the router has not moved yet).
+   */
+  uncover(): void;
+  /** Hides its holder again, once the page has the build. */
+  cover(): void;
+  /** True from `uncover` until `cover`. */
+  isUncovered(): boolean;
 }
 
 /**
@@ -51,12 +60,15 @@ export class HomePrebuild extends ChangeNotifier {
   }
 
   /**
-   * The splash hands over to the home: the router's move (a transition) must not be cut into by
-   * the build's next sections, so they wait until the page has come on show.
+   * The splash hands over to the home: the build is shown where it stands, and the router's move
+   * (a transition) must not be cut into by the build's next sections, so they wait until the
+   * page has come on show.
    */
   handOver(): void {
     if (!this.wanted || this.holding) return;
     this.holding = true;
+    // seen at once, in this very task: the router's move to the page comes later
+    if (!this.adopted) this.built?.uncover();
     this.notifyListeners();
   }
 

@@ -82,6 +82,18 @@ const HOME_SLICES = [
   <HomeFooter />,
 ];
 
+// made once: a change of pace (the splash's hand-over) renders the column's builder alone
+const HOME_HEADER = (
+  <IonHeader className="ion-no-border">
+    <HomeTopBar />
+  </IonHeader>
+);
+const HOME_FOOTER = (
+  <IonFooter className="ion-no-border">
+    <AppBottomNavigation currentRoute="/home" />
+  </IonFooter>
+);
+
 /** Built out of sight: what the first screen shows; the sections below follow once it is on show. */
 const HIDDEN_SLICES = 2;
 
@@ -92,17 +104,13 @@ const HIDDEN_SLICES = 2;
 function HomePageBody({ pace = 'frame' }: { pace?: 'frame' | 'task' | 'hold' }) {
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <HomeTopBar />
-      </IonHeader>
+      {HOME_HEADER}
       <IonContent>
         <div className="home-sections">
           <Slices slices={HOME_SLICES} pace={pace} upTo={pace === 'task' ? HIDDEN_SLICES : undefined} />
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <AppBottomNavigation currentRoute="/home" />
-      </IonFooter>
+      {HOME_FOOTER}
     </>
   );
 }
@@ -116,17 +124,50 @@ class AdoptedLife implements PageLife {
   readonly inStack = (): boolean => this.page?.inStack() ?? true;
 }
 
+// what a press on the build would start while the router has not moved yet
+const HELD_INPUT = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'click', 'keydown'];
+const holdInput = (e: Event) => {
+  e.stopPropagation();
+  e.preventDefault();
+};
+
+/** The holder of the early build: hidden and inert, or shown over the splash, taking no input. */
+class HolderFace {
+  private shown = false;
+  constructor(private readonly holder: { readonly current: HTMLElement | null }) {}
+  readonly uncover = (): void => {
+    const el = this.holder.current;
+    if (!el || this.shown) return;
+    this.shown = true;
+    // an inert element lets the point through to what lies below: the build would look covered
+    el.removeAttribute('inert');
+    el.classList.add('home-prebuild-shown');
+    for (const type of HELD_INPUT) el.addEventListener(type, holdInput, { capture: true, passive: false });
+  };
+  readonly cover = (): void => {
+    const el = this.holder.current;
+    if (!el || !this.shown) return;
+    this.shown = false;
+    el.classList.remove('home-prebuild-shown');
+    el.setAttribute('inert', '');
+    for (const type of HELD_INPUT) el.removeEventListener(type, holdInput, { capture: true });
+  };
+  readonly isUncovered = (): boolean => this.shown;
+}
+
 /** The views of the early build, in a root of their own (see `HiddenHome`). */
 function HiddenBody({
   prebuild,
   body,
   events,
   life,
+  face,
 }: {
   prebuild: HomePrebuild;
   body: HTMLElement;
   events: InstanceType<typeof DefaultIonLifeCycleContext>;
   life: AdoptedLife;
+  face: HolderFace;
 }) {
   const [heroSlot, setHeroSlot] = useState<HTMLElement | null>(null);
   const [adopted, setAdopted] = useState(false);
@@ -145,8 +186,11 @@ function HiddenBody({
         life.adopt(page);
         setAdopted(true);
       },
+      uncover: face.uncover,
+      cover: face.cover,
+      isUncovered: face.isUncovered,
     });
-  }, [prebuild, body, heroSlot, events, life]);
+  }, [prebuild, body, heroSlot, events, life, face]);
   // out of sight, a section a task; from the hand-over until the page is on show, none; then as
   // a page on show builds
   const pace = entered ? 'frame' : holding || adopted ? 'hold' : 'task';
@@ -188,6 +232,7 @@ export function HiddenHome({
   const [events] = useState(() => new DefaultIonLifeCycleContext());
   const [life] = useState(() => new AdoptedLife());
   const holder = useRef<HTMLDivElement>(null);
+  const [face] = useState(() => new HolderFace(holder));
   const root = useRef<Root | null>(null);
 
   // the views are made once `body` is in the document, so the toolkit's components build at once
@@ -198,12 +243,12 @@ export function HiddenHome({
       <AppStateProvider state={state}>
         <NavigatorContext.Provider value={navigator}>
           <CartCountContext.Provider value={cart}>
-            {guard(<HiddenBody prebuild={prebuild} body={body} events={events} life={life} />)}
+            {guard(<HiddenBody prebuild={prebuild} body={body} events={events} life={life} face={face} />)}
           </CartCountContext.Provider>
         </NavigatorContext.Provider>
       </AppStateProvider>,
     );
-  }, [body, state, navigator, cart, prebuild, events, life, guard]);
+  }, [body, state, navigator, cart, prebuild, events, life, face, guard]);
   useFinalCleanup(() => {
     const made = root.current;
     root.current = null;
@@ -215,6 +260,23 @@ export function HiddenHome({
   });
 
   return <div ref={holder} className="home-prebuild-holder" aria-hidden="true" inert />;
+}
+
+/**
+ * Moves `node` to the end of `into` keeping its state where the browser can (running animations
+ * go on rather than start again); elsewhere a plain append.
+ */
+function moveInto(into: HTMLElement, node: HTMLElement): void {
+  const atomic = into as HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+  if (typeof atomic.moveBefore === 'function') {
+    try {
+      atomic.moveBefore(node, null);
+      return;
+    } catch {
+      // not movable so (another document): an append does it
+    }
+  }
+  into.appendChild(node);
 }
 
 /**
@@ -233,14 +295,30 @@ export function KovalinHomeScreen() {
   const [heroIn, setHeroIn] = useState(false);
 
   useLayoutEffect(() => {
-    if (prebuilt && prebuild.adopt(prebuilt)) {
-      prebuilt.adoptedBy(life);
-      page.current?.appendChild(prebuilt.body);
-      setHeroIn(true);
-    } else {
+    if (!prebuilt || !prebuild.adopt(prebuilt)) {
       // built here: a build still under way would only be a second copy
       prebuild.dropUnadopted();
+      return;
     }
+    prebuilt.adoptedBy(life);
+    const el = page.current;
+    const take = () => {
+      if (el && prebuilt.body.parentElement !== el) moveInto(el, prebuilt.body);
+      prebuilt.cover();
+      setHeroIn(true);
+    };
+    // shown over the splash since the hand-over: it moves in once the page shows (or is hidden),
+    // so that no frame goes without it
+    const entering = () =>
+      !!el && el.classList.contains('ion-page-invisible') && !el.classList.contains('ion-page-hidden');
+    if (!prebuilt.isUncovered() || !entering()) return take();
+    const watch = new MutationObserver(() => {
+      if (entering()) return;
+      watch.disconnect();
+      take();
+    });
+    watch.observe(el!, { attributes: true, attributeFilter: ['class'] });
+    return () => watch.disconnect();
   }, [prebuild, prebuilt, life]);
   useFinalCleanup(() => {
     if (prebuilt) prebuild.release(prebuilt);
