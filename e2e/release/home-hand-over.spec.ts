@@ -34,7 +34,8 @@ function recordHandOver() {
       const frame = {
         header: seen(document.querySelector('ion-header')),
         footer: seen(document.querySelector('ion-footer')),
-        inPage: !!page && !page.classList.contains('ion-page-invisible') && !!page.querySelector('ion-footer'),
+        inPage:
+          !!page && !page.classList.contains('ion-page-invisible') && !!page.querySelector('ion-footer'),
       };
       frames.push(frame);
       if (frame.inPage) return;
