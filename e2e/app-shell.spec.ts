@@ -39,10 +39,15 @@ function pictureIndexHolds(page: Page, name: string): Promise<boolean> {
         if (!db.objectStoreNames.contains('FileStorage')) return resolve(false);
         const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
         all.onerror = () => resolve(false);
-        all.onsuccess = () => {
-          const rows = all.result as { path: string; content?: string }[];
-          const index = rows.find((r) => r.path.endsWith('/image_cache/index.sqlite'));
-          resolve(!!index?.content && atob(index.content).includes(wanted));
+        all.onsuccess = async () => {
+          // kept as a Blob, or as base64 text by an older build
+          const rows = all.result as { path: string; content?: string | Blob }[];
+          const content = rows.find((r) => r.path.endsWith('/image_cache/index.sqlite'))?.content;
+          const text =
+            content instanceof Blob
+              ? new TextDecoder('latin1').decode(await content.arrayBuffer())
+              : atob(content ?? '');
+          resolve(text.includes(wanted));
         };
       };
     });
