@@ -113,6 +113,19 @@ describe('CapacitorFiles over the web file layer', () => {
     expect(web.recoded()).toBe(0);
   });
 
+  it('renames over a kept file: the browser side replaces it itself, the phone removes it first', async () => {
+    for (const browser of [true, false]) {
+      vi.clearAllMocks();
+      const files = new CapacitorFiles(undefined, browser);
+      await files.write('index.tmp', new Uint8Array([2]));
+      await files.write('index', new Uint8Array([1]));
+      await files.rename('index.tmp', 'index');
+      expect(await files.read('index')).toEqual(new Uint8Array([2]));
+      expect(web.Filesystem.stat).toHaveBeenCalledTimes(browser ? 0 : 2);
+      expect(web.Filesystem.deleteFile).toHaveBeenCalledTimes(browser ? 0 : 1);
+    }
+  });
+
   it('sends base64 text on the phone, and appends there with the plugin', async () => {
     const files = new CapacitorFiles(undefined, false);
     await files.write('a', new Uint8Array([1, 2]));

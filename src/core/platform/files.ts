@@ -29,7 +29,7 @@ export interface AppFiles {
 export class CapacitorFiles implements AppFiles {
   constructor(
     private readonly directory: Directory = Directory.Data,
-    private readonly blobs: boolean = !Capacitor.isNativePlatform(),
+    private readonly browser: boolean = !Capacitor.isNativePlatform(),
   ) {}
 
   async exists(path: string): Promise<boolean> {
@@ -55,7 +55,7 @@ export class CapacitorFiles implements AppFiles {
   }
 
   async write(path: string, data: Uint8Array): Promise<void> {
-    await this.writeData(path, this.blobs ? new Blob([data as BlobPart]) : toBase64(data));
+    await this.writeData(path, this.browser ? new Blob([data as BlobPart]) : toBase64(data));
   }
 
   private async writeData(path: string, data: string | Blob): Promise<void> {
@@ -70,7 +70,7 @@ export class CapacitorFiles implements AppFiles {
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {
-    if (this.blobs) return this.appendBlob(path, data);
+    if (this.browser) return this.appendBlob(path, data);
     // the file is there nearly always: looking first would fetch it whole on the web
     try {
       await Filesystem.appendFile({ path, data: toBase64(data), directory: this.directory });
@@ -96,7 +96,8 @@ export class CapacitorFiles implements AppFiles {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    if (await this.exists(to)) await this.remove(to);
+    // the browser's side writes over the target itself; each look there is a transaction
+    if (!this.browser && (await this.exists(to))) await this.remove(to);
     await Filesystem.rename({ from, to, directory: this.directory, toDirectory: this.directory });
   }
 
