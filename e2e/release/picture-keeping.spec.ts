@@ -1,22 +1,19 @@
-import { RETURNING, expect, seedReleaseStores, shownPage, test, topIs } from './release-fixtures';
-import { passSplash } from '../splash-clock';
+import { coldStartToHome, expect, shownPage, test, topIs } from './release-fixtures';
 import { pictureIndexHolds } from '../picture-index';
 
-const isPicture = (path: string) => /\.(png|jpe?g|webp)$/i.test(path);
+// the reviews' Google mark is a plain image, past the cache
+const isCachedPicture = (path: string) =>
+  /\.(png|jpe?g|webp)$/i.test(path) && !path.endsWith('/google-g.png');
 
 test('the pictures of a cold start are kept while the page is on show, and the next start reads them from the device', async ({
   page,
   backend,
 }) => {
-  await seedReleaseStores(page, RETURNING);
-  await page.clock.install();
-  await page.goto('/');
-  await passSplash(page);
-  await topIs(page, 'home-screen');
+  await coldStartToHome(page);
   const shownPictures = shownPage(page).locator('img.app-image-shown[src^="blob:"]');
   await expect(shownPictures.first()).toBeVisible();
   const fetched = async () =>
-    (await backend.requests({ method: 'GET' })).map((r) => r.path).filter(isPicture);
+    (await backend.requests({ method: 'GET' })).map((r) => r.path).filter(isCachedPicture);
   await expect.poll(async () => (await fetched()).length).toBeGreaterThan(3);
   const first = await fetched();
 

@@ -60,9 +60,7 @@ export class NetworkImageCache {
   private openIndex(): Promise<CacheIndex> {
     if (!this.index) {
       // one rewrite of the index for every change made before the keeping ran dry
-      const opening = CacheIndex.open(this.files, this.folder, undefined, (ready) =>
-        this.work.last(ready),
-      );
+      const opening = CacheIndex.open(this.files, this.folder, undefined, (ready) => this.work.last(ready));
       this.index = opening;
       opening.then(
         (index) => {

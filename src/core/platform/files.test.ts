@@ -39,7 +39,8 @@ const web = vi.hoisted(() => {
     }),
     appendFile: vi.fn(async ({ path, data }: { path: string; data: string }) => {
       const old = fetch(path);
-      if (old instanceof Blob) throw new Error('The occupied entry contains a Blob object which cannot be appended to.');
+      if (old instanceof Blob)
+        throw new Error('The occupied entry contains a Blob object which cannot be appended to.');
       entries.set(path, old === undefined ? checked(data) : btoa(atob(old) + atob(checked(data))));
     }),
     deleteFile: vi.fn(async ({ path }: { path: string }) => {
@@ -103,7 +104,10 @@ describe('CapacitorFiles over the web file layer', () => {
     // a Blob written whole, then appended to; and a file an older build kept as text
     await files.write('box', new Uint8Array([1]));
     web.entries.set('old-box', toBase64(new Uint8Array([5, 6])));
-    for (const [path, start] of [['box', [1]], ['old-box', [5, 6]]] as const) {
+    for (const [path, start] of [
+      ['box', [1]],
+      ['old-box', [5, 6]],
+    ] as const) {
       await files.append(path, new Uint8Array([2, 3]));
       await files.append(path, new Uint8Array([4]));
       expect(await files.read(path)).toEqual(new Uint8Array([...start, 2, 3, 4]));
