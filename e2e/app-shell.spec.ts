@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { showPlaceholders } from './placeholders';
 import { pressBack } from './press-back';
+import { pictureIndexHolds } from './picture-index';
 
 // where navigation lands is what these tests look at, not the screens found there
 test.beforeEach(({ page }) => showPlaceholders(page, ['checkout', 'dealer-ledger', 'profile', 'settings']));
@@ -24,29 +25,6 @@ async function nav(
     },
     [op, path, extra] as const,
   );
-}
-
-/** Whether the picture cache's index, as stored in the browser's file store, names `name`. */
-function pictureIndexHolds(page: Page, name: string): Promise<boolean> {
-  return page.evaluate(async (wanted) => {
-    // opening a store that is not there yet would make it, empty, under the app
-    if (!(await indexedDB.databases()).some((d) => d.name === 'Disc')) return false;
-    return new Promise<boolean>((resolve) => {
-      const open = indexedDB.open('Disc');
-      open.onerror = () => resolve(false);
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('FileStorage')) return resolve(false);
-        const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
-        all.onerror = () => resolve(false);
-        all.onsuccess = () => {
-          const rows = all.result as { path: string; content?: string }[];
-          const index = rows.find((r) => r.path.endsWith('/image_cache/index.sqlite'));
-          resolve(!!index?.content && atob(index.content).includes(wanted));
-        };
-      };
-    });
-  }, name);
 }
 
 /** A box once it has stopped moving (an entrance animation has ended). */

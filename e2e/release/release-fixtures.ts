@@ -2,6 +2,7 @@ import type { Page, Request, Response } from '@playwright/test';
 import { CUSTOMER, DEALER } from '../../fake-backend/seed/users';
 import { expect, test as base } from '../fixtures';
 import { userData } from '../session-seed';
+import { passSplash } from '../splash-clock';
 
 /** A request that failed: no answer at all, or an answer of 400 or more. */
 export interface FailedRequest {
@@ -137,6 +138,16 @@ export async function seedReleaseStores(
 
 /** A returning shopper: onboarding already seen. */
 export const RETURNING = { prefs: { has_seen_onboarding: 'true' } };
+
+/** A returning shopper's cold start, the splash passed on the page's clock, to the home. */
+export async function coldStartToHome(page: Page): Promise<void> {
+  await seedReleaseStores(page, RETURNING);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await passSplash(page);
+  await topIs(page, 'home-screen');
+}
 
 /** A returning customer or dealer whose sign-in the stores already hold. */
 export async function seedSignedIn(page: Page, who: 'customer' | 'dealer' = 'customer'): Promise<void> {

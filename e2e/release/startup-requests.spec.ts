@@ -1,5 +1,4 @@
-import { RETURNING, expect, seedReleaseStores, shownPage, test, topIs } from './release-fixtures';
-import { passSplash } from '../splash-clock';
+import { coldStartToHome, expect, shownPage, test } from './release-fixtures';
 
 // The home reloads its three data sets after its first frame, over the splash's preload; every
 // other backend request of a cold start goes out once (a remounted card would ask again).
@@ -9,12 +8,7 @@ test('a cold start to the home asks each path once, apart from the reload of the
   page,
   backend,
 }) => {
-  await seedReleaseStores(page, RETURNING);
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/splash$/);
-  await passSplash(page);
-  await topIs(page, 'home-screen');
+  await coldStartToHome(page);
   const cards = shownPage(page).getByTestId('variation-card');
   await expect(cards.first()).toBeVisible();
   // a card asks for its methods when it comes near the screen: bring each one there

@@ -1,5 +1,5 @@
 import type { AppFiles } from '@/core/platform/files';
-import { SqliteFile } from './sqlite-file';
+import { SqliteFile, type SaveWait } from './sqlite-file';
 
 /** One cached download: its address, the file it lives in, until when it is fresh, last use. */
 export interface CacheEntry {
@@ -21,12 +21,12 @@ export class CacheIndex {
     private readonly table: string,
   ) {}
 
-  /** `batchMs`: how long a change waits for others to be written with it (the file is rewritten whole). */
+  /** `batch`: what a change waits for, so that others are written with it (the file is rewritten whole). */
   static async open(
     files: AppFiles,
     folder: string,
     table = 'cache_entries',
-    batchMs = 0,
+    batch?: SaveWait,
   ): Promise<CacheIndex> {
     if (!/^[a-z_]+$/.test(table)) throw new Error(`Bad cache table name ${table}`);
     const db = await SqliteFile.open(
@@ -38,7 +38,7 @@ export class CacheIndex {
         valid_until INTEGER NOT NULL, last_used INTEGER NOT NULL, size INTEGER NOT NULL)`,
         `CREATE INDEX IF NOT EXISTS ${table}_last_used ON ${table} (last_used)`,
       ],
-      batchMs,
+      batch,
     );
     return new CacheIndex(db, table);
   }

@@ -5,6 +5,7 @@ import { NodeDirFiles } from '@/test/node-files';
 import { CacheIndex } from './cache-index';
 import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecycle';
 import { keepOnPause, NetworkImageCache } from './network-image-cache';
+import type { IdleScheduler } from '@/core/utils/idle';
 
 const backend = withFakeBackend();
 const PICTURE = '/brand/pictures/ghee.png';
@@ -139,46 +140,10 @@ describe('NetworkImageCache', () => {
     expect((await CacheIndex.open(files, 'image_cache')).get(backend.url + PICTURE)).not.toBeNull();
   });
 
-  it('writes the index once for pictures kept close together', async () => {
-    const files = new MemoryFiles();
-    const cache = new NetworkImageCache({ files, indexBatchMs: 60_000 });
-    await cache.warmUp();
-    const names = ['ghee', 'milk', 'millets'];
-    for (const name of names) await cache.load(`${backend.url}/brand/pictures/${name}.png`);
-    await cache.settled();
-    const indexWrites = files.control.calls.filter(
-      (c) => c.op === 'write' && String(c.args[0]).includes('index'),
-    );
-    expect(indexWrites).toHaveLength(1);
-    expect((await CacheIndex.open(files, 'image_cache')).count()).toBe(names.length);
-  });
-
   it('loads one picture once when many views ask at the same time', async () => {
     const cache = new NetworkImageCache({ files: new MemoryFiles() });
     await Promise.all([1, 2, 3].map(() => cache.load(backend.url + PICTURE)));
     expect(await picturesFetched()).toBe(1);
-  });
-
-  it('writes the waiting index rows when the app goes to the background', async () => {
-    const lifecycle = new AppLifecycleStandIn(false);
-    setAppLifecycle(lifecycle);
-    const files = new MemoryFiles();
-    const url = backend.url + PICTURE;
-    const cache = new NetworkImageCache({ files, indexBatchMs: 60_000 });
-    const stop = keepOnPause(cache);
-    try {
-      await cache.warmUp();
-      await cache.load(url);
-      // the picture's file is kept first; its row waits for the long batch
-      await vi.waitFor(() => expect([...files.files.keys()].some((k) => !k.includes('index'))).toBe(true));
-      lifecycle.emit('paused');
-      await vi.waitFor(async () =>
-        expect((await CacheIndex.open(files, 'image_cache')).get(url)).not.toBeNull(),
-      );
-    } finally {
-      stop();
-      setAppLifecycle(undefined);
-    }
   });
 
   it('forgets the least recently used pictures beyond its size', async () => {
@@ -193,6 +158,103 @@ describe('NetworkImageCache', () => {
     expect(index.count()).toBe(2);
     expect(index.get(`${backend.url}/brand/pictures/ghee.png`)).toBeNull();
     expect([...files.files.keys()].filter((k) => !k.includes('index')).length).toBe(2);
+  });
+});
+
+/** Idle moments handed out by the test: the main thread is busy until it says otherwise. */
+class FakeIdle {
+  readonly waiting: (() => void)[] = [];
+  readonly schedule: IdleScheduler = (work) => {
+    this.waiting.push(work);
+    return () => {
+      const at = this.waiting.indexOf(work);
+      if (at >= 0) this.waiting.splice(at, 1);
+    };
+  };
+
+  /** One idle moment, once something has asked for one. */
+  async one(cache: NetworkImageCache): Promise<void> {
+    await vi.waitFor(() => expect(this.waiting.length > 0 || !cache.keepsWaiting).toBe(true));
+    this.waiting.shift()?.();
+    await vi.waitFor(() => expect(this.waiting.length > 0 || !cache.keepsWaiting).toBe(true));
+  }
+
+  /** Idle moments until nothing waits to be kept; how many it took. */
+  async drain(cache: NetworkImageCache): Promise<number> {
+    let moments = 0;
+    while (cache.keepsWaiting) {
+      await this.one(cache);
+      moments++;
+    }
+    return moments;
+  }
+}
+
+describe('NetworkImageCache keeps pictures in idle moments', () => {
+  const sixteen = () => Array.from({ length: 16 }, (_, i) => `${backend.url}${PICTURE}?n=${i}`);
+  const writes = (files: MemoryFiles) =>
+    files.control.calls.filter((c) => c.op === 'write').map((c) => String(c.args[0]));
+  const isIndex = (path: string) => path.includes('index.sqlite');
+
+  async function busyStart(files: MemoryFiles) {
+    const idle = new FakeIdle();
+    const cache = new NetworkImageCache({ files, idle: idle.schedule });
+    await cache.warmUp();
+    await Promise.all(sixteen().map((url) => cache.load(url)));
+    return { idle, cache };
+  }
+
+  it('writes nothing while busy, then one picture per idle moment and the index once, last', async () => {
+    const files = new MemoryFiles();
+    const { idle, cache } = await busyStart(files);
+    await vi.waitFor(() => expect(idle.waiting).toHaveLength(1));
+    expect(writes(files)).toEqual([]);
+
+    await idle.one(cache);
+    expect(writes(files).filter((p) => !isIndex(p))).toHaveLength(1);
+    const moments = await idle.drain(cache);
+    expect(moments).toBeGreaterThanOrEqual(16);
+
+    const written = writes(files);
+    expect(written.filter(isIndex)).toEqual(['image_cache/index.sqlite.tmp']);
+    expect(written.at(-1)).toBe('image_cache/index.sqlite.tmp');
+    expect(written.filter((p) => !isIndex(p))).toHaveLength(16);
+    expect((await CacheIndex.open(files, 'image_cache')).count()).toBe(16);
+  });
+
+  it('writes what waits when the app goes to the background, and the next start finds it', async () => {
+    const lifecycle = new AppLifecycleStandIn(false);
+    setAppLifecycle(lifecycle);
+    const files = new MemoryFiles();
+    const { idle, cache } = await busyStart(files);
+    const stop = keepOnPause(cache);
+    try {
+      lifecycle.emit('paused');
+      await vi.waitFor(() => expect(cache.keepsWaiting).toBe(false));
+    } finally {
+      stop();
+      setAppLifecycle(undefined);
+    }
+    expect(writes(files).filter(isIndex)).toEqual(['image_cache/index.sqlite.tmp']);
+    expect(idle.waiting).toEqual([]);
+
+    const fetched = await picturesFetched();
+    const next = new NetworkImageCache({ files, idle: new FakeIdle().schedule });
+    await next.warmUp();
+    for (const url of sixteen()) expect((await next.load(url)).type).toBe('image/png');
+    expect(await picturesFetched()).toBe(fetched);
+  });
+
+  it('leaves the index alone while a start shows kept pictures, and writes their use once when idle', async () => {
+    const files = new MemoryFiles();
+    const first = await busyStart(files);
+    await first.cache.settled();
+    const before = writes(files).length;
+
+    const { idle, cache } = await busyStart(files);
+    expect(writes(files)).toHaveLength(before);
+    await idle.drain(cache);
+    expect(writes(files).slice(before)).toEqual(['image_cache/index.sqlite.tmp']);
   });
 });
 

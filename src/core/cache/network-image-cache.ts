@@ -2,11 +2,11 @@ import { appLifecycle } from '@/core/platform/app-lifecycle';
 import { appFiles, type AppFiles } from '@/core/platform/files';
 import { Logger } from '@/core/utils/logger';
 import { sha256Hex } from '@/core/utils/bytes';
+import type { IdleScheduler } from '@/core/utils/idle';
 import { CacheIndex } from './cache-index';
+import { IdleWork } from './idle-work';
 
 const DAY = 24 * 60 * 60 * 1000;
-/** Pictures kept within this time share one rewrite of the index. */
-const INDEX_BATCH_MS = 500;
 
 export interface NetworkImageCacheOptions {
   files?: AppFiles;
@@ -15,8 +15,8 @@ export interface NetworkImageCacheOptions {
   now?: () => number;
   stalePeriodMs?: number;
   maxEntries?: number;
-  /** How long a kept picture's index row waits for others before the index is written. */
-  indexBatchMs?: number;
+  /** When the keeping (files, index, eviction) may run: idle moments of the main thread. */
+  idle?: IdleScheduler;
 }
 
 const fileNameOf = sha256Hex;
@@ -24,6 +24,8 @@ const fileNameOf = sha256Hex;
 /**
  * Pictures downloaded once are kept in the app's files and served from there next time. A
  * failed download throws (a host without CORS too), so the caller can fall back to a plain image.
+ * A picture is shown first and kept behind, one picture per idle moment; the index is written once
+ * nothing else waits, and at once when the app goes to the background.
  */
 export class NetworkImageCache {
   private readonly files: AppFiles;
@@ -32,7 +34,7 @@ export class NetworkImageCache {
   private readonly now: () => number;
   private readonly stalePeriodMs: number;
   private readonly maxEntries: number;
-  private readonly indexBatchMs: number;
+  private readonly work: IdleWork;
   private index: Promise<CacheIndex> | undefined;
   /** Settles with the index once something has opened it. */
   private readonly opened: Promise<CacheIndex>;
@@ -52,12 +54,13 @@ export class NetworkImageCache {
     this.stalePeriodMs = options.stalePeriodMs ?? 30 * DAY;
     this.maxEntries = options.maxEntries ?? 200;
     this.opened = new Promise((resolve) => (this.markOpened = resolve));
-    this.indexBatchMs = options.indexBatchMs ?? INDEX_BATCH_MS;
+    this.work = new IdleWork(options.idle);
   }
 
   private openIndex(): Promise<CacheIndex> {
     if (!this.index) {
-      const opening = CacheIndex.open(this.files, this.folder, undefined, this.indexBatchMs);
+      // one rewrite of the index for every change made before the keeping ran dry
+      const opening = CacheIndex.open(this.files, this.folder, undefined, (ready) => this.work.last(ready));
       this.index = opening;
       opening.then(
         (index) => {
@@ -112,12 +115,21 @@ export class NetworkImageCache {
     return known;
   }
 
-  /** Settles once the index has been written out (tests, and before the app goes away). */
+  /** Pictures or index changes still wait to be kept. */
+  get keepsWaiting(): boolean {
+    return this.keeping.size > 0 || this.work.busy;
+  }
+
+  /**
+   * Keeps every picture waiting to be kept and writes the index, without waiting for idle time
+   * (before the app goes away, and tests).
+   */
   async settled(): Promise<void> {
     await Promise.all([...this.loading.values()].map((p) => p.catch(() => undefined)));
     // pictures shown before the index opened are kept once it is open
     await this.warmUp();
     if (this.ready) await Promise.all([...this.keeping]);
+    await this.work.flush();
     if (this.index) await (await this.index.catch(() => null))?.settled();
   }
 
@@ -168,15 +180,14 @@ export class NetworkImageCache {
 
   private keepBehind(url: string, blob: Blob, index: Promise<CacheIndex>): void {
     const keep = index
-      .then((opened) =>
-        (opened.get(url)?.validUntil ?? 0) > this.now() ? undefined : this.keep(url, blob, opened),
-      )
+      .then((opened) => this.work.add(() => this.keep(url, blob, opened)))
       .catch(() => undefined)
       .finally(() => this.keeping.delete(keep));
     this.keeping.add(keep);
   }
 
   private async keep(url: string, blob: Blob, index: CacheIndex): Promise<void> {
+    if ((index.get(url)?.validUntil ?? 0) > this.now()) return;
     try {
       const file = await fileNameOf(url);
       await this.files.write(`${this.folder}/${file}`, new Uint8Array(await blob.arrayBuffer()));
@@ -190,17 +201,17 @@ export class NetworkImageCache {
         lastUsed: now,
         size: blob.size,
       });
-      await this.evict(index);
+      this.evict(index);
     } catch (e) {
       Logger.warning(`Picture could not be kept: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
-  private async evict(index: CacheIndex): Promise<void> {
+  private evict(index: CacheIndex): void {
     const old = index.beyond(this.maxEntries);
     if (old.length === 0) return;
     void index.remove(old.map((e) => e.url));
-    for (const e of old) await this.files.remove(`${this.folder}/${e.file}`);
+    for (const e of old) this.work.add(() => this.files.remove(`${this.folder}/${e.file}`));
   }
 }
 

@@ -20,6 +20,12 @@ export function loadSqlJs(): Promise<SqlJsStatic> {
 export type Row = Record<string, SqlValue>;
 
 /**
+ * Calls `ready` when a save may be written (it settles once the save has landed); the result
+ * calls the wait off (a save wanted at once).
+ */
+export type SaveWait = (ready: () => Promise<void>) => () => void;
+
+/**
  * An SQLite database kept in one file of the app's files. sql.js rewrites the whole file on each
  * save, so saves run one at a time and land atomically (written aside, then renamed); a file
  * that cannot be read is set aside and the database is made anew.
@@ -30,7 +36,6 @@ export class SqliteFile {
   private queued = false;
 
   private flushNow: (() => void) | undefined;
-  private batchTimer: ReturnType<typeof setTimeout> | undefined;
 
   private constructor(
     private readonly db: Database,
@@ -38,15 +43,15 @@ export class SqliteFile {
     readonly path: string,
     /** True when the stored file was unreadable and the database was rebuilt. */
     readonly rebuilt: boolean,
-    /** How long a save waits for more changes to write with it (0: at once). */
-    private readonly batchMs: number,
+    /** What a save waits for, gathering more changes to write with it (none: at once). */
+    private readonly batch: SaveWait | undefined,
   ) {}
 
   static async open(
     files: AppFiles,
     path: string,
     schema: readonly string[],
-    batchMs = 0,
+    batch?: SaveWait,
   ): Promise<SqliteFile> {
     const SQL = await loadSqlJs();
     const tryOpen = (bytes: Uint8Array | null): Database | null => {
@@ -67,12 +72,13 @@ export class SqliteFile {
     const stored = await readSafe(path);
     // a save that stopped between write and rename leaves the new state aside
     const db = tryOpen(stored) ?? tryOpen(await readSafe(`${path}.tmp`));
-    if (db) return new SqliteFile(db, files, path, false, batchMs);
+    if (db) return new SqliteFile(db, files, path, false, batch);
     if (stored) Logger.warning(`SQLite file ${path} was unreadable and has been rebuilt`);
     const fresh = new SQL.Database();
     for (const statement of schema) fresh.exec(statement);
-    const made = new SqliteFile(fresh, files, path, stored !== null, batchMs);
-    if (stored) await made.save();
+    const made = new SqliteFile(fresh, files, path, stored !== null, batch);
+    // written at once: the open must not wait for the batch
+    if (stored) await made.save(true);
     return made;
   }
 
@@ -96,11 +102,12 @@ export class SqliteFile {
    * Writes the database out; calls made while a save waits for its batch or runs are folded into
    * one more save, as each save writes the whole file.
    */
-  save(): Promise<void> {
+  save(now = false): Promise<void> {
     this.dirty = true;
     if (this.queued) return this.chain;
     this.queued = true;
-    const batch = this.batchMs > 0 ? this.batchWindow() : undefined;
+    let landed = Promise.resolve();
+    const batch = this.batch && !now ? this.batchWindow(this.batch, () => landed) : undefined;
     this.chain = this.chain
       .then(() => batch)
       .then(async () => {
@@ -117,18 +124,22 @@ export class SqliteFile {
           `SQLite file ${this.path} could not be saved: ${e instanceof Error ? e.message : String(e)}`,
         );
       });
+    landed = this.chain;
     return this.chain;
   }
 
-  private batchWindow(): Promise<void> {
+  private batchWindow(wait: SaveWait, landed: () => Promise<void>): Promise<void> {
     return new Promise<void>((resolve) => {
       const done = () => {
-        clearTimeout(this.batchTimer);
         this.flushNow = undefined;
         resolve();
+        return landed();
       };
-      this.flushNow = done;
-      this.batchTimer = setTimeout(done, this.batchMs);
+      const callOff = wait(done);
+      this.flushNow = () => {
+        callOff();
+        void done();
+      };
     });
   }
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { StandInControl, capabilitySlot } from './stand-in';
 import { fromBase64, toBase64 } from '@/core/utils/bytes';
@@ -20,9 +21,16 @@ export interface AppFiles {
   exists(path: string): Promise<boolean>;
 }
 
-/** Capacitor's Filesystem: the device's private data folder, IndexedDB in a browser build. */
+/**
+ * Capacitor's Filesystem: the device's private data folder, IndexedDB in a browser build. The
+ * phone's side takes base64 text; the browser's keeps a Blob as it is, where text would be
+ * decoded and encoded again on each write to check it.
+ */
 export class CapacitorFiles implements AppFiles {
-  constructor(private readonly directory: Directory = Directory.Data) {}
+  constructor(
+    private readonly directory: Directory = Directory.Data,
+    private readonly browser: boolean = !Capacitor.isNativePlatform(),
+  ) {}
 
   async exists(path: string): Promise<boolean> {
     try {
@@ -47,7 +55,11 @@ export class CapacitorFiles implements AppFiles {
   }
 
   async write(path: string, data: Uint8Array): Promise<void> {
-    const options = { path, data: toBase64(data), directory: this.directory, recursive: true };
+    await this.writeData(path, this.browser ? new Blob([data as BlobPart]) : toBase64(data));
+  }
+
+  private async writeData(path: string, data: string | Blob): Promise<void> {
+    const options = { path, data, directory: this.directory, recursive: true };
     try {
       await Filesystem.writeFile(options);
     } catch (e) {
@@ -58,6 +70,7 @@ export class CapacitorFiles implements AppFiles {
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {
+    if (this.browser) return this.appendBlob(path, data);
     // the file is there nearly always: looking first would fetch it whole on the web
     try {
       await Filesystem.appendFile({ path, data: toBase64(data), directory: this.directory });
@@ -67,8 +80,24 @@ export class CapacitorFiles implements AppFiles {
     }
   }
 
+  /**
+   * The browser's side cannot append to a kept Blob, and appends to text by decoding and encoding
+   * the whole file: the new Blob joins the old one and the bytes without copying either here.
+   */
+  private async appendBlob(path: string, data: Uint8Array): Promise<void> {
+    let old: string | Blob | null = null;
+    try {
+      ({ data: old } = await Filesystem.readFile({ path, directory: this.directory }));
+    } catch (e) {
+      if (await this.exists(path)) throw e;
+    }
+    const head = old === null ? [] : [typeof old === 'string' ? fromBase64(old) : old];
+    await this.writeData(path, new Blob([...head, data] as BlobPart[]));
+  }
+
   async rename(from: string, to: string): Promise<void> {
-    if (await this.exists(to)) await this.remove(to);
+    // the browser's side writes over the target itself; each look there is a transaction
+    if (!this.browser && (await this.exists(to))) await this.remove(to);
     await Filesystem.rename({ from, to, directory: this.directory, toDirectory: this.directory });
   }
 
