@@ -1,4 +1,4 @@
-import { whenIdle, type IdleScheduler } from '@/core/utils/idle';
+import { whenIdle, type IdleScheduler } from '@/core/utils/when-idle';
 import { Logger } from '@/core/utils/logger';
 
 export type IdleStep = () => Promise<void> | void;

@@ -5,7 +5,7 @@ import { NodeDirFiles } from '@/test/node-files';
 import { CacheIndex } from './cache-index';
 import { AppLifecycleStandIn, setAppLifecycle } from '@/core/platform/app-lifecycle';
 import { keepOnPause, NetworkImageCache } from './network-image-cache';
-import type { IdleScheduler } from '@/core/utils/idle';
+import type { IdleScheduler } from '@/core/utils/when-idle';
 
 const backend = withFakeBackend();
 const PICTURE = '/brand/pictures/ghee.png';

@@ -2,7 +2,7 @@ import { appLifecycle } from '@/core/platform/app-lifecycle';
 import { appFiles, type AppFiles } from '@/core/platform/files';
 import { Logger } from '@/core/utils/logger';
 import { sha256Hex } from '@/core/utils/bytes';
-import type { IdleScheduler } from '@/core/utils/idle';
+import type { IdleScheduler } from '@/core/utils/when-idle';
 import { CacheIndex } from './cache-index';
 import { IdleWork } from './idle-work';
 

@@ -1,12 +1,15 @@
 /**
- * Runs `run` once the main thread has a moment to spare; a page that never goes idle still gets
- * it, a little later. Returns a cancel for work no longer wanted.
+ * Runs `work` once the main thread has a moment to spare, or after `timeoutMs` at the latest (a
+ * page that is never idle still gets it); returns a cancel for work no longer wanted.
  */
-export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
+export type IdleScheduler = (work: () => void, timeoutMs?: number) => () => void;
+
+export const whenIdle: IdleScheduler = (work, timeoutMs = 2000) => {
   if (typeof globalThis.requestIdleCallback === 'function') {
-    const id = globalThis.requestIdleCallback(run, { timeout: timeoutMs });
+    const id = globalThis.requestIdleCallback(() => work(), { timeout: timeoutMs });
     return () => globalThis.cancelIdleCallback(id);
   }
-  const id = setTimeout(run, 200);
+  // older WebViews have no idle callbacks: a pause stands in for one
+  const id = setTimeout(work, Math.min(200, timeoutMs));
   return () => clearTimeout(id);
-}
+};
