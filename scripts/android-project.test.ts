@@ -168,8 +168,11 @@ describe('the synced Android project', { timeout: 300_000 }, () => {
     'API_BASE_URL=https://api.shop.example.test\nGOOGLE_SERVER_CLIENT_ID=client.example.test\nSHOP_WEB_HOST="Shop.Example.Test"\n';
   beforeAll(() => {
     writeFileSync(join(work, '.env'), envText);
+    // the runner's NODE_ENV=test would make the sync's build a development one
+    const { NODE_ENV: _runner, ...env } = process.env;
     const r = spawnSync('node', ['scripts/android-sync.mjs', '--env', join(work, '.env')], {
       encoding: 'utf8',
+      env,
     });
     if (r.status !== 0) throw new Error(`android sync failed:\n${r.stdout}\n${r.stderr}`);
   }, 300_000);
@@ -179,6 +182,12 @@ describe('the synced Android project', { timeout: 300_000 }, () => {
     rmSync(`${ASSETS}/public/.env`, { force: true });
     rmSync('dist/.env', { force: true });
     rmSync(`${APP}/app-links.properties`, { force: true });
+  });
+
+  it('carries the release build: no script of the web assets has development-only JSX', () => {
+    const scripts = walk(`${ASSETS}/public`).filter((e) => !e.isDir && e.name.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((e) => read(e.path).includes('jsxDEV')).map((e) => e.path)).toEqual([]);
   });
 
   it('carries the ".env" asset, and the packer drops nothing of the web assets', () => {
