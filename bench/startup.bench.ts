@@ -362,6 +362,19 @@ const isPicture = (path: string) => /\.(png|jpe?g|webp|gif|svg)$/i.test(path);
  * file, and the main thread's work before the splash's first frame, under the splash and from its
  * end to the home's content.
  */
+/** Until the home's content and first picture are seen, and its own loads have settled. */
+async function homeSettled(page: Page): Promise<void> {
+  for (const mark of ['bench:home-content', 'bench:home-picture']) {
+    await page
+      .waitForFunction(`performance.getEntriesByName('${mark}').length > 0`, null, {
+        timeout: HOME_TIMEOUT_MS,
+        polling: 200,
+      })
+      .catch(() => undefined);
+  }
+  await page.waitForTimeout(1500);
+}
+
 /** Script positions mapped through the source maps beside a build's files (a build with --sourcemap). */
 function sourcesOf(dir: string): SourceOf {
   const maps = new Map<string, TraceMap | null>();
@@ -394,15 +407,7 @@ async function tracedRun(
   await startTrace(cdp, flag('profile'));
   await page.goto(appUrl, { waitUntil: 'commit' });
   // as long as a measured run keeps the page before it reads the long tasks
-  for (const mark of ['bench:home-content', 'bench:home-picture']) {
-    await page
-      .waitForFunction(`performance.getEntriesByName('${mark}').length > 0`, null, {
-        timeout: HOME_TIMEOUT_MS,
-        polling: 200,
-      })
-      .catch(() => undefined);
-  }
-  await page.waitForTimeout(1500);
+  await homeSettled(page);
   const events = await stopTrace(cdp);
   await context.close();
   const file = `bench/results/trace-startup-${label.replace(/[^a-z0-9]+/gi, '-')}.json`;
@@ -467,16 +472,7 @@ async function oneRun(
   });
 
   await page.goto(appUrl, { waitUntil: 'commit' });
-  for (const mark of ['bench:home-content', 'bench:home-picture']) {
-    await page
-      .waitForFunction(`performance.getEntriesByName('${mark}').length > 0`, null, {
-        timeout: HOME_TIMEOUT_MS,
-        polling: 200,
-      })
-      .catch(() => undefined);
-  }
-  // let the home's own loads settle before reading the heap
-  await page.waitForTimeout(1500);
+  await homeSettled(page);
   await cdp.send('Page.stopScreencast').catch(() => undefined);
 
   const timing = (await page.evaluate(TIMING)) as PageTiming;
