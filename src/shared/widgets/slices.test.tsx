@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextSlice } from '@/test/next-slice';
 import { Slices } from './slices';
@@ -45,45 +45,6 @@ describe('Slices', () => {
     nextSlice();
     expect(shown()).toEqual(['a', 'b', 'c']);
     expect(frames).toHaveBeenCalled();
-  });
-
-  it('built out of sight, renders a slice a few milliseconds a task: the thread is given back once the deadline passes', async () => {
-    vi.useRealTimers();
-    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const wasAct = actEnv.IS_REACT_ACT_ENVIRONMENT;
-    // outside act, React's own scheduler decides when it gives the thread back
-    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
-    // each section costs 4 ms on the clock React reads
-    let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => clock);
-    // a task of its own each turn of the event loop: the sections rendered in each turn
-    let turn = 0;
-    let ticking = true;
-    const tick = () => {
-      turn += 1;
-      if (ticking) setImmediate(tick);
-    };
-    const builtByTurn = new Map<number, Set<string>>();
-    function Section({ name }: { name: string }) {
-      clock += 4;
-      builtByTurn.set(turn, (builtByTurn.get(turn) ?? new Set()).add(name));
-      return <p data-slice={name} />;
-    }
-    const sections = Array.from({ length: 10 }, (_, i) => <Section key={i} name={`b${i}`} />);
-    try {
-      const view = render(<Slices slices={[<p key="a" data-slice="a" />, <>{sections}</>]} pace="task" />);
-      setImmediate(tick);
-      await waitFor(() => expect(shown()).toHaveLength(11));
-      ticking = false;
-      // React's deadline is 5 ms: a task renders at most two 4 ms sections, none renders all ten
-      const perTurn = [...builtByTurn.values()].map((names) => names.size);
-      expect(Math.max(...perTurn)).toBeLessThanOrEqual(2);
-      expect(new Set([...builtByTurn.values()].flatMap((names) => [...names])).size).toBe(10);
-      view.unmount();
-    } finally {
-      ticking = false;
-      actEnv.IS_REACT_ACT_ENVIRONMENT = wasAct;
-    }
   });
 
   it.each([

@@ -1,14 +1,12 @@
-import { Fragment, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 
 /**
  * Builds a long page a slice at a time: the first slice with the page, each next one in a task
  * of its own once the frame holding the previous one has been drawn. No task builds the whole
  * page, so a page transition keeps its frames while the rest comes in below what is on show.
  * Slices only ever join: one that is in stays mounted as it is. A page built out of sight
- * (`pace` "task") waits for no frame: each slice follows in the next task, rendered a few
- * milliseconds at a time (a transition: React gives the thread back once its deadline passes,
- * and commits the slice when all of it is rendered), so that no one slice holds the thread;
- * "hold" adds none for now, so that nothing cuts into a page transition under way.
+ * (`pace` "task") waits for no frame: each slice follows in the next task; "hold" adds none
+ * for now, so that nothing cuts into a page transition under way.
  */
 export function Slices({
   slices,
@@ -29,14 +27,11 @@ export function Slices({
     let task: ReturnType<typeof setTimeout> | undefined;
     // an urgent update, rendered and committed in this one task: a transition would be
     // restarted by every load that lands meanwhile and could trail the page by seconds
-    const grow = () => setCount((c) => Math.max(c, count + 1));
     const next = () => {
-      task = setTimeout(grow, 0);
+      task = setTimeout(() => setCount((c) => Math.max(c, count + 1)), 0);
     };
     if (pace === 'task') {
-      // out of sight no frame waits for it: an update landing meanwhile restarts it, which
-      // only delays it
-      task = setTimeout(() => startTransition(grow), 0);
+      next();
       return () => clearTimeout(task);
     }
     // a frame callback runs before that frame is drawn; the task it queues runs after

@@ -12,7 +12,6 @@ import {
 } from '@ionic/react';
 import {
   createContext,
-  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -239,18 +238,15 @@ export function HiddenHome({
   // the views are made once `body` is in the document, so the toolkit's components build at once
   useLayoutEffect(() => {
     if (!body.parentElement) holder.current?.appendChild(body);
-    const made = (root.current ??= createRoot(body));
-    // rendered a few milliseconds a task (a transition), so the splash keeps the thread
-    startTransition(() =>
-      made.render(
-        <AppStateProvider state={state}>
-          <NavigatorContext.Provider value={navigator}>
-            <CartCountContext.Provider value={cart}>
-              {guard(<HiddenBody prebuild={prebuild} body={body} events={events} life={life} face={face} />)}
-            </CartCountContext.Provider>
-          </NavigatorContext.Provider>
-        </AppStateProvider>,
-      ),
+    root.current ??= createRoot(body);
+    root.current.render(
+      <AppStateProvider state={state}>
+        <NavigatorContext.Provider value={navigator}>
+          <CartCountContext.Provider value={cart}>
+            {guard(<HiddenBody prebuild={prebuild} body={body} events={events} life={life} face={face} />)}
+          </CartCountContext.Provider>
+        </NavigatorContext.Provider>
+      </AppStateProvider>,
     );
   }, [body, state, navigator, cart, prebuild, events, life, face, guard]);
   useFinalCleanup(() => {
