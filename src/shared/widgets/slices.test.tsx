@@ -30,11 +30,9 @@ describe('Slices', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('built out of sight, asks for no frame: even the first slice comes in a task after the page, each next one in the next; on show again, after frames', () => {
+  it('built out of sight, asks for no frame: each slice comes in the next task; on show again, after frames', () => {
     const frames = vi.spyOn(window, 'requestAnimationFrame');
     const view = render(<Slices slices={page} pace="task" />);
-    expect(shown()).toEqual([]);
-    act(() => vi.runOnlyPendingTimers());
     expect(shown()).toEqual(['a']);
     act(() => vi.runOnlyPendingTimers());
     expect(shown()).toEqual(['a', 'b']);

@@ -19,9 +19,7 @@ export function Slices({
   upTo?: number;
 }) {
   const total = Math.min(slices.length, upTo);
-  // out of sight even the first slice waits for a task of its own: what the page holds around
-  // the slices (its bars) is a task's worth already
-  const [count, setCount] = useState(() => (pace === 'task' ? 0 : 1));
+  const [count, setCount] = useState(1);
   useEffect(() => {
     if (count >= total || pace === 'hold') return;
     let task: ReturnType<typeof setTimeout> | undefined;
