@@ -9,7 +9,10 @@
  *   --base <folder> (a second, already built app, e.g. an older commit's dist, measured in the same
  *   runs, interleaved), --no-box (skips the run with a 10,000-frame wishlist box), --trace (one more
  *   traced cold start of each app: bench/results/trace-startup-*.json and the main thread's work
- *   before the splash's first frame, under the splash and from its end to the home's content)
+ *   before the splash's first frame, under the splash and from its end to the home's content, and
+ *   every long task after the first contentful paint; --profile adds V8's sampler to that trace, so
+ *   each task tells which files its script time went to: build with --sourcemap into a folder and
+ *   pass it as --dir for the app's own file names)
  */
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
@@ -18,7 +21,17 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { SEEN_BY_EYE, flag, option } from './bench-kit';
-import { markTs, printSummary, startTrace, stopTrace, summarise, writeTrace } from './trace';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import {
+  longTaskList,
+  markTs,
+  printSummary,
+  startTrace,
+  stopTrace,
+  summarise,
+  writeTrace,
+  type SourceOf,
+} from './trace';
 
 const argv = process.argv.slice(2);
 const RUNS = Number(option('runs', 7));
@@ -136,7 +149,11 @@ const PROBE = `
   }
   window.__blankFrames = 0;
   function tick() {
-    if (seen('splash:end') && !seen('bench:home-content') && blank()) window.__blankFrames += 1;
+    // nothing of the page after the splash shows before its hand-over (marked in the same task):
+    // checked earlier, the probe's own layouts and hit tests of the home built beneath every
+    // frame were counted as the app's long tasks
+    if (!seen('splash:end')) return void requestAnimationFrame(tick);
+    if (!seen('bench:home-content') && blank()) window.__blankFrames += 1;
     if (!seen('bench:home-content') && contentShown()) performance.mark('bench:home-content');
     if (!seen('bench:home-picture') && homePicture()) performance.mark('bench:home-picture');
     if (!seen('bench:home-content') || !seen('bench:home-picture')) requestAnimationFrame(tick);
@@ -345,7 +362,41 @@ const isPicture = (path: string) => /\.(png|jpe?g|webp|gif|svg)$/i.test(path);
  * file, and the main thread's work before the splash's first frame, under the splash and from its
  * end to the home's content.
  */
-async function tracedRun(browser: Browser, appUrl: string, backendUrl: string, label: string): Promise<void> {
+/** Until the home's content and first picture are seen, and its own loads have settled. */
+async function homeSettled(page: Page): Promise<void> {
+  for (const mark of ['bench:home-content', 'bench:home-picture']) {
+    await page
+      .waitForFunction(`performance.getEntriesByName('${mark}').length > 0`, null, {
+        timeout: HOME_TIMEOUT_MS,
+        polling: 200,
+      })
+      .catch(() => undefined);
+  }
+  await page.waitForTimeout(1500);
+}
+
+/** Script positions mapped through the source maps beside a build's files (a build with --sourcemap). */
+function sourcesOf(dir: string): SourceOf {
+  const maps = new Map<string, TraceMap | null>();
+  return (url, line, column) => {
+    const path = `${dir}${url.replace(/^https?:\/\/[^/]+/, '')}.map`;
+    if (!maps.has(path)) maps.set(path, existsSync(path) ? new TraceMap(readFileSync(path, 'utf8')) : null);
+    const map = maps.get(path);
+    if (!map) return null;
+    const o = originalPositionFor(map, { line: line + 1, column });
+    if (!o.source) return null;
+    const file = o.source.replace(/^.*?\b(src|node_modules)\//, '$1/').replace(/^node_modules\/(\.pnpm\/)?/, '');
+    return { file: `${file}:${o.line}`, name: o.name ?? undefined };
+  };
+}
+
+async function tracedRun(
+  browser: Browser,
+  appUrl: string,
+  backendUrl: string,
+  label: string,
+  dir: string,
+): Promise<void> {
   await resetBackend(backendUrl);
   const context = await newPhone(browser);
   await context.addInitScript(RETURNING_USER);
@@ -353,14 +404,10 @@ async function tracedRun(browser: Browser, appUrl: string, backendUrl: string, l
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await startTrace(cdp);
+  await startTrace(cdp, flag('profile'));
   await page.goto(appUrl, { waitUntil: 'commit' });
-  await page
-    .waitForFunction("performance.getEntriesByName('bench:home-content').length > 0", null, {
-      timeout: HOME_TIMEOUT_MS,
-      polling: 200,
-    })
-    .catch(() => undefined);
+  // as long as a measured run keeps the page before it reads the long tasks
+  await homeSettled(page);
   const events = await stopTrace(cdp);
   await context.close();
   const file = `bench/results/trace-startup-${label.replace(/[^a-z0-9]+/gi, '-')}.json`;
@@ -383,6 +430,14 @@ async function tracedRun(browser: Browser, appUrl: string, backendUrl: string, l
   ];
   for (const [name, from, to] of windows)
     if (from !== null && to !== null) printSummary(summarise(events, from, to, name));
+  // every long task the blocking figure counts (from the first contentful paint on)
+  const fcps = events.filter((e) => e.name === 'firstContentfulPaint' && (start === null || e.ts >= start));
+  const fcp = fcps.length ? Math.min(...fcps.map((e) => e.ts)) : start;
+  if (fcp !== null) {
+    const lines = longTaskList(events, fcp, Infinity, sourcesOf(dir));
+    console.log(`\n  long tasks after the first contentful paint (${lines.filter((l) => l.startsWith('+')).length}), biggest first:`);
+    for (const l of lines) console.log(`    ${l}`);
+  }
 }
 
 async function oneRun(
@@ -417,16 +472,7 @@ async function oneRun(
   });
 
   await page.goto(appUrl, { waitUntil: 'commit' });
-  for (const mark of ['bench:home-content', 'bench:home-picture']) {
-    await page
-      .waitForFunction(`performance.getEntriesByName('${mark}').length > 0`, null, {
-        timeout: HOME_TIMEOUT_MS,
-        polling: 200,
-      })
-      .catch(() => undefined);
-  }
-  // let the home's own loads settle before reading the heap
-  await page.waitForTimeout(1500);
+  await homeSettled(page);
   await cdp.send('Page.stopScreencast').catch(() => undefined);
 
   const timing = (await page.evaluate(TIMING)) as PageTiming;
@@ -700,7 +746,7 @@ async function main() {
     }
     if (!flag('no-box'))
       for (const [k, a] of apps.entries()) boxes[k].push(await boxRun(browser, a.url, backendUrl));
-    if (flag('trace')) for (const a of apps) await tracedRun(browser, a.url, backendUrl, a.name);
+    if (flag('trace')) for (const a of apps) await tracedRun(browser, a.url, backendUrl, a.name, a.dir);
     const version = browser.version();
     await browser.close();
 

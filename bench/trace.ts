@@ -27,10 +27,12 @@ const CATEGORIES = [
   'toplevel',
 ];
 
-export async function startTrace(cdp: CDPSession): Promise<void> {
+/** `profile` adds V8's sampling profiler (slower, but tells which functions a task ran). */
+export async function startTrace(cdp: CDPSession, profile = false): Promise<void> {
+  const categories = profile ? [...CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : CATEGORIES;
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
-    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+    traceConfig: { includedCategories: categories, recordMode: 'recordAsMuchAsPossible' },
   });
 }
 
@@ -198,4 +200,126 @@ export function printSummary(s: TraceSummary | null): void {
   for (const t of s.longTasks) console.log(`    long task at +${t.startMs} ms: ${t.ms} ms (${t.top})`);
   for (const x of s.scripts)
     console.log(`    script ${x.ms} ms (style and layout it forced left out): ${x.url}`);
+}
+
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/** The sampling profiler's samples on one thread: [trace time µs, node]. */
+function profileSamples(events: TraceEvent[], pid: number, tid: number) {
+  const nodes = new Map<number, ProfileNode>();
+  const samples: [number, ProfileNode | undefined][] = [];
+  const starts = new Map<string, number>();
+  for (const e of events) {
+    // the profile names its thread; its chunks come from the sampler's own thread
+    if (e.pid !== pid || e.tid !== tid || e.name !== 'Profile') continue;
+    const data = e.args?.data as { startTime?: number } | undefined;
+    starts.set(String((e as { id?: string }).id), data?.startTime ?? e.ts);
+  }
+  const clock = new Map<string, number>();
+  for (const e of events) {
+    if (e.pid !== pid || e.name !== 'ProfileChunk') continue;
+    const id = String((e as { id?: string }).id);
+    if (!starts.has(id)) continue;
+    const data = e.args?.data as
+      | { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] }
+      | undefined;
+    for (const n of data?.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
+    let t = clock.get(id) ?? starts.get(id) ?? e.ts;
+    const ids = data?.cpuProfile?.samples ?? [];
+    const deltas = data?.timeDeltas ?? [];
+    for (const [i, node] of ids.entries()) {
+      t += deltas[i] ?? 0;
+      samples.push([t, nodes.get(node)]);
+    }
+    clock.set(id, t);
+  }
+  return { samples: samples.sort((a, b) => a[0] - b[0]), nodes };
+}
+
+/** Maps a script position to its source (`where` reads the app's source maps, if any). */
+export type SourceOf = (url: string, line: number, column: number) => { file: string; name?: string } | null;
+
+/**
+ * Every long task (50 ms or more) on the main thread from `from` to `to`, biggest first: its
+ * start, length, rendering work and, with a profile in the trace, where its script time went
+ * (self time by source file, the app's first frame on the stack where one is).
+ */
+export function longTaskList(
+  events: TraceEvent[],
+  from: number,
+  to: number,
+  sourceOf: SourceOf,
+): string[] {
+  const main = mainThread(events);
+  if (!main) return [];
+  const own = events.filter(
+    (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,
+  );
+  const { samples, nodes } = profileSamples(events, main.pid, main.tid);
+  const tasks = own
+    .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 50_000 && e.ts >= from && e.ts < to)
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  const where = (n: ProfileNode | undefined): string => {
+    if (!n) return '(none)';
+    const f = n.callFrame;
+    if (!f.url) return f.functionName ? `(${f.functionName})` : '(program)';
+    const s = sourceOf(f.url, f.lineNumber, f.columnNumber);
+    return s ? s.file : f.url.replace(/^.*\//, '');
+  };
+  // the innermost frame of the app's own code (src/) on the stack
+  const appFrame = (n: ProfileNode | undefined): string | null => {
+    for (let x = n; x; x = x.parent !== undefined ? nodes.get(x.parent) : undefined) {
+      const f = x.callFrame;
+      if (!f.url) continue;
+      const s = sourceOf(f.url, f.lineNumber, f.columnNumber);
+      if (s?.file.startsWith('src/')) return `${s.file}${s.name ? ` ${s.name}` : ''}`;
+    }
+    return null;
+  };
+  const top = (m: Map<string, number>, k: number) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, k)
+      .map(([n, ms]) => `${n} ${ms.toFixed(0)}`)
+      .join('; ');
+  const lines: string[] = [];
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = own.filter((e) => e !== task && e.ts >= task.ts && e.ts < end);
+    const kinds = new Map<string, number>();
+    for (const e of inside)
+      if (/^(UpdateLayoutTree|Layout|PrePaint|Paint|Layerize|ParseHTML|MajorGC|MinorGC)$/.test(e.name))
+        kinds.set(e.name, (kinds.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    const entries = inside
+      .filter((e) => /^(FunctionCall|v8\.evaluateModule|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|HandlePostMessage)$/.test(e.name))
+      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+      .slice(0, 2)
+      .map((e) => {
+        const d = e.args?.data ?? {};
+        const s = d.url ? sourceOf(String(d.url), Number(d.lineNumber ?? 0), Number(d.columnNumber ?? 0)) : null;
+        const at = s ? ` ${s.file}` : d.url ? ` ${String(d.url).replace(/^.*\//, '')}` : '';
+        return `${e.name}${d.type ? `(${String(d.type)})` : ''}${at} ${((e.dur ?? 0) / 1000).toFixed(0)}`;
+      });
+    const bySource = new Map<string, number>();
+    const byApp = new Map<string, number>();
+    for (let i = 0; i < samples.length; i++) {
+      const [t, n] = samples[i];
+      if (t < task.ts || t >= end) continue;
+      const ms = ((samples[i + 1]?.[0] ?? t) - t) / 1000;
+      const file = where(n);
+      bySource.set(file, (bySource.get(file) ?? 0) + ms);
+      const app = appFrame(n);
+      if (app) byApp.set(app, (byApp.get(app) ?? 0) + ms);
+    }
+    lines.push(
+      `+${((task.ts - from) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(0)} ms; ${entries.join(', ')}; ${top(kinds, 4)}`,
+    );
+    if (bySource.size) lines.push(`    self time by file: ${top(bySource, 6)}`);
+    if (byApp.size) lines.push(`    under the app's frames: ${top(byApp, 5)}`);
+  }
+  return lines;
 }
