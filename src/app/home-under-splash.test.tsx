@@ -90,37 +90,37 @@ describe('the home built under the splash', () => {
     expect(holder()!.querySelector('iframe')).toBeNull();
     const built = { tile: tile()!, card: card()!, bar: holder()!.querySelector('ion-footer')! };
 
-    // in the very task the splash replaces itself, the build is shown where it stands, before the
-    // router has moved; a press on it then starts nothing
+    // in the very task the splash replaces itself, the build is shown where it stands and the
+    // router moves to the home; a press on the build right then opens what it shows, from there
     const navigator = rootNavigator();
     const replace = navigator.pushReplacement.bind(navigator);
-    const pushes = vi.spyOn(navigator, 'push');
     let atReplace: Record<string, unknown> | undefined;
-    vi.spyOn(navigator, 'pushReplacement').mockImplementation((path, extra) => {
+    vi.spyOn(navigator, 'pushReplacement').mockImplementationOnce((path, extra) => {
       const shown = holder()!;
-      (built.card as HTMLElement).click();
-      (built.tile as HTMLElement).click();
+      replace(path, extra);
       atReplace = {
         path,
         shown: shown.classList.contains('home-prebuild-shown'),
         inert: shown.hasAttribute('inert'),
         tile: shown.contains(built.tile),
         card: shown.contains(built.card),
-        pushes: pushes.mock.calls.length,
-        page: !!homePage(),
+        canPop: navigator.canPop(),
       };
-      replace(path, extra);
+      (built.card as HTMLElement).click();
     });
-    await until(handedOver, 'the hand-over');
+    await until(() => !!screen.queryByTestId('placeholder-product-details'), 'the details');
     expect(atReplace).toEqual({
       path: '/home',
       shown: true,
       inert: false,
       tile: true,
       card: true,
-      pushes: 0,
-      page: false,
+      canPop: false,
     });
+    // the details were pushed over the home, not over the splash
+    act(() => navigator.pop());
+    await until(handedOver, 'back on the home');
+    expect(splashPage()).toBeNull();
     // once the page has it, the holder is hidden and inert again
     expect(holder()).not.toHaveClass('home-prebuild-shown');
     expect(holder()).toHaveAttribute('inert');

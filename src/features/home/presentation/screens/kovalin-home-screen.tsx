@@ -124,14 +124,10 @@ class AdoptedLife implements PageLife {
   readonly inStack = (): boolean => this.page?.inStack() ?? true;
 }
 
-// what a press on the build would start while the router has not moved yet
-const HELD_INPUT = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'click', 'keydown'];
-const holdInput = (e: Event) => {
-  e.stopPropagation();
-  e.preventDefault();
-};
-
-/** The holder of the early build: hidden and inert, or shown over the splash, taking no input. */
+/**
+ * The holder of the early build: hidden and inert, or shown over the splash. Shown, it takes
+ * presses: the splash's replace has moved the router to "/home" in the same task.
+ */
 class HolderFace {
   private shown = false;
   constructor(private readonly holder: { readonly current: HTMLElement | null }) {}
@@ -139,10 +135,8 @@ class HolderFace {
     const el = this.holder.current;
     if (!el || this.shown) return;
     this.shown = true;
-    // an inert element lets the point through to what lies below: the build would look covered
     el.removeAttribute('inert');
     el.classList.add('home-prebuild-shown');
-    for (const type of HELD_INPUT) el.addEventListener(type, holdInput, { capture: true, passive: false });
   };
   readonly cover = (): void => {
     const el = this.holder.current;
@@ -150,7 +144,6 @@ class HolderFace {
     this.shown = false;
     el.classList.remove('home-prebuild-shown');
     el.setAttribute('inert', '');
-    for (const type of HELD_INPUT) el.removeEventListener(type, holdInput, { capture: true });
   };
   readonly isUncovered = (): boolean => this.shown;
 }
