@@ -125,7 +125,7 @@ class AdoptedLife implements PageLife {
 }
 
 /**
- * The holder of the early build: hidden and inert, or shown over the splash. Shown, it takes
+ * The holder of the early build: beneath the splash and inert, or shown over it. Shown, it takes
  * presses: the splash's replace has moved the router to "/home" in the same task.
  */
 class HolderFace {
@@ -199,8 +199,9 @@ function HiddenBody({
 }
 
 /**
- * The home built while the splash plays: laid out as the page lays it out, hidden and inert,
- * each section in a task of its own. Its views render into `body`, which the home page moves
+ * The home built while the splash plays: laid out, styled and painted as the page shows it,
+ * beneath the splash's opaque stage, inert and hidden from assistive technology, each section in
+ * a task of its own; uncovering it is a change of its holder's class, which renders nothing. Its views render into `body`, which the home page moves
  * into itself; the hero frame is left to that page, as a frame moved in the document loads again.
  * They render in a React root of their own, given the app's holders, navigator and cart count:
  * their updates (pictures, answers landing) would otherwise restart the router's move to the
@@ -252,7 +253,11 @@ export function HiddenHome({
     }, 0);
   });
 
-  return <div ref={holder} className="home-prebuild-holder" aria-hidden="true" inert />;
+  // a child of the body, painted beneath the app and the splash's stage until it is uncovered
+  return createPortal(
+    <div ref={holder} className="home-prebuild-holder" aria-hidden="true" inert />,
+    document.body,
+  );
 }
 
 /**
