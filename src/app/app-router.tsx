@@ -1,5 +1,5 @@
 import { IonRouterOutlet, useIonRouter, type Animation, type AnimationBuilder } from '@ionic/react';
-import { lazy, startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import {
   AppNavigator,
@@ -89,7 +89,10 @@ function NavigatorScope({ children }: { children: (navigator: AppNavigator) => R
   useEffect(() => {
     notices().pageChanged?.();
   }, [location]);
-  return <NavigatorContext.Provider value={navigator}>{children(navigator)}</NavigatorContext.Provider>;
+  // made once: a move renders the pages that read the location, not the whole outlet again (the
+  // splash's exit renders in its own task)
+  const content = useMemo(() => children(navigator), [children, navigator]);
+  return <NavigatorContext.Provider value={navigator}>{content}</NavigatorContext.Provider>;
 }
 
 const buildsHome = () => showsRealHome() && !(__STANDINS__ && shownAsPlaceholder('home'));
