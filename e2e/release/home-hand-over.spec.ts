@@ -1,3 +1,4 @@
+import { pressBack } from '../press-back';
 import { RETURNING, expect, seedReleaseStores, shownPage, test, topIs } from './release-fixtures';
 
 interface HandOverFrame {
@@ -61,8 +62,45 @@ test('the home built under the splash is seen from the frame the splash hands ov
   await topIs(page, 'home-screen');
   const frames = await page.evaluate(() => (window as unknown as { handOver: HandOverFrame[] }).handOver);
   expect(frames.filter((f) => !f.header || !f.footer)).toEqual([]);
-  // the page took the build: the holder is hidden again, and a press reaches the home
-  await expect(page.locator('.home-prebuild-holder')).toBeHidden();
+  // the page took the build: the holder is empty and beneath the app again, and a press reaches
+  // the home
+  await expect(page.locator('.home-prebuild-holder')).toBeEmpty();
+  await expect(page.locator('.home-prebuild-holder')).not.toHaveClass(/home-prebuild-shown/);
   await shownPage(page).getByTestId('variation-card').first().click();
   await topIs(page, 'product-details-screen');
+});
+
+// In the page: in the first frame after the splash's end that shows the home's wishlist button,
+// press what a finger would land on there.
+function pressCardAtHandOver() {
+  const at = window as unknown as { pressed?: boolean };
+  const tick = () => {
+    if (performance.getEntriesByName('splash:end').length > 0) {
+      const button = document.querySelector('.home-top-bar [aria-label="Wishlist"]');
+      const r = button?.getBoundingClientRect();
+      const hit = r && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (button && hit && button.contains(hit)) {
+        at.pressed = true;
+        (hit as HTMLElement).click();
+        return;
+      }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+test('a press on the home right after the hand-over opens what it shows, and back returns to the home', async ({
+  page,
+}) => {
+  await seedReleaseStores(page, RETURNING);
+  await page.addInitScript(pressCardAtHandOver);
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { pressed?: unknown }).pressed, null, {
+    timeout: 30_000,
+  });
+  await topIs(page, 'wishlist-screen');
+  await pressBack(page);
+  await topIs(page, 'home-screen');
+  await expect(page).toHaveURL(/\/home$/);
 });

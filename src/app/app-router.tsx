@@ -1,5 +1,6 @@
 import { IonRouterOutlet, useIonRouter, type Animation, type AnimationBuilder } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import {
   AppNavigator,
   NAVIGATION_BACK_PRIORITY,
@@ -54,11 +55,15 @@ function NavigatorScope({ children }: { children: (navigator: AppNavigator) => R
   const [navigator] = useState(
     () =>
       new AppNavigator({
-        root: (l) => ionRef.current.navigateRoot(l),
-        push: (l) => ionRef.current.push(l, 'forward', 'push'),
+        root: (l) => startTransition(() => ionRef.current.navigateRoot(l)),
+        push: (l) => startTransition(() => ionRef.current.push(l, 'forward', 'push')),
+        // the splash's exit is committed in this very task: the page built beneath it is taken,
+        // and a press on it lands, with the router already there
         replace: (l, instant) =>
-          ionRef.current.push(l, 'forward', 'replace', undefined, instant ? instantTransition : undefined),
-        back: () => ionRef.current.goBack(),
+          instant
+            ? flushSync(() => ionRef.current.push(l, 'forward', 'replace', undefined, instantTransition))
+            : startTransition(() => ionRef.current.push(l, 'forward', 'replace')),
+        back: () => startTransition(() => ionRef.current.goBack()),
         canGoBack: () => ionRef.current.canGoBack(),
         current: () => window.location.pathname + window.location.search,
       }),
@@ -84,15 +89,22 @@ function NavigatorScope({ children }: { children: (navigator: AppNavigator) => R
   useEffect(() => {
     notices().pageChanged?.();
   }, [location]);
-  return <NavigatorContext.Provider value={navigator}>{children(navigator)}</NavigatorContext.Provider>;
+  // made once: a move renders the pages that read the location, not the whole outlet again (the
+  // splash's exit renders in its own task)
+  const content = useMemo(() => children(navigator), [children, navigator]);
+  return <NavigatorContext.Provider value={navigator}>{content}</NavigatorContext.Provider>;
 }
 
 const buildsHome = () => showsRealHome() && !(__STANDINS__ && shownAsPlaceholder('home'));
 
-/** The route table over one page stack; an address other than "/" starts the app there. */
+/**
+ * The route table over one page stack; an address other than "/" starts the app there. The
+ * navigator's moves are transitions of its own (the router's would make every move one, the
+ * splash's exit too); the browser's own back is urgent.
+ */
 export function AppRouter() {
   return (
-    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+    <IonReactRouter future={{ v7_startTransition: false, v7_relativeSplatPath: true }}>
       <NavigatorScope>
         {(navigator) => (
           <>

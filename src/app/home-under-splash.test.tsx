@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { withFakeBackend } from '../../fake-backend/testing';
 import { rootNavigator, type RouteName } from '@/core/routing';
 import { SessionManager } from '@/core/session/session-manager';
@@ -10,6 +12,37 @@ import { MyApp } from './my-app';
 import { placeholder } from './placeholder-screen';
 import { rootHolders } from './root-holders';
 import { routeScreens } from './route-screens';
+import type * as TopBarModule from '@/features/home/presentation/widgets/home-top-bar';
+import type * as CategoryBarModule from '@/features/home/presentation/widgets/home-category-bar';
+
+// the holder's own style: jsdom loads no style sheet of a module
+const holderCss = readFileSync(
+  join(process.cwd(), 'src/features/home/presentation/screens/kovalin-home-screen.css'),
+  'utf8',
+);
+
+// each render of the home's top bar and category strip, wherever they are built
+const renders = vi.hoisted(() => ({ topBar: 0, categories: 0 }));
+vi.mock('@/features/home/presentation/widgets/home-top-bar', async (load) => {
+  const real = await load<typeof TopBarModule>();
+  return {
+    ...real,
+    HomeTopBar: () => {
+      renders.topBar++;
+      return real.HomeTopBar();
+    },
+  };
+});
+vi.mock('@/features/home/presentation/widgets/home-category-bar', async (load) => {
+  const real = await load<typeof CategoryBarModule>();
+  return {
+    ...real,
+    HomeCategoryBar: () => {
+      renders.categories++;
+      return real.HomeCategoryBar();
+    },
+  };
+});
 
 const backend = withFakeBackend();
 // taken before the clock is faked: the double answers in real time
@@ -61,6 +94,9 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
+  // the toolkit's write queue waits on a frame it asked for: left unrun under the fake clock, no
+  // later test's page would ever finish its transition
+  await act(() => vi.advanceTimersByTimeAsync(100));
   vi.useRealTimers();
   Object.assign(routeScreens, realScreens);
 });
@@ -73,7 +109,10 @@ async function startAtSplash({ seenOnboarding = true, state = new AppState(rootH
 }
 
 describe('the home built under the splash', () => {
-  it('is built, hidden, before the hand-over, and the home page takes the very same views', async () => {
+  it('is built beneath the splash before the hand-over, and the home page takes the very same views', async () => {
+    const sheet = document.head.appendChild(document.createElement('style'));
+    sheet.textContent = holderCss;
+    onTestFinished(() => sheet.remove());
     await startAtSplash();
     const tile = () => holder()?.querySelector('[data-testid="home-category-tile"]');
     const card = () => holder()?.querySelector('[data-testid="variation-card"]');
@@ -84,43 +123,56 @@ describe('the home built under the splash', () => {
     expect(ended()).toBe(false);
     expect(at('/splash')()).toBe(true);
     expect(homePage()).toBeNull();
-    // out of sight and out of reach while the splash shows; the hero frame waits for the page
+    // out of sight and out of reach while the splash shows, yet laid out and painted: a child of
+    // the body beneath the app and the splash's stage; the hero frame waits for the page
     expect(holder()).toHaveAttribute('aria-hidden', 'true');
     expect(holder()).toHaveAttribute('inert');
+    expect(holder()!.parentElement).toBe(document.body);
+    const look = () => {
+      const style = getComputedStyle(holder()!);
+      return { display: style.display, visibility: style.visibility, zIndex: style.zIndex };
+    };
+    expect(look()).toEqual({ display: 'flex', visibility: 'visible', zIndex: '-1' });
     expect(holder()!.querySelector('iframe')).toBeNull();
     const built = { tile: tile()!, card: card()!, bar: holder()!.querySelector('ion-footer')! };
 
-    // in the very task the splash replaces itself, the build is shown where it stands, before the
-    // router has moved; a press on it then starts nothing
+    // in the very task the splash replaces itself, the build is shown where it stands and the
+    // router moves to the home; a press on the build right then opens what it shows, from there
     const navigator = rootNavigator();
     const replace = navigator.pushReplacement.bind(navigator);
-    const pushes = vi.spyOn(navigator, 'push');
     let atReplace: Record<string, unknown> | undefined;
-    vi.spyOn(navigator, 'pushReplacement').mockImplementation((path, extra) => {
+    const before = { ...renders };
+    vi.spyOn(navigator, 'pushReplacement').mockImplementationOnce((path, extra) => {
       const shown = holder()!;
-      (built.card as HTMLElement).click();
-      (built.tile as HTMLElement).click();
+      replace(path, extra);
       atReplace = {
         path,
+        // uncovering changes the holder, and renders nothing of the build
+        renders: { ...renders },
+        look: look(),
         shown: shown.classList.contains('home-prebuild-shown'),
         inert: shown.hasAttribute('inert'),
         tile: shown.contains(built.tile),
         card: shown.contains(built.card),
-        pushes: pushes.mock.calls.length,
-        page: !!homePage(),
+        canPop: navigator.canPop(),
       };
-      replace(path, extra);
+      (built.card as HTMLElement).click();
     });
-    await until(handedOver, 'the hand-over');
+    await until(() => !!screen.queryByTestId('placeholder-product-details'), 'the details');
     expect(atReplace).toEqual({
       path: '/home',
+      renders: before,
+      look: { display: 'flex', visibility: 'visible', zIndex: '10' },
       shown: true,
       inert: false,
       tile: true,
       card: true,
-      pushes: 0,
-      page: false,
+      canPop: false,
     });
+    // the details were pushed over the home, not over the splash
+    act(() => navigator.pop());
+    await until(handedOver, 'back on the home');
+    expect(splashPage()).toBeNull();
     // once the page has it, the holder is hidden and inert again
     expect(holder()).not.toHaveClass('home-prebuild-shown');
     expect(holder()).toHaveAttribute('inert');

@@ -27,7 +27,10 @@ export interface RouterPort {
   /** Clears the stack and shows the location alone. */
   root(location: string): void;
   push(location: string): void;
-  /** `instant`: the new page shows at once, with no page transition. */
+  /**
+   * `instant` (the splash's exit): the new page shows at once, with no page transition, and the
+   * move is rendered as an urgent update, committed before the call returns.
+   */
   replace(location: string, instant?: boolean): void;
   back(): void;
   canGoBack(): boolean;

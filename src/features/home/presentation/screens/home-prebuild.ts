@@ -21,7 +21,7 @@ export interface PrebuiltHome {
   adoptedBy(life: PageLife): void;
   /**
    * Shows the build where it stands, over the splash, from the hand-over until its page is on
-   * show; it takes no input meanwhile (the router has not moved yet).
+   * show; a press on it goes to the home, where the router stands from that task on.
    */
   uncover(): void;
   /** Hides its holder again, once the page has the build. */
@@ -60,14 +60,13 @@ export class HomePrebuild extends ChangeNotifier {
   }
 
   /**
-   * The splash hands over to the home: the build is shown where it stands, and the router's move
-   * (a transition) must not be cut into by the build's next sections, so they wait until the
-   * page has come on show.
+   * The splash hands over to the home: the build is shown where it stands, and its next sections
+   * wait until the page has come on show, so that they do not hold up the page's arrival.
    */
   handOver(): void {
     if (!this.wanted || this.holding) return;
     this.holding = true;
-    // seen at once, in this very task: the router's move to the page comes later
+    // seen at once, in this very task: the page that takes the build is made in the next one
     if (!this.adopted) this.built?.uncover();
     this.notifyListeners();
   }

@@ -124,14 +124,10 @@ class AdoptedLife implements PageLife {
   readonly inStack = (): boolean => this.page?.inStack() ?? true;
 }
 
-// what a press on the build would start while the router has not moved yet
-const HELD_INPUT = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'click', 'keydown'];
-const holdInput = (e: Event) => {
-  e.stopPropagation();
-  e.preventDefault();
-};
-
-/** The holder of the early build: hidden and inert, or shown over the splash, taking no input. */
+/**
+ * The holder of the early build: beneath the splash and inert, or shown over it. Shown, it takes
+ * presses: the splash's replace has moved the router to "/home" in the same task.
+ */
 class HolderFace {
   private shown = false;
   constructor(private readonly holder: { readonly current: HTMLElement | null }) {}
@@ -139,10 +135,8 @@ class HolderFace {
     const el = this.holder.current;
     if (!el || this.shown) return;
     this.shown = true;
-    // an inert element lets the point through to what lies below: the build would look covered
     el.removeAttribute('inert');
     el.classList.add('home-prebuild-shown');
-    for (const type of HELD_INPUT) el.addEventListener(type, holdInput, { capture: true, passive: false });
   };
   readonly cover = (): void => {
     const el = this.holder.current;
@@ -150,7 +144,6 @@ class HolderFace {
     this.shown = false;
     el.classList.remove('home-prebuild-shown');
     el.setAttribute('inert', '');
-    for (const type of HELD_INPUT) el.removeEventListener(type, holdInput, { capture: true });
   };
   readonly isUncovered = (): boolean => this.shown;
 }
@@ -206,8 +199,9 @@ function HiddenBody({
 }
 
 /**
- * The home built while the splash plays: laid out as the page lays it out, hidden and inert,
- * each section in a task of its own. Its views render into `body`, which the home page moves
+ * The home built while the splash plays: laid out, styled and painted as the page shows it,
+ * beneath the splash's opaque stage, inert and hidden from assistive technology, each section in
+ * a task of its own; uncovering it is a change of its holder's class, which renders nothing. Its views render into `body`, which the home page moves
  * into itself; the hero frame is left to that page, as a frame moved in the document loads again.
  * They render in a React root of their own, given the app's holders, navigator and cart count:
  * their updates (pictures, answers landing) would otherwise restart the router's move to the
@@ -259,7 +253,11 @@ export function HiddenHome({
     }, 0);
   });
 
-  return <div ref={holder} className="home-prebuild-holder" aria-hidden="true" inert />;
+  // a child of the body, painted beneath the app and the splash's stage until it is uncovered
+  return createPortal(
+    <div ref={holder} className="home-prebuild-holder" aria-hidden="true" inert />,
+    document.body,
+  );
 }
 
 /**
