@@ -110,15 +110,15 @@ function Strip({ total }: { total: number }) {
   const drawn = [];
   for (let i = strip.start; i < strip.end; i++)
     drawn.push(
-      <li key={i} style={{ width: 190 }}>
+      <li key={i} style={strip.place(i)}>
         {i}
       </li>,
     );
   return (
     <div data-testid="strip" ref={strip.ref}>
-      {strip.before}
-      {drawn}
-      {strip.after}
+      <ul data-testid="track" style={strip.track}>
+        {drawn}
+      </ul>
     </div>
   );
 }
@@ -180,25 +180,52 @@ describe('a strip of thousands', () => {
     expect(stepToward(drawn, target, { first, last: first + 1 })).toEqual(next);
   });
 
-  it('draws only the cards near what shows; those scrolled far away leave the page, keeping their room', () => {
+  it('draws only the cards near what shows, each at its own place; those scrolled far away leave the page', () => {
     const { clock, strip } = phoneStrip();
     const drawn = () => screen.getAllByRole('listitem').map((li) => Number(li.textContent));
-    const room = () =>
-      [...strip.querySelectorAll<HTMLElement>('.strip-window-room')].map((r) => r.style.flex);
+    const places = () => screen.getAllByRole('listitem').map((li) => li.style.left);
+    // the track stands for every card, drawn or not
+    expect(screen.getByTestId('track').style.width).toBe(`${10_000 * 202 - 12}px`);
     // what shows at once, the rest of the window one a frame
     expect(drawn()).toEqual([0, 1]);
     clock.frames(10);
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    expect(room()).toEqual([`0 0 ${(10_000 - 8) * 202 - 12}px`]);
+    expect(places()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => `${i * 202}px`));
     strip.scrollLeft = 5_000 * 202;
     fireEvent.scroll(strip);
     clock.frame();
     expect(drawn()).toEqual([5_000]);
     clock.frames(20);
     expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => 4_996 + i));
-    // the room before and after stands for exactly the cards not drawn
-    expect(room()).toEqual([`0 0 ${4_996 * 202 - 12}px`, `0 0 ${(10_000 - 5_008) * 202 - 12}px`]);
+    expect(places()).toEqual(Array.from({ length: 12 }, (_, i) => `${(4_996 + i) * 202}px`));
     expect(clock.pending).toBe(0);
+  });
+
+  // the room before and after the drawn cards changed its size every time a card came or went:
+  // the whole strip was laid out again, and its slots switched between shown and skipped
+  it('moves, resizes or restyles nothing already on the page while a swipe builds and drops cards', () => {
+    const { clock, strip } = phoneStrip();
+    clock.frames(10);
+    const changed: string[] = [];
+    const added: Node[] = [];
+    const note = (records: MutationRecord[]) => {
+      for (const r of records) {
+        if (r.type === 'attributes') changed.push((r.target as Element).textContent ?? '');
+        else added.push(...r.addedNodes);
+      }
+    };
+    const watch = new MutationObserver(note);
+    watch.observe(strip, { attributes: true, childList: true, subtree: true });
+    for (let f = 0; f < 300; f++) {
+      strip.scrollLeft = f * 48;
+      fireEvent.scroll(strip);
+      clock.frame();
+    }
+    note(watch.takeRecords());
+    watch.disconnect();
+    expect(added.length).toBeGreaterThan(60);
+    expect(changed).toEqual([]);
+    expect(strip.children).toHaveLength(1);
   });
 
   // four cards were built in one frame each time the strip moved a step: 50-70 ms frames
@@ -257,6 +284,6 @@ describe('a strip of thousands', () => {
   it('draws every card where nothing can observe', () => {
     render(<Strip total={300} />);
     expect(screen.getAllByRole('listitem')).toHaveLength(300);
-    expect(document.querySelector('.strip-window-room')).toBeNull();
+    expect(screen.getAllByRole('listitem')[299].style.left).toBe(`${299 * 202}px`);
   });
 });

@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -138,16 +139,21 @@ export function stepToward(drawn: Range, target: Range, shown: { first: number; 
 
 const sameRange = (a: Range, b: Range) => a.start === b.start && a.end === b.end;
 
-/** The entries of a scrolling strip to draw, and the empty room that stands for the rest. */
+/**
+ * The entries of a scrolling strip to draw, and where they go: all of them stand in one track of
+ * the whole strip's width, each at its own place, so drawing or dropping one moves or resizes
+ * nothing else on the page.
+ */
 export interface StripWindow {
   /** The first drawn entry and the one after the last. */
   start: number;
   end: number;
   /** Goes on the scrolling element. */
   ref: RefObject<HTMLDivElement | null>;
-  /** Room of the entries before and after the drawn ones (null when there are none). */
-  before: ReactNode;
-  after: ReactNode;
+  /** The track's size: the width of every entry, drawn or not (the same while the count is). */
+  track: CSSProperties;
+  /** An entry's place on the track (the same for as long as it is drawn). */
+  place: (index: number) => CSSProperties;
   /** The end of the first window, the entries drawn before any scroll. */
   firstEnd: number;
 }
@@ -158,8 +164,8 @@ const shownWidth = (seen: ResizeObserverEntry): number =>
 
 /**
  * A horizontal strip of entries of one width that draws only those within two screens of what
- * shows: the others leave the page and keep their room, so the strip scrolls as if all were
- * there. `size` is an entry's width, `gap` the room between two. Without IntersectionObserver
+ * shows: the others leave the page, and the track keeps their room, so the strip scrolls as if
+ * all were there. `size` is an entry's width, `gap` the room between two. Without IntersectionObserver
  * (no way to tell what is near) every entry is drawn.
  *
  * It first draws what shows, then one more entry a frame until it has all those near: building
@@ -217,9 +223,7 @@ export function useStripWindow(total: number, size: number, gap: number): StripW
   }, [all, pitch, total]);
   const start = all ? 0 : Math.min(range.start, total);
   const end = all ? total : Math.min(range.end, total);
-  const room = (n: number) =>
-    n > 0 ? (
-      <div className="strip-window-room" aria-hidden="true" style={{ flex: `0 0 ${n * pitch - gap}px` }} />
-    ) : null;
-  return { start, end, ref, before: room(start), after: room(total - end), firstEnd: all ? total : firstEnd };
+  const track = { width: Math.max(0, total * pitch - gap) };
+  const place = (index: number) => ({ left: index * pitch, width: size });
+  return { start, end, ref, track, place, firstEnd: all ? total : firstEnd };
 }
