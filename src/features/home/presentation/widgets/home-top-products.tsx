@@ -3,7 +3,7 @@ import {
   ProductController,
   ProductState,
 } from '@/features/product/presentation/controllers/product-controller';
-import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { uniqueKeys } from '@/core/utils/unique-keys';
 import { useAppState, useHolderSelector } from '@/shared/providers/app-state-context';
 import { DrawnNear, useStripWindow } from '@/shared/widgets/near-screen';
@@ -91,10 +91,10 @@ const CARD_WIDTH = 190;
 const CARD_GAP = 12;
 
 /**
- * A card's slot. A card built off the screen, ahead of a scroll, is built unseen (its slot's
- * content neither styled, laid out nor painted) until its choices have come: the rows and
- * spinners that come and go meanwhile change nothing on the page, and the card is drawn whole,
- * once, well before it scrolls into view.
+ * A card's slot. A card built off the screen, ahead of a scroll, is built unseen (laid out, not
+ * painted) until its choices have come: the rows and spinners that come and go meanwhile paint
+ * nothing, and the card is painted whole, once, in a frame of its own, well before it scrolls
+ * into view.
  */
 const StripSlot = memo(
   function StripSlot({
@@ -109,7 +109,14 @@ const StripSlot = memo(
     place: CSSProperties;
   }) {
     const [built, setBuilt] = useState(enters);
-    const onBuilt = useCallback(() => setBuilt(true), []);
+    const [shown, setShown] = useState(false);
+    // drawn in a frame after the one that built it, so no frame both builds and paints a card
+    const onBuilt = useCallback(() => setShown(true), []);
+    useEffect(() => {
+      if (!shown || built) return;
+      const frame = requestAnimationFrame(() => setBuilt(true));
+      return () => cancelAnimationFrame(frame);
+    }, [shown, built]);
     return (
       <div className={built ? 'home-top__slot' : 'home-top__slot home-top__slot--building'} style={place}>
         <VariationProductCard
