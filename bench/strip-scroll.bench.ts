@@ -2,14 +2,15 @@
  * Top-products strip benchmark: the release build and the backend double in Chromium, phone
  * viewport, CPU slowed as for a mid-range phone; the home's top products answer with 1,000 and
  * 10,000 products (copies of the seeded ones, so their variation queries repeat as a real
- * catalogue's do), and a finger swipes the strip right at a steady speed (a synthesized touch
- * gesture, so the browser scrolls as it does for a person). Prints, per size, the time of every
- * frame while scrolling (median, p95, max), the cards on the page at the end, the variation
- * requests made and how far the strip moved; it asserts nothing. With `--base <folder>` (another release build, e.g. the one
- * before a change) the two builds take turns run by run in the same session, and each gets its
- * own rows, so the machine's load weighs on both alike. With `--trace` one more run per size and
- * build is traced (bench/results/trace-strip-*.json) and the main thread's work while scrolling
- * is printed by kind, per frame, with the frames that re-layered the page.
+ * catalogue's do), and a finger swipes the strip right at a steady speed (touch events sent to
+ * the browser, so it scrolls as it does for a person). Prints, per size, the time of every frame
+ * while scrolling (median, p95, max, and the share that missed a refresh), the cards on the page
+ * at the end, the variation requests made and how far the strip moved; it asserts nothing. With
+ * `--base <folder>` (another release build, e.g. the one before a change) the two builds take
+ * turns run by run in the same session, and each gets its own rows, so the machine's load weighs
+ * on both alike. With `--trace` one more run per size and build is traced
+ * (bench/results/trace-strip-*.json) and the main thread's work while scrolling is printed by
+ * kind, per frame, with the frames that re-layered the page.
  *
  *   npm run bench -- strip-scroll       (npx tsx bench/strip-scroll.bench.ts --runs 3 --cpu 4)
  *   options: --runs N, --cpu N, --seconds N, --no-build, --dir dist|<folder>, --base <folder>, --trace
@@ -38,6 +39,9 @@ const quantile = (xs: number[], q: number): number => {
   return v.length ? v[Math.min(v.length - 1, Math.floor(q * v.length))] : NaN;
 };
 const median = (xs: number[]) => quantile(xs, 0.5);
+/** The share of frames that missed the display's next refresh (the times come in whole refreshes). */
+const late = (xs: number[]) =>
+  `${Math.round((100 * xs.filter((x) => x > 1.25 * (1000 / 60)).length) / xs.length)} %`;
 
 interface Run {
   frames: number[];
@@ -207,9 +211,9 @@ try {
     `strip scroll: ${RUNS} runs per size, CPU ${CPU_RATE}x, a touch swipe of ${SECONDS} s at ${STEP_PX} px a frame`,
   );
   console.log(
-    '| build | products | frame median | frame p95 | frame max | cards on the page | variation requests | scrolled |',
+    '| build | products | frame median | frame p95 | frame max | frames late | cards on the page | variation requests | scrolled |',
   );
-  console.log('|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|');
   for (const size of SIZES) {
     const runs: Run[][] = builds.map(() => []);
     // the builds take turns, so a busy spell of the machine falls on both
@@ -220,7 +224,7 @@ try {
     for (const [b, dir] of builds.entries()) {
       const all = runs[b].flatMap((r) => r.frames);
       console.log(
-        `| ${dir} | ${size.toLocaleString('en')} | ${ms(median(all))} | ${ms(quantile(all, 0.95))} | ${ms(Math.max(...all))} | ${range(
+        `| ${dir} | ${size.toLocaleString('en')} | ${ms(median(all))} | ${ms(quantile(all, 0.95))} | ${ms(Math.max(...all))} | ${late(all)} | ${range(
           runs[b].map((r) => r.cardsOnPage),
         )} | ${range(runs[b].map((r) => r.variationRequests))} | ${range(runs[b].map((r) => Math.round(r.scrolled)))} px |`,
       );
