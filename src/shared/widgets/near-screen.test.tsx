@@ -134,14 +134,17 @@ function phoneStrip() {
 
 describe('a strip of thousands', () => {
   // 190 wide, 12 apart: 202 a card; a 393 wide screen
-  it.each<[string, number, number, { start: number; end: number }]>([
+  it.each<[string, number, number, { start: number; end: number }, (-1 | 0 | 1)?]>([
     ['at its left end', 0, 10_000, { start: 0, end: 8 }],
     ['scrolled to the 100th card', 100 * 202, 10_000, { start: 96, end: 108 }],
     ['at its right end', 9_998 * 202, 10_000, { start: 9_992, end: 10_000 }],
     ['shorter than the window', 0, 3, { start: 0, end: 3 }],
     ['a single card scrolled past', 5_000, 1, { start: 0, end: 1 }],
-  ])('draws the cards within two screens %s', (_at, scrollLeft, total, range) => {
-    expect(stripRange(scrollLeft, 393, total, 202)).toEqual(range);
+    // cards kept behind a scroll cost every frame that re-layers them, and are not needed before it turns
+    ['at the 100th card while it scrolls right', 100 * 202, 10_000, { start: 100, end: 108 }, 1],
+    ['at the 100th card while it scrolls left', 100 * 202, 10_000, { start: 96, end: 104 }, -1],
+  ])('draws the cards within two screens %s', (_at, scrollLeft, total, range, direction = 0) => {
+    expect(stripRange(scrollLeft, 393, total, 202, direction)).toEqual(range);
   });
 
   it.each<
@@ -186,9 +189,9 @@ describe('a strip of thousands', () => {
     const places = () => screen.getAllByRole('listitem').map((li) => li.style.left);
     // the track stands for every card, drawn or not
     expect(screen.getByTestId('track').style.width).toBe(`${10_000 * 202 - 12}px`);
-    // what shows at once, the rest of the window one a frame
+    // what shows at once, the rest of the window one every other frame
     expect(drawn()).toEqual([0, 1]);
-    clock.frames(10);
+    clock.frames(11);
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(places()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => `${i * 202}px`));
     strip.scrollLeft = 5_000 * 202;
@@ -196,8 +199,9 @@ describe('a strip of thousands', () => {
     clock.frame();
     expect(drawn()).toEqual([5_000]);
     clock.frames(20);
-    expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => 4_996 + i));
-    expect(places()).toEqual(Array.from({ length: 12 }, (_, i) => `${(4_996 + i) * 202}px`));
+    // scrolled right: the margin ahead only
+    expect(drawn()).toEqual(Array.from({ length: 8 }, (_, i) => 5_000 + i));
+    expect(places()).toEqual(Array.from({ length: 8 }, (_, i) => `${(5_000 + i) * 202}px`));
     expect(clock.pending).toBe(0);
   });
 
@@ -228,8 +232,9 @@ describe('a strip of thousands', () => {
     expect(strip.children).toHaveLength(1);
   });
 
-  // four cards were built in one frame each time the strip moved a step: 50-70 ms frames
-  it('builds at most one card a frame while it scrolls, and every card that shows is built', () => {
+  // four cards were built in one frame each time the strip moved a step: 50-70 ms frames; and a
+  // card built in the frame that showed the one before cost both in one frame
+  it('builds at most one card every other frame while it scrolls, and every card that shows is built', () => {
     const { clock, strip } = phoneStrip();
     const drawn = () => new Set(screen.getAllByRole('listitem').map((li) => Number(li.textContent)));
     let before = drawn();
@@ -247,6 +252,8 @@ describe('a strip of thousands', () => {
       before = now;
     }
     expect(Math.max(...built)).toBe(1);
+    // the frame after a build only shows it
+    expect(built.filter((n, f) => n > 0 && built[f + 1] > 0)).toEqual([]);
     expect(missing).toEqual([]);
     expect(Math.max(...before)).toBeGreaterThan(70);
   });

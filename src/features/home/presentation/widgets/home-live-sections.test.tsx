@@ -199,7 +199,7 @@ describe('HomeTopProducts', () => {
     list.scrollLeft = 1_000 * 202;
     fireEvent.scroll(list);
     clock.frames(20);
-    expect(names()).toHaveLength(12);
+    expect(names()).toHaveLength(8);
     expect(names()).toContain('P1001');
     expect(names()).not.toContain('P1');
   });
