@@ -2,13 +2,15 @@
  * Top-products strip benchmark: the release build and the backend double in Chromium, phone
  * viewport, CPU slowed as for a mid-range phone; the home's top products answer with 1,000 and
  * 10,000 products (copies of the seeded ones, so their variation queries repeat as a real
- * catalogue's do), and the strip is scrolled right at a steady speed. Prints, per size, the frame
- * times while scrolling (median, p95, max), the cards on the page at the end, and the variation
- * requests made; it asserts nothing. With `--base <folder>` (another release build, e.g. the one
- * before a change) the two builds take turns run by run in the same session, and each gets its
- * own rows, so the machine's load weighs on both alike. With `--trace` one more run per size and
- * build is traced (bench/results/trace-strip-*.json) and the main thread's work while scrolling
- * is printed by kind, per frame, with the frames that re-layered the page.
+ * catalogue's do), and a finger swipes the strip right at a steady speed (touch events sent to
+ * the browser, so it scrolls as it does for a person). Prints, per size, the time of every frame
+ * while scrolling (median, p95, max, and the share that missed a refresh), the cards on the page
+ * at the end, the variation requests made and how far the strip moved; it asserts nothing. With
+ * `--base <folder>` (another release build, e.g. the one before a change) the two builds take
+ * turns run by run in the same session, and each gets its own rows, so the machine's load weighs
+ * on both alike. With `--trace` one more run per size and build is traced
+ * (bench/results/trace-strip-*.json) and the main thread's work while scrolling is printed by
+ * kind, per frame, with the frames that re-layered the page.
  *
  *   npm run bench -- strip-scroll       (npx tsx bench/strip-scroll.bench.ts --runs 3 --cpu 4)
  *   options: --runs N, --cpu N, --seconds N, --no-build, --dir dist|<folder>, --base <folder>, --trace
@@ -37,11 +39,16 @@ const quantile = (xs: number[], q: number): number => {
   return v.length ? v[Math.min(v.length - 1, Math.floor(q * v.length))] : NaN;
 };
 const median = (xs: number[]) => quantile(xs, 0.5);
+/** The share of frames that missed the display's next refresh (the times come in whole refreshes). */
+const late = (xs: number[]) =>
+  `${Math.round((100 * xs.filter((x) => x > 1.25 * (1000 / 60)).length) / xs.length)} %`;
 
 interface Run {
   frames: number[];
   cardsOnPage: number;
   variationRequests: number;
+  /** How far the swipe moved the strip, in pixels. */
+  scrolled: number;
 }
 
 if (!flag('no-build')) spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -111,6 +118,28 @@ async function traceSummary(cdp: CDPSession, file: string, frameCount: number): 
   );
 }
 
+/**
+ * A finger put on the strip's picture row near its right edge and drawn left at a steady speed
+ * for the bench's seconds, one move every 16 ms, placed by the time gone so a late move does not
+ * slow the swipe. The finger may leave the screen: the browser follows it all the same.
+ */
+async function swipe(cdp: CDPSession, box: { x: number; y: number; width: number }): Promise<void> {
+  const y = Math.round(box.y + 60);
+  const from = Math.round(box.x + box.width - 12);
+  const speed = (STEP_PX * 60) / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  const start = performance.now();
+  for (;;) {
+    const gone = performance.now() - start;
+    await touch('touchMove', Math.round(from - speed * Math.min(gone, SECONDS * 1000)));
+    if (gone >= SECONDS * 1000) break;
+    await new Promise((next) => setTimeout(next, 16));
+  }
+  await touch('touchEnd', 0);
+}
+
 async function oneRun(size: number, appPort: number, traceTo?: string): Promise<Run> {
   await control.reset('default');
   const seeded = (await (await fetch(`${backendUrl}/products/top`)).json()) as {
@@ -148,37 +177,43 @@ async function oneRun(size: number, appPort: number, traceTo?: string): Promise<
   // written as text: the bench's own compiler would wrap a function with helpers the page lacks
   await strip.evaluate((el) => el.setAttribute('data-bench-strip', ''));
   if (traceTo) await startTrace(cdp);
-  const frames = (await page.evaluate(`new Promise((done) => {
-    const el = document.querySelector('[data-bench-strip]');
+  // every frame is timed while a finger swipes the strip, as a person scrolls it: the browser
+  // scrolls on its own thread, and the page does only what the scroll makes it do
+  await page.evaluate(`(() => {
     const times = [];
     let last = performance.now();
-    const end = last + ${SECONDS * 1000};
+    window.__stripFrames = times;
+    window.__stripScrolling = true;
     performance.mark('strip-scroll-start');
     const frame = (now) => {
       times.push(now - last);
       last = now;
-      el.scrollLeft += ${STEP_PX};
-      if (now < end) requestAnimationFrame(frame);
-      else {
-        performance.mark('strip-scroll-end');
-        done(times.slice(1));
-      }
+      if (window.__stripScrolling) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  })`)) as number[];
+  })()`);
+  await swipe(cdp, (await strip.boundingBox())!);
+  const { frames, scrolled } = (await page.evaluate(`(() => {
+    window.__stripScrolling = false;
+    performance.mark('strip-scroll-end');
+    const el = document.querySelector('[data-bench-strip]');
+    return { frames: window.__stripFrames.slice(1), scrolled: el.scrollLeft };
+  })()`)) as { frames: number[]; scrolled: number };
   if (traceTo) await traceSummary(cdp, traceTo, frames.length);
   const cardsOnPage = await strip.locator('[data-testid="variation-card"]').count();
   const variationRequests = (await control.requests({ path: '/products/get*' })).length;
   await context.close();
-  return { frames, cardsOnPage, variationRequests };
+  return { frames, cardsOnPage, variationRequests, scrolled };
 }
 
 try {
-  console.log(`strip scroll: ${RUNS} runs per size, CPU ${CPU_RATE}x, ${SECONDS} s at ${STEP_PX} px a frame`);
   console.log(
-    '| build | products | frame median | frame p95 | frame max | cards on the page | variation requests |',
+    `strip scroll: ${RUNS} runs per size, CPU ${CPU_RATE}x, a touch swipe of ${SECONDS} s at ${STEP_PX} px a frame`,
   );
-  console.log('|---|---|---|---|---|---|---|');
+  console.log(
+    '| build | products | frame median | frame p95 | frame max | frames late | cards on the page | variation requests | scrolled |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|---|');
   for (const size of SIZES) {
     const runs: Run[][] = builds.map(() => []);
     // the builds take turns, so a busy spell of the machine falls on both
@@ -189,9 +224,9 @@ try {
     for (const [b, dir] of builds.entries()) {
       const all = runs[b].flatMap((r) => r.frames);
       console.log(
-        `| ${dir} | ${size.toLocaleString('en')} | ${ms(median(all))} | ${ms(quantile(all, 0.95))} | ${ms(Math.max(...all))} | ${range(
+        `| ${dir} | ${size.toLocaleString('en')} | ${ms(median(all))} | ${ms(quantile(all, 0.95))} | ${ms(Math.max(...all))} | ${late(all)} | ${range(
           runs[b].map((r) => r.cardsOnPage),
-        )} | ${range(runs[b].map((r) => r.variationRequests))} |`,
+        )} | ${range(runs[b].map((r) => r.variationRequests))} | ${range(runs[b].map((r) => Math.round(r.scrolled)))} px |`,
       );
     }
     if (TRACE)

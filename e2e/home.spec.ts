@@ -131,8 +131,12 @@ test.describe('home sections', () => {
   });
 
   // a card's entrance or badge animation put every card and button beside it on a layer of its
-  // own, and the page was layered anew each frame while the strip scrolled
-  test('cards entering as the strip scrolls put no other card on a layer', async ({ page, backend }) => {
+  // own, and the page was layered anew each frame while the strip scrolled; the cards built as it
+  // scrolls, off the screen ahead of it, now come in place with no animation at all
+  test('cards built as the strip scrolls run no entrance and put no card on a layer', async ({
+    page,
+    backend,
+  }) => {
     const seeded = (await (await fetch(`${backend.url}/products/top`)).json()) as {
       data: Record<string, unknown>[];
     };
@@ -200,13 +204,17 @@ test.describe('home sections', () => {
       }
       return { animating, layered, below, pictures };
     };
-    // slowed, so the check sees them running (they leave nothing behind once run)
-    await page.addStyleTag({
-      content: '.variation-card--entered, .variation-card__badge { animation-duration: 60s !important; }',
-    });
-    // cards drawn as the strip scrolls enter at once, and each pops its badge
     await strip.evaluate((el) => (el.scrollLeft = 20 * 202));
-    let seen = { animating: false, layered: [] as string[], below: [] as string[], pictures: [] as string[] };
+    await expect(strip.locator('.variation-card--placed').first()).toBeVisible();
+    await expect(strip.locator('.home-top__slot--building')).toHaveCount(0);
+    await expect(strip.locator('.variation-card--entered')).toHaveCount(0);
+    const none = {
+      animating: false,
+      layered: [] as string[],
+      below: [] as string[],
+      pictures: [] as string[],
+    };
+    let seen = { ...none, animating: true };
     await expect
       .poll(
         async () => {
@@ -215,15 +223,13 @@ test.describe('home sections', () => {
         },
         { timeout: 15_000 },
       )
-      .toBe(true);
-    expect(seen.layered).toEqual([]);
-    expect(seen.below).toEqual([]);
-    expect(seen.pictures).toEqual([]);
+      .toBe(false);
+    expect(seen).toEqual(none);
   });
 
   // a native dropdown inside a card that fades and rises was styled, laid out and painted again
   // every frame of the entrance
-  test('a card entering shows still look-alikes of its choices, then the real dropdowns', async ({
+  test('a card entering shows still look-alikes of its choices; one built by a scroll, its real dropdowns', async ({
     page,
     backend,
   }) => {
@@ -239,8 +245,6 @@ test.describe('home sections', () => {
     const strip = home(page).locator('.home-top__list');
     await strip.scrollIntoViewIfNeeded();
     await expect(strip.getByTestId('variation-card').first()).toHaveAttribute('data-settled', 'true');
-    // slowed, so the check sees it entering
-    await page.addStyleTag({ content: '.variation-card--entered { animation-duration: 60s !important; }' });
     await page.evaluate(() => {
       const seen: string[] = [];
       (window as unknown as { __entering: string[] }).__entering = seen;
@@ -249,18 +253,20 @@ test.describe('home sections', () => {
           for (const n of r.addedNodes) {
             const card = n instanceof HTMLElement ? n.querySelector('[data-testid="variation-card"]') : null;
             if (card)
-              seen.push(`${card.getAttribute('data-settled')} ${card.querySelectorAll('select').length}`);
+              seen.push(
+                `${card.getAttribute('data-settled')} ${card.classList.contains('variation-card--placed')} ${card.querySelectorAll('.variation-card__look').length}`,
+              );
           }
-      }).observe(document.querySelector('.home-top__list')!, { childList: true });
+      }).observe(document.querySelector('.home-top__track')!, { childList: true });
     });
     await strip.evaluate((el) => (el.scrollLeft = 30 * 202));
     const card = strip.getByTestId('variation-card').filter({ hasText: 'Buffalo Desi Ghee' }).last();
     await expect(card).toHaveAttribute('data-settled', 'true');
     const entering = await page.evaluate(() => (window as unknown as { __entering: string[] }).__entering);
-    // every card built by the scroll came with no dropdown of its own
+    // every card built by the scroll came in place, with no entrance and no look-alike
     expect(entering.length).toBeGreaterThan(0);
-    expect(new Set(entering)).toEqual(new Set(['false 0']));
-    // settled while its slowed entrance still runs: the real dropdowns, named as before
+    expect(new Set(entering)).toEqual(new Set(['true true 0']));
+    // the real dropdowns, named as before
     await expect(card.getByRole('combobox', { name: 'Type' })).toBeVisible();
     await expect(card.locator('.variation-card__look')).toHaveCount(0);
     await card.getByRole('combobox', { name: 'Method' }).selectOption('1');

@@ -64,6 +64,21 @@ describe('NetworkImageCache', () => {
     expect((await offline.load(url)).size).toBeGreaterThan(0);
   });
 
+  it('reads the address of a picture made in this run at once, and none before it is made or after a failure', async () => {
+    const cache = new NetworkImageCache({ files: new MemoryFiles() });
+    cache.preferNetworkUntilOpen();
+    const url = backend.url + PICTURE;
+    const making = cache.objectUrl(url);
+    expect(cache.shownUrl(url)).toBeUndefined();
+    const address = await making;
+    expect(cache.shownUrl(url)).toBe(address);
+    expect(await cache.objectUrl(url)).toBe(address);
+    const gone = `${backend.url}/brand/pictures/none.png`;
+    await expect(cache.objectUrl(gone)).rejects.toThrow('404');
+    expect(cache.shownUrl(gone)).toBeUndefined();
+    expect(await picturesFetched()).toBe(1);
+  });
+
   it('fails a download that does not succeed, so the caller can fall back', async () => {
     const cache = new NetworkImageCache({ files: new MemoryFiles() });
     await expect(cache.load(`${backend.url}/brand/pictures/none.png`)).rejects.toThrow('404');

@@ -44,7 +44,8 @@ export class NetworkImageCache {
   private waitsForIndex = true;
   private readonly keeping = new Set<Promise<void>>();
   private readonly loading = new Map<string, Promise<Blob>>();
-  private readonly objectUrls = new Map<string, Promise<string>>();
+  /** Each picture's address for the page, made once per run; `shown` once it is made. */
+  private readonly objectUrls = new Map<string, { made: Promise<string>; shown?: string }>();
 
   constructor(options: NetworkImageCacheOptions = {}) {
     this.files = options.files ?? appFiles();
@@ -107,12 +108,19 @@ export class NetworkImageCache {
   objectUrl(url: string): Promise<string> {
     let known = this.objectUrls.get(url);
     if (!known) {
-      known = this.load(url).then((blob) => URL.createObjectURL(blob));
-      this.objectUrls.set(url, known);
+      const entry: { made: Promise<string>; shown?: string } = {
+        made: this.load(url).then((blob) => (entry.shown = URL.createObjectURL(blob))),
+      };
+      this.objectUrls.set(url, (known = entry));
       // a failure is tried again by the next view
-      known.catch(() => this.objectUrls.delete(url));
+      entry.made.catch(() => this.objectUrls.delete(url));
     }
-    return known;
+    return known.made;
+  }
+
+  /** The address of a picture already loaded in this run, at once; undefined before that. */
+  shownUrl(url: string): string | undefined {
+    return this.objectUrls.get(url)?.shown;
   }
 
   /** Pictures or index changes still wait to be kept. */
@@ -218,6 +226,8 @@ export class NetworkImageCache {
 /** What the picture widget needs of the cache. */
 export interface PictureSource {
   objectUrl(url: string): Promise<string>;
+  /** The address `objectUrl` gave for a picture already loaded, read at once (a first frame needs it). */
+  shownUrl?(url: string): string | undefined;
   /** Opens the cache's index ahead of use. */
   warmUp?(): Promise<void>;
   preferNetworkUntilOpen?(): void;

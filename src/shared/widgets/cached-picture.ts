@@ -8,22 +8,26 @@ export type PictureSourceState =
   | { url: string; kind: 'plain' };
 
 /**
- * What the pictures of this cache have been so far: the kept copies ready to show, and the
- * images that have loaded once (the browser holds them decoded). A picture seen before is drawn
- * at once, in its first frame: a placeholder and a fade would each start and end a layer of its
- * own, and each of those re-layers the page. Kept per cache, so a new cache starts afresh.
+ * The images of this cache that have loaded once (the browser holds them decoded). With the
+ * cache's own read of the addresses it made, a picture seen before is drawn at once, in its first
+ * frame: a placeholder and a fade would each start and end a layer of its own, and each of those
+ * re-layers the page. Kept per cache, so a new cache starts afresh.
  */
-const seen = new WeakMap<PictureSource, { ready: Map<string, string>; loaded: Set<string> }>();
-function seenBy(cache: PictureSource) {
-  let known = seen.get(cache);
-  if (!known) seen.set(cache, (known = { ready: new Map(), loaded: new Set() }));
-  return known;
+const loadedBy = new WeakMap<PictureSource, Set<string>>();
+function loadedOf(cache: PictureSource): Set<string> {
+  let loaded = loadedBy.get(cache);
+  if (!loaded) loadedBy.set(cache, (loaded = new Set()));
+  return loaded;
 }
 
 /** An image of this source has loaded once; the next one shows at once. */
-export const markLoaded = (src: string) => seenBy(networkImageCache()).loaded.add(src);
-export const loadedBefore = (src: string | null) =>
-  src !== null && seenBy(networkImageCache()).loaded.has(src);
+export const markLoaded = (src: string) => loadedOf(networkImageCache()).add(src);
+export const loadedBefore = (src: string | null) => src !== null && loadedOf(networkImageCache()).has(src);
+
+const readyOrLoading = (cache: PictureSource, url: string): PictureSourceState => {
+  const src = cache.shownUrl?.(url);
+  return src === undefined ? { url, kind: 'loading' } : { url, kind: 'ready', src };
+};
 
 /**
  * A picture's address through the app's one cache: its kept copy, or the plain address when the
@@ -31,28 +35,18 @@ export const loadedBefore = (src: string | null) =>
  */
 export function useCachedPicture(imageUrl: string): PictureSourceState {
   const cache = networkImageCache();
-  const ready = seenBy(cache).ready.get(imageUrl);
-  const known: PictureSourceState =
-    ready === undefined ? { url: imageUrl, kind: 'loading' } : { url: imageUrl, kind: 'ready', src: ready };
+  const known = readyOrLoading(cache, imageUrl);
   const [source, setSource] = useState<PictureSourceState>(known);
   useEffect(() => {
-    const copies = seenBy(cache).ready;
-    const at = copies.get(imageUrl);
-    if (at !== undefined) {
-      setSource((s) =>
-        s.kind === 'ready' && s.url === imageUrl && s.src === at
-          ? s
-          : { url: imageUrl, kind: 'ready', src: at },
-      );
+    const now = readyOrLoading(cache, imageUrl);
+    if (now.kind === 'ready') {
+      setSource((s) => (s.kind === 'ready' && s.url === imageUrl && s.src === now.src ? s : now));
       return;
     }
     let live = true;
-    setSource({ url: imageUrl, kind: 'loading' });
+    setSource((s) => (s.kind === 'loading' && s.url === imageUrl ? s : now));
     cache.objectUrl(imageUrl).then(
-      (src) => {
-        copies.set(imageUrl, src);
-        if (live) setSource({ url: imageUrl, kind: 'ready', src });
-      },
+      (src) => live && setSource({ url: imageUrl, kind: 'ready', src }),
       () => live && setSource({ url: imageUrl, kind: 'plain' }),
     );
     return () => {

@@ -110,15 +110,15 @@ function Strip({ total }: { total: number }) {
   const drawn = [];
   for (let i = strip.start; i < strip.end; i++)
     drawn.push(
-      <li key={i} style={{ width: 190 }}>
+      <li key={i} style={strip.place(i)}>
         {i}
       </li>,
     );
   return (
     <div data-testid="strip" ref={strip.ref}>
-      {strip.before}
-      {drawn}
-      {strip.after}
+      <ul data-testid="track" style={strip.track}>
+        {drawn}
+      </ul>
     </div>
   );
 }
@@ -134,14 +134,17 @@ function phoneStrip() {
 
 describe('a strip of thousands', () => {
   // 190 wide, 12 apart: 202 a card; a 393 wide screen
-  it.each<[string, number, number, { start: number; end: number }]>([
+  it.each<[string, number, number, { start: number; end: number }, (-1 | 0 | 1)?]>([
     ['at its left end', 0, 10_000, { start: 0, end: 8 }],
     ['scrolled to the 100th card', 100 * 202, 10_000, { start: 96, end: 108 }],
     ['at its right end', 9_998 * 202, 10_000, { start: 9_992, end: 10_000 }],
     ['shorter than the window', 0, 3, { start: 0, end: 3 }],
     ['a single card scrolled past', 5_000, 1, { start: 0, end: 1 }],
-  ])('draws the cards within two screens %s', (_at, scrollLeft, total, range) => {
-    expect(stripRange(scrollLeft, 393, total, 202)).toEqual(range);
+    // cards kept behind a scroll cost every frame that re-layers them, and are not needed before it turns
+    ['at the 100th card while it scrolls right', 100 * 202, 10_000, { start: 100, end: 108 }, 1],
+    ['at the 100th card while it scrolls left', 100 * 202, 10_000, { start: 96, end: 104 }, -1],
+  ])('draws the cards within two screens %s', (_at, scrollLeft, total, range, direction = 0) => {
+    expect(stripRange(scrollLeft, 393, total, 202, direction)).toEqual(range);
   });
 
   it.each<
@@ -180,29 +183,58 @@ describe('a strip of thousands', () => {
     expect(stepToward(drawn, target, { first, last: first + 1 })).toEqual(next);
   });
 
-  it('draws only the cards near what shows; those scrolled far away leave the page, keeping their room', () => {
+  it('draws only the cards near what shows, each at its own place; those scrolled far away leave the page', () => {
     const { clock, strip } = phoneStrip();
     const drawn = () => screen.getAllByRole('listitem').map((li) => Number(li.textContent));
-    const room = () =>
-      [...strip.querySelectorAll<HTMLElement>('.strip-window-room')].map((r) => r.style.flex);
-    // what shows at once, the rest of the window one a frame
+    const places = () => screen.getAllByRole('listitem').map((li) => li.style.left);
+    // the track stands for every card, drawn or not
+    expect(screen.getByTestId('track').style.width).toBe(`${10_000 * 202 - 12}px`);
+    // what shows at once, the rest of the window one every other frame
     expect(drawn()).toEqual([0, 1]);
-    clock.frames(10);
+    clock.frames(11);
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    expect(room()).toEqual([`0 0 ${(10_000 - 8) * 202 - 12}px`]);
+    expect(places()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => `${i * 202}px`));
     strip.scrollLeft = 5_000 * 202;
     fireEvent.scroll(strip);
     clock.frame();
     expect(drawn()).toEqual([5_000]);
     clock.frames(20);
-    expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => 4_996 + i));
-    // the room before and after stands for exactly the cards not drawn
-    expect(room()).toEqual([`0 0 ${4_996 * 202 - 12}px`, `0 0 ${(10_000 - 5_008) * 202 - 12}px`]);
+    // scrolled right: the margin ahead only
+    expect(drawn()).toEqual(Array.from({ length: 8 }, (_, i) => 5_000 + i));
+    expect(places()).toEqual(Array.from({ length: 8 }, (_, i) => `${(5_000 + i) * 202}px`));
     expect(clock.pending).toBe(0);
   });
 
-  // four cards were built in one frame each time the strip moved a step: 50-70 ms frames
-  it('builds at most one card a frame while it scrolls, and every card that shows is built', () => {
+  // the room before and after the drawn cards changed its size every time a card came or went:
+  // the whole strip was laid out again, and its slots switched between shown and skipped
+  it('moves, resizes or restyles nothing already on the page while a swipe builds and drops cards', () => {
+    const { clock, strip } = phoneStrip();
+    clock.frames(10);
+    const changed: string[] = [];
+    const added: Node[] = [];
+    const note = (records: MutationRecord[]) => {
+      for (const r of records) {
+        if (r.type === 'attributes') changed.push((r.target as Element).textContent ?? '');
+        else added.push(...r.addedNodes);
+      }
+    };
+    const watch = new MutationObserver(note);
+    watch.observe(strip, { attributes: true, childList: true, subtree: true });
+    for (let f = 0; f < 300; f++) {
+      strip.scrollLeft = f * 48;
+      fireEvent.scroll(strip);
+      clock.frame();
+    }
+    note(watch.takeRecords());
+    watch.disconnect();
+    expect(added.length).toBeGreaterThan(60);
+    expect(changed).toEqual([]);
+    expect(strip.children).toHaveLength(1);
+  });
+
+  // four cards were built in one frame each time the strip moved a step: 50-70 ms frames; and a
+  // card built in the frame that showed the one before cost both in one frame
+  it('builds at most one card every other frame while it scrolls, and every card that shows is built', () => {
     const { clock, strip } = phoneStrip();
     const drawn = () => new Set(screen.getAllByRole('listitem').map((li) => Number(li.textContent)));
     let before = drawn();
@@ -220,6 +252,8 @@ describe('a strip of thousands', () => {
       before = now;
     }
     expect(Math.max(...built)).toBe(1);
+    // the frame after a build only shows it
+    expect(built.filter((n, f) => n > 0 && built[f + 1] > 0)).toEqual([]);
     expect(missing).toEqual([]);
     expect(Math.max(...before)).toBeGreaterThan(70);
   });
@@ -257,6 +291,6 @@ describe('a strip of thousands', () => {
   it('draws every card where nothing can observe', () => {
     render(<Strip total={300} />);
     expect(screen.getAllByRole('listitem')).toHaveLength(300);
-    expect(document.querySelector('.strip-window-room')).toBeNull();
+    expect(screen.getAllByRole('listitem')[299].style.left).toBe(`${299 * 202}px`);
   });
 });

@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -86,17 +87,21 @@ const STRIP_MARGIN_PX = 800;
 
 /**
  * The entries of a strip to draw, from the first to the one before `end`: those within two
- * screens' width (at least the near margin) of what shows, widened to whole steps.
+ * screens' width (at least the near margin) of what shows, widened to whole steps. While it
+ * scrolls (`direction` -1 to the left, 1 to the right) only the side it scrolls to keeps the
+ * margin: what it has left behind is never needed before the scroll turns, and every card kept on
+ * the page costs each frame that re-layers it.
  */
 export function stripRange(
   scrollLeft: number,
   width: number,
   total: number,
   pitch: number,
+  direction: -1 | 0 | 1 = 0,
 ): { start: number; end: number } {
   const margin = Math.max(2 * width, STRIP_MARGIN_PX);
-  const first = Math.floor(Math.max(0, scrollLeft - margin) / pitch);
-  const last = Math.ceil((scrollLeft + width + margin) / pitch);
+  const first = Math.floor(Math.max(0, scrollLeft - (direction > 0 ? 0 : margin)) / pitch);
+  const last = Math.ceil((scrollLeft + width + (direction < 0 ? 0 : margin)) / pitch);
   const start = Math.min(Math.floor(first / STRIP_STEP) * STRIP_STEP, Math.max(0, total - 1));
   const end = Math.max(start, Math.min(total, Math.ceil(last / STRIP_STEP) * STRIP_STEP));
   return { start, end };
@@ -137,17 +142,34 @@ export function stepToward(drawn: Range, target: Range, shown: { first: number; 
 }
 
 const sameRange = (a: Range, b: Range) => a.start === b.start && a.end === b.end;
+/** Whether `next` draws an entry `drawn` does not. */
+const adds = (drawn: Range, next: Range) =>
+  next.start < next.end && (next.start < drawn.start || next.end > drawn.end || drawn.start >= drawn.end);
+/** Whether an entry that shows is not drawn. */
+const missing = (drawn: Range, shown: { first: number; last: number }) =>
+  shown.first < drawn.start || shown.last >= drawn.end;
+/** The drawn entries still wanted (null when none is: the strip jumped). */
+function kept(drawn: Range, target: Range): Range | null {
+  const start = Math.max(drawn.start, target.start);
+  const end = Math.min(drawn.end, target.end);
+  return start < end ? { start, end } : null;
+}
 
-/** The entries of a scrolling strip to draw, and the empty room that stands for the rest. */
+/**
+ * The entries of a scrolling strip to draw, and where they go: all of them stand in one track of
+ * the whole strip's width, each at its own place, so drawing or dropping one moves or resizes
+ * nothing else on the page.
+ */
 export interface StripWindow {
   /** The first drawn entry and the one after the last. */
   start: number;
   end: number;
   /** Goes on the scrolling element. */
   ref: RefObject<HTMLDivElement | null>;
-  /** Room of the entries before and after the drawn ones (null when there are none). */
-  before: ReactNode;
-  after: ReactNode;
+  /** The track's size: the width of every entry, drawn or not (the same while the count is). */
+  track: CSSProperties;
+  /** An entry's place on the track (the same for as long as it is drawn). */
+  place: (index: number) => CSSProperties;
   /** The end of the first window, the entries drawn before any scroll. */
   firstEnd: number;
 }
@@ -158,13 +180,14 @@ const shownWidth = (seen: ResizeObserverEntry): number =>
 
 /**
  * A horizontal strip of entries of one width that draws only those within two screens of what
- * shows: the others leave the page and keep their room, so the strip scrolls as if all were
- * there. `size` is an entry's width, `gap` the room between two. Without IntersectionObserver
+ * shows: the others leave the page, and the track keeps their room, so the strip scrolls as if
+ * all were there. `size` is an entry's width, `gap` the room between two. Without IntersectionObserver
  * (no way to tell what is near) every entry is drawn.
  *
- * It first draws what shows, then one more entry a frame until it has all those near: building
- * an entry is the costly part of a frame, so no frame builds two, and the margin ahead keeps the
- * next entry built before it scrolls into view. While the strip scrolls, each frame reads its
+ * It first draws what shows, then one more entry every other frame until it has all those near:
+ * building an entry is the costly part of a frame, so no frame builds two, the frame after a build
+ * is left to show it, and the margin ahead keeps the next entry built before it scrolls into view.
+ * An entry that shows and is missing is built at once. While the strip scrolls, each frame reads its
  * scroll offset once and nothing else: its width comes from a size observer.
  */
 export function useStripWindow(total: number, size: number, gap: number): StripWindow {
@@ -184,11 +207,20 @@ export function useStripWindow(total: number, size: number, gap: number): StripW
     if (!el || all) return;
     let width = window.innerWidth;
     let frame = 0;
+    let lastLeft = el.scrollLeft;
+    let direction: -1 | 0 | 1 = 0;
+    let justBuilt = false;
     const update = () => {
       frame = 0;
       const left = el.scrollLeft;
-      const target = stripRange(left, width, total, pitch);
-      const next = stepToward(drawn.current, target, shownRange(left, width, total, pitch));
+      if (left !== lastLeft) direction = left > lastLeft ? 1 : -1;
+      lastLeft = left;
+      const target = stripRange(left, width, total, pitch, direction);
+      const shown = shownRange(left, width, total, pitch);
+      let next = stepToward(drawn.current, target, shown);
+      // the frame after a build rests (it shows what was built), unless what shows is missing
+      if (justBuilt && !missing(drawn.current, shown)) next = kept(drawn.current, target) ?? next;
+      justBuilt = adds(drawn.current, next);
       if (!sameRange(next, drawn.current)) {
         drawn.current = next;
         setRange(next);
@@ -217,9 +249,7 @@ export function useStripWindow(total: number, size: number, gap: number): StripW
   }, [all, pitch, total]);
   const start = all ? 0 : Math.min(range.start, total);
   const end = all ? total : Math.min(range.end, total);
-  const room = (n: number) =>
-    n > 0 ? (
-      <div className="strip-window-room" aria-hidden="true" style={{ flex: `0 0 ${n * pitch - gap}px` }} />
-    ) : null;
-  return { start, end, ref, before: room(start), after: room(total - end), firstEnd: all ? total : firstEnd };
+  const track = { width: Math.max(0, total * pitch - gap) };
+  const place = (index: number) => ({ left: index * pitch, width: size });
+  return { start, end, ref, track, place, firstEnd: all ? total : firstEnd };
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { setNetworkImageCache } from '@/core/cache/network-image-cache';
+import { NetworkImageCache, setNetworkImageCache } from '@/core/cache/network-image-cache';
+import { MemoryFiles } from '@/core/platform/files';
 import { AppButton } from './app-button';
 import { AppDropdown } from './app-dropdown';
 import { AppForm, useFormController, type FormController } from './app-form';
@@ -188,24 +189,73 @@ describe('AppNetworkImage', () => {
     expect(screen.queryByTestId('shimmer')).toBeNull();
   });
 
+  /** The app's cache itself, over a stand-in network; every address it makes is counted. */
+  function realCache() {
+    const fetched: string[] = [];
+    const made: string[] = [];
+    const cache = new NetworkImageCache({
+      files: new MemoryFiles(),
+      fetcher: async (url) => (
+        fetched.push(url),
+        new Response('png', { headers: { 'content-type': 'image/png' } })
+      ),
+    });
+    // no index in these tests: pictures come from the network and nothing waits for it
+    cache.preferNetworkUntilOpen();
+    setNetworkImageCache(cache);
+    return { cache, fetched, made };
+  }
+  const madeAddresses = (made: string[]) =>
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      made.push(`blob:made-${made.length + 1}`);
+      return made[made.length - 1];
+    });
+  function urlsCanBeMade() {
+    // jsdom has no object addresses; the spy needs one to replace
+    if (!('createObjectURL' in URL)) Object.assign(URL, { createObjectURL: () => '' });
+  }
+
   // each card scrolled into the strip started a placeholder and a fade, and each of those put the
   // picture on a layer of its own and took it off again: the whole page re-layered every time
   it('shows a picture loaded before in its first frame, with no placeholder and no fade', async () => {
-    const asked = sourceOf(async () => 'blob:seen-picture');
+    urlsCanBeMade();
+    const { fetched, made } = realCache();
+    const spy = madeAddresses(made);
     const first = render(<AppNetworkImage imageUrl="http://host/p.png" width={80} height={60} />);
     fireEvent.load(await screen.findByRole('presentation', { hidden: true }));
     first.unmount();
-    const askedBefore = asked.length;
     const again = render(<AppNetworkImage imageUrl="http://host/p.png" width={80} height={60} />);
     const img = again.container.querySelector('img');
-    expect(img).toHaveAttribute('src', 'blob:seen-picture');
+    expect(img).toHaveAttribute('src', 'blob:made-1');
     expect(img).toHaveClass('app-image-shown');
     expect(again.queryByTestId('shimmer')).toBeNull();
-    expect(asked.length).toBe(askedBefore);
+    expect(fetched).toEqual(['http://host/p.png']);
+    expect(made).toHaveLength(1);
     // another address still waits for its own
     again.rerender(<AppNetworkImage imageUrl="http://host/q.png" width={80} height={60} />);
     expect(again.getByTestId('shimmer')).toBeInTheDocument();
     expect(again.container.querySelector('img')).toBeNull();
+    spy.mockRestore();
+  });
+
+  // the widget once kept its own map of addresses beside the cache's: a picture the cache had
+  // made without the widget (the splash's preloads) still started with a placeholder
+  it('takes the address of a picture the cache has made from the cache, in the first frame of every view', async () => {
+    urlsCanBeMade();
+    const { cache, fetched, made } = realCache();
+    const spy = madeAddresses(made);
+    await cache.objectUrl('http://host/p.png');
+    const views = render(
+      <>
+        <AppNetworkImage imageUrl="http://host/p.png" width={80} height={60} />
+        <AppNetworkImage imageUrl="http://host/p.png" width={80} height={60} />
+      </>,
+    );
+    const imgs = [...views.container.querySelectorAll('img')];
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['blob:made-1', 'blob:made-1']);
+    expect(fetched).toHaveLength(1);
+    expect(made).toHaveLength(1);
+    spy.mockRestore();
   });
 });
 

@@ -199,13 +199,14 @@ describe('HomeTopProducts', () => {
     list.scrollLeft = 1_000 * 202;
     fireEvent.scroll(list);
     clock.frames(20);
-    expect(names()).toHaveLength(12);
+    expect(names()).toHaveLength(8);
     expect(names()).toContain('P1001');
     expect(names()).not.toContain('P1');
   });
 
-  // the cards of the first window built a frame apart all entered at once, before the second one
-  it('the first window enters one after another though built a frame apart; cards scrolled to enter at once', () => {
+  // the cards of the first window built a frame apart all entered at once, before the second one;
+  // a card built by a scroll ran an unseen entrance, and was painted in the frame that built it
+  it('the first window enters one after another though built a frame apart; cards scrolled to come in place, shown a frame after they are built', () => {
     vi.stubGlobal('IntersectionObserver', NothingNear);
     vi.stubGlobal('innerWidth', 393);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -228,6 +229,12 @@ describe('HomeTopProducts', () => {
     list.scrollLeft = 50 * 202;
     fireEvent.scroll(list);
     clock.frame();
+    const card = screen.getByText('P51').closest('[data-testid="variation-card"]')!;
+    expect(card).toHaveClass('variation-card--placed');
+    expect(card).not.toHaveClass('variation-card--entered');
+    expect(card.closest('.home-top__slot')).toHaveClass('home-top__slot--building');
+    clock.frame();
+    expect(card.closest('.home-top__slot')).not.toHaveClass('home-top__slot--building');
     expect(entered('P51')).toBe('true');
     vi.useRealTimers();
   });

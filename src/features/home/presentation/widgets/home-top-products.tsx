@@ -3,7 +3,7 @@ import {
   ProductController,
   ProductState,
 } from '@/features/product/presentation/controllers/product-controller';
-import { useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { uniqueKeys } from '@/core/utils/unique-keys';
 import { useAppState, useHolderSelector } from '@/shared/providers/app-state-context';
 import { DrawnNear, useStripWindow } from '@/shared/widgets/near-screen';
@@ -91,21 +91,68 @@ const CARD_WIDTH = 190;
 const CARD_GAP = 12;
 
 /**
- * The cards within two screens of what shows; the rest keep their room, off the page. Each card
- * stands in a slot of its own size that clips what it draws (its entrance rising from below, its
- * badge popping in): a running animation then marks only its own slot as moving, so the cards
- * beside it are painted together instead of each on a layer of its own.
+ * A card's slot. A card built off the screen, ahead of a scroll, is built unseen (laid out, not
+ * painted) until its choices have come: the rows and spinners that come and go meanwhile paint
+ * nothing, and the card is painted whole, once, in a frame of its own, well before it scrolls
+ * into view.
+ */
+const StripSlot = memo(
+  function StripSlot({
+    product,
+    index,
+    enters,
+    place,
+  }: {
+    product: ProductModel;
+    index: number;
+    enters: boolean;
+    place: CSSProperties;
+  }) {
+    const [built, setBuilt] = useState(enters);
+    const [shown, setShown] = useState(false);
+    // drawn in a frame after the one that built it, so no frame both builds and paints a card
+    const onBuilt = useCallback(() => setShown(true), []);
+    useEffect(() => {
+      if (!shown || built) return;
+      const frame = requestAnimationFrame(() => setBuilt(true));
+      return () => cancelAnimationFrame(frame);
+    }, [shown, built]);
+    return (
+      <div className={built ? 'home-top__slot' : 'home-top__slot home-top__slot--building'} style={place}>
+        <VariationProductCard
+          product={product}
+          index={enters ? index : null}
+          onBuilt={enters ? undefined : onBuilt}
+        />
+      </div>
+    );
+  },
+  // a slot stays where it was put, with its card
+  (a, b) => a.product === b.product && a.index === b.index && a.enters === b.enters,
+);
+
+/**
+ * The cards within two screens of what shows, each in a slot of its own at its own place on a
+ * track of the whole strip's width: a card drawn or dropped as the strip scrolls moves, resizes
+ * or hides nothing else, so a scrolling frame lays out and paints only what it builds. A slot
+ * clips what its card draws (its entrance rising from below, its badge popping in), so a running
+ * animation marks only its own slot as moving.
  */
 function TopProductCards({ products, keys }: { products: readonly ProductModel[]; keys: string[] }) {
   const strip = useStripWindow(products.length, CARD_WIDTH, CARD_GAP);
-  // the first window's cards enter one after another; those drawn later, as the strip scrolls, at once
+  // the first window's cards enter one after another; those built later, off the screen ahead
+  // of the scroll, are there when they come on, with no entrance
   const firstDrawn = strip.firstEnd;
   const shown = [];
   for (let i = strip.start; i < strip.end; i++)
     shown.push(
-      <div key={keys[i]} className="home-top__slot">
-        <VariationProductCard product={products[i]} index={i < firstDrawn ? i : 0} />
-      </div>,
+      <StripSlot
+        key={keys[i]}
+        product={products[i]}
+        index={i}
+        enters={i < firstDrawn}
+        place={strip.place(i)}
+      />,
     );
   return (
     <section className="home-top" data-testid="home-top-products">
@@ -113,9 +160,9 @@ function TopProductCards({ products, keys }: { products: readonly ProductModel[]
         <HomeSectionTitle title="TOP PRODUCTS" />
       </div>
       <div className="home-top__list" ref={strip.ref}>
-        {strip.before}
-        <DrawnNear value>{shown}</DrawnNear>
-        {strip.after}
+        <div className="home-top__track" style={strip.track}>
+          <DrawnNear value>{shown}</DrawnNear>
+        </div>
       </div>
     </section>
   );

@@ -27,6 +27,8 @@ interface ChoiceRowProps {
    */
   still?: boolean;
   onWake?: () => void;
+  /** Built with no entrance of its own (it comes in with its card); a still row is quiet too. */
+  quiet?: boolean;
 }
 
 /** The picker of a dropdown, opened where the runtime allows it from script. */
@@ -48,11 +50,12 @@ export function ChoiceRow({
   onChoose,
   still = false,
   onWake,
+  quiet: builtQuiet = false,
 }: ChoiceRowProps) {
   const selectRef = useRef<HTMLSelectElement>(null);
   const ids = useId();
   // a row built while its card is still comes in with the card, with no entrance of its own
-  const [quiet] = useState(still);
+  const [quiet] = useState(still || builtQuiet);
   // the method or variety the controller chose by itself takes no space
   if (isLoneNa(options.map((o) => o.name ?? o.label))) return null;
   const keys = uniqueKeys(options, (o) => o.value);

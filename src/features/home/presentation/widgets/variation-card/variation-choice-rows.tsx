@@ -5,14 +5,17 @@ import { ChoiceRow } from '@/features/product/presentation/widgets/choice-row';
 export function VariationChoiceRows({
   controller: c,
   still,
+  quiet = false,
   onWake,
 }: {
   controller: ProductCardController;
   /** Drawn as still look-alikes (the card is moving); `onWake` gives the real dropdowns. */
   still: boolean;
+  /** Rows built now come in with no entrance of their own. */
+  quiet?: boolean;
   onWake: () => void;
 }) {
-  const look = { classPrefix: 'variation-card', still, onWake };
+  const look = { classPrefix: 'variation-card', still, quiet, onWake };
   const types = c.product.types.map((t) => ({ value: t.typeId, label: t.typeName }));
   const showMethod = c.typeId !== null && c.methods.length > 0 && c.methodId !== 'NA_AUTO';
   const showVariety = c.methodId !== null && c.varieties.length > 0 && c.varietyId !== 'NA_AUTO';

@@ -29,7 +29,12 @@ interface CartStandIn {
 
 function renderCard(
   fields: JsonMap,
-  options: { index?: number; cart?: CartStandIn; wishlist?: WishlistProvider } = {},
+  options: {
+    index?: number | null;
+    cart?: CartStandIn;
+    wishlist?: WishlistProvider;
+    onBuilt?: () => void;
+  } = {},
 ) {
   const product = ProductModel.fromJson(makeProduct(fields));
   const navigator = new RecordingNavigator();
@@ -45,7 +50,11 @@ function renderCard(
   const view = render(
     <AppStateProvider state={state}>
       <NavigatorContext.Provider value={navigator}>
-        <VariationProductCard product={product} index={options.index ?? 0} />
+        <VariationProductCard
+          product={product}
+          index={options.index === undefined ? 0 : options.index}
+          onBuilt={options.onBuilt}
+        />
       </NavigatorContext.Provider>
     </AppStateProvider>,
     // the card's own holder must survive StrictMode's rehearsal mount
@@ -87,6 +96,47 @@ describe('VariationProductCard entrance and badge', () => {
     act(() => vi.advanceTimersByTime(100));
     second.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  // cards built off the screen as the strip scrolled each ran an entrance nobody saw, and its start
+  // and end, and the swap of its still look-alikes for dropdowns, each re-layered the page
+  it('a card built off the screen ahead of a scroll is in place at once, with its real dropdowns', () => {
+    vi.useFakeTimers();
+    renderCard(
+      {
+        type_id: '2',
+        types: [
+          { type_id: '1', type_name: 'Buffalo' },
+          { type_id: '2', type_name: 'Cow' },
+        ],
+      },
+      { index: null, cart: { addToCart: vi.fn() } },
+    );
+    expect(card()).toHaveClass('variation-card--placed');
+    expect(card()).not.toHaveClass('variation-card--entered');
+    expect(card()).toHaveAttribute('data-settled', 'true');
+    expect(row('Type')).toHaveValue('2');
+    expect(card().querySelector('.variation-card__look')).toBeNull();
+    // its rows come with it, with no entrance of their own
+    expect(card().querySelector('.variation-card__row')).toHaveClass('variation-card__row--quiet');
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(card()).not.toHaveClass('variation-card--entered');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  // its slot draws it only once built, so the rows and spinners of its first loads change nothing
+  // on the page; a slow answer must not keep it unseen when it scrolls in
+  it.each<[string, number]>([
+    ['once its choices have loaded', 0],
+    ['after a short while when an answer is slow', 5_000],
+  ])('a card built off the screen says it is built %s, once', async (_, delayMs) => {
+    await connectToBackend(backend.url);
+    if (delayMs) await backend.control.fault({ path: '/products/getmethodlist', delayMs });
+    const onBuilt = vi.fn();
+    renderCard(buffaloGhee, { index: null, onBuilt, cart: { addToCart: vi.fn() } });
+    expect(onBuilt).not.toHaveBeenCalled();
+    await waitFor(() => expect(onBuilt).toHaveBeenCalledOnce());
+    expect(row('Method') !== null).toBe(delayMs === 0);
   });
 
   it.each([

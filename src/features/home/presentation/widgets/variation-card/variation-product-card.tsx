@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState, type PointerEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { productDetailsPath } from '@/core/routing/app-paths';
 import { CartProvider } from '@/features/cart/presentation/controllers/cart-provider';
@@ -23,25 +23,35 @@ import './variation-product-card.css';
 export const ENTRANCE_STAGGER_MS = 100;
 /** The entrance's length (the CSS animation's). */
 export const ENTRANCE_MS = 600;
+/** A card built off the screen is taken as built after this long, even with a choice still loading. */
+export const BUILD_WAIT_MS = 150;
 
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
 /**
  * The animated product card with its own variation choice, heart and cart button; a list that
- * redraws (a strip scrolled on) leaves its cards as they are.
+ * redraws (a strip scrolled on) leaves its cards as they are. `index` is its place in the list,
+ * which staggers its entrance; null for a card built off the screen ahead of a scroll, which is
+ * in place when it comes on, with no entrance (one would only start and end a layer unseen).
+ * Such a card calls `onBuilt` once, when its choices have loaded (or after `BUILD_WAIT_MS`).
  */
 export const VariationProductCard = memo(function VariationProductCard({
   product,
   index,
+  onBuilt,
 }: {
   product: ProductModel;
-  index: number;
+  index: number | null;
+  onBuilt?: () => void;
 }) {
+  const enters = index !== null;
   const controller = useOwnedHolder(() => new ProductCardController(product));
   // the first card's entrance waits for nothing, so it starts in the frame the card is drawn in
-  const [entered, setEntered] = useState(index === 0);
+  const [entered, setEntered] = useState(index === 0 || !enters);
   // until the entrance has run, the choices are drawn as still look-alikes
-  const [settled, setSettled] = useState(false);
+  const [settled, setSettled] = useState(!enters);
+  // rows that come while a card built off the screen is new come in with it, with no entrance
+  const [rowsQuiet, setRowsQuiet] = useState(!enters);
   const [isHovered, setIsHovered] = useState(false);
   const appState = useAppState();
   const screen = useScreenContext();
@@ -53,7 +63,31 @@ export const VariationProductCard = memo(function VariationProductCard({
     if (near) controller.initializeTypeSelectionFromProduct();
   }, [controller, near]);
 
+  // built once nothing loads any more (the answers are mostly kept: within a frame or two), or
+  // after a short while; read after the choice has started, so a first load counts
+  const loading =
+    controller.isLoadingMethods || controller.isLoadingVarieties || controller.isLoadingPackaging;
+  const builtOnce = useRef(onBuilt === undefined);
+  const markBuilt = useEffectEvent(() => {
+    if (builtOnce.current) return;
+    builtOnce.current = true;
+    onBuilt?.();
+  });
   useEffect(() => {
+    if (builtOnce.current) return;
+    const late = setTimeout(markBuilt, BUILD_WAIT_MS);
+    return () => clearTimeout(late);
+  }, []);
+  useEffect(() => {
+    const c = controller;
+    if (!(c.isLoadingMethods || c.isLoadingVarieties || c.isLoadingPackaging)) markBuilt();
+  }, [controller, loading]);
+
+  useEffect(() => {
+    if (index === null) {
+      const quiet = setTimeout(() => setRowsQuiet(false), ENTRANCE_MS);
+      return () => clearTimeout(quiet);
+    }
     const delay = index * ENTRANCE_STAGGER_MS;
     const enter = index === 0 ? 0 : setTimeout(() => setEntered(true), delay);
     // the animation's end settles it; the clock too, where no animation runs
@@ -82,7 +116,8 @@ export const VariationProductCard = memo(function VariationProductCard({
   const hover = (on: boolean) => (e: PointerEvent) => e.pointerType === 'mouse' && setIsHovered(on);
 
   const classes = ['variation-card'];
-  if (entered) classes.push('variation-card--entered');
+  if (!enters) classes.push('variation-card--placed');
+  else if (entered) classes.push('variation-card--entered');
   if (isHovered) classes.push('variation-card--hovered');
   return (
     <article
@@ -110,7 +145,7 @@ export const VariationProductCard = memo(function VariationProductCard({
           <span aria-hidden="true">4.5</span>
         </div>
         <div onClick={stop}>
-          <VariationChoiceRows controller={controller} still={!settled} onWake={wake} />
+          <VariationChoiceRows controller={controller} still={!settled} quiet={rowsQuiet} onWake={wake} />
         </div>
         <AnimatedButton isPrimary onPressed={canAdd ? addToCart : null}>
           Add to Cart
