@@ -385,7 +385,9 @@ function sourcesOf(dir: string): SourceOf {
     if (!map) return null;
     const o = originalPositionFor(map, { line: line + 1, column });
     if (!o.source) return null;
-    const file = o.source.replace(/^.*?\b(src|node_modules)\//, '$1/').replace(/^node_modules\/(\.pnpm\/)?/, '');
+    const file = o.source
+      .replace(/^.*?\b(src|node_modules)\//, '$1/')
+      .replace(/^node_modules\/(\.pnpm\/)?/, '');
     return { file: `${file}:${o.line}`, name: o.name ?? undefined };
   };
 }
@@ -435,7 +437,9 @@ async function tracedRun(
   const fcp = fcps.length ? Math.min(...fcps.map((e) => e.ts)) : start;
   if (fcp !== null) {
     const lines = longTaskList(events, fcp, Infinity, sourcesOf(dir));
-    console.log(`\n  long tasks after the first contentful paint (${lines.filter((l) => l.startsWith('+')).length}), biggest first:`);
+    console.log(
+      `\n  long tasks after the first contentful paint (${lines.filter((l) => l.startsWith('+')).length}), biggest first:`,
+    );
     for (const l of lines) console.log(`    ${l}`);
   }
 }

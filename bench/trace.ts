@@ -225,8 +225,7 @@ function profileSamples(events: TraceEvent[], pid: number, tid: number) {
     const id = String((e as { id?: string }).id);
     if (!starts.has(id)) continue;
     const data = e.args?.data as
-      | { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] }
-      | undefined;
+      { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } | undefined;
     for (const n of data?.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
     let t = clock.get(id) ?? starts.get(id) ?? e.ts;
     const ids = data?.cpuProfile?.samples ?? [];
@@ -248,12 +247,7 @@ export type SourceOf = (url: string, line: number, column: number) => { file: st
  * start, length, rendering work and, with a profile in the trace, where its script time went
  * (self time by source file, the app's first frame on the stack where one is).
  */
-export function longTaskList(
-  events: TraceEvent[],
-  from: number,
-  to: number,
-  sourceOf: SourceOf,
-): string[] {
+export function longTaskList(events: TraceEvent[], from: number, to: number, sourceOf: SourceOf): string[] {
   const main = mainThread(events);
   if (!main) return [];
   const own = events.filter(
@@ -295,12 +289,18 @@ export function longTaskList(
       if (/^(UpdateLayoutTree|Layout|PrePaint|Paint|Layerize|ParseHTML|MajorGC|MinorGC)$/.test(e.name))
         kinds.set(e.name, (kinds.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
     const entries = inside
-      .filter((e) => /^(FunctionCall|v8\.evaluateModule|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|HandlePostMessage)$/.test(e.name))
+      .filter((e) =>
+        /^(FunctionCall|v8\.evaluateModule|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|HandlePostMessage)$/.test(
+          e.name,
+        ),
+      )
       .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
       .slice(0, 2)
       .map((e) => {
         const d = e.args?.data ?? {};
-        const s = d.url ? sourceOf(String(d.url), Number(d.lineNumber ?? 0), Number(d.columnNumber ?? 0)) : null;
+        const s = d.url
+          ? sourceOf(String(d.url), Number(d.lineNumber ?? 0), Number(d.columnNumber ?? 0))
+          : null;
         const at = s ? ` ${s.file}` : d.url ? ` ${String(d.url).replace(/^.*\//, '')}` : '';
         return `${e.name}${d.type ? `(${String(d.type)})` : ''}${at} ${((e.dur ?? 0) / 1000).toFixed(0)}`;
       });
