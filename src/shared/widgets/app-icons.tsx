@@ -1,5 +1,4 @@
 import { createElement, type CSSProperties, type MouseEventHandler, type ReactElement } from 'react';
-import './app-icons.css';
 
 /** Material-style icons the icon font lacks. */
 export function BrokenImageIcon({
