@@ -18,6 +18,11 @@ const pluginsOnlyInPlatform = {
   group: ['@capacitor/*', '@aparajita/*', '@capacitor-firebase/*', '@capacitor-community/*'],
   message: 'Platform plugins live behind core/platform interfaces.',
 };
+const oneIconWidget = {
+  group: ['@ionic/react'],
+  importNames: ['IonIcon'],
+  message: "Icons are drawn by AppIcon (shared/widgets/app-icons), not the toolkit's icon element.",
+};
 const presentationFromData = {
   group: ['**/presentation/*', '**/presentation'],
   message: 'data never imports presentation.',
@@ -105,21 +110,21 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { maxDepth: 10, ignoreExternal: true }],
       'no-restricted-imports': [
         'error',
-        { patterns: [axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting] },
+        { patterns: [axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting, oneIconWidget] },
       ],
     },
   },
   zone(
     ['src/core/**', 'src/shared/**'],
-    [features, axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting],
+    [features, axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting, oneIconWidget],
   ),
   zone(
     ['src/features/*/data/**'],
-    [presentationFromData, axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting],
+    [presentationFromData, axiosOnlyInNetwork, pluginsOnlyInPlatform, routerOnlyInRouting, oneIconWidget],
   ),
-  zone(['src/core/network/**'], [features, pluginsOnlyInPlatform, routerOnlyInRouting]),
-  zone(['src/core/platform/**'], [features, axiosOnlyInNetwork, routerOnlyInRouting]),
-  zone(['src/core/routing/**'], [features, axiosOnlyInNetwork, pluginsOnlyInPlatform]),
+  zone(['src/core/network/**'], [features, pluginsOnlyInPlatform, routerOnlyInRouting, oneIconWidget]),
+  zone(['src/core/platform/**'], [features, axiosOnlyInNetwork, routerOnlyInRouting, oneIconWidget]),
+  zone(['src/core/routing/**'], [features, axiosOnlyInNetwork, pluginsOnlyInPlatform, oneIconWidget]),
   {
     files: ['src/**'],
     ignores: testFiles,

@@ -7,7 +7,6 @@ import { ionicTreeShaking } from './config/ionic-tree-shaking.ts';
 import {
   componentWrapperPerModule,
   helperWrapperPerModule,
-  iconComponentModule,
   iconPerModule,
   pureWrapperCalls,
 } from './config/split-imports.ts';
@@ -51,7 +50,6 @@ export default defineConfig(({ mode }) => {
       iconPerModule(),
       componentWrapperPerModule(),
       helperWrapperPerModule(),
-      iconComponentModule(),
       pureWrapperCalls(),
     ],
     resolve: { alias: { '@': `${root}src` } },

@@ -196,42 +196,6 @@ export function helperWrapperPerModule(): Plugin {
 }
 
 /**
- * The icon component the same way, from the package's own text and helpers: in the package it
- * keeps the icon element and its runtime in the first script whenever any screen shows an icon.
- * Build only, as above.
- */
-export function iconComponentModule(): Plugin {
-  let body: string | undefined;
-  const read = () => {
-    const text = readFileSync(require.resolve('@ionic/react'), 'utf8');
-    const container = /^class IonIconContainer extends React\.PureComponent \{\n[\s\S]*?\n\}$/m.exec(
-      text,
-    )?.[0];
-    if (!container) throw new Error('icon-component-module: the package has no IonIconContainer');
-    return container
-      .replace('extends React.PureComponent', 'extends PureComponent')
-      .replace('getConfig()', '__getConfig()');
-  };
-  const plugin = virtualModules(
-    'icon-component-module',
-    'virtual:ion-icon-component/',
-    '@ionic/react',
-    (n) => n === 'IonIcon',
-    () =>
-      [
-        `import { jsx } from 'react/jsx-runtime';`,
-        `import { PureComponent } from 'react';`,
-        `import { __createReactComponent, __createForwardRef, __getConfig, NavContext } from '@ionic/react';`,
-        `import { defineCustomElement } from 'ionicons/components/ion-icon.js';`,
-        `const IonIconInner = /*@__PURE__*/ __createReactComponent('ion-icon', undefined, undefined, defineCustomElement);`,
-        (body ??= read()),
-        `export const IonIcon = /*@__PURE__*/ __createForwardRef(IonIconContainer, 'IonIcon');`,
-      ].join('\n'),
-  );
-  return { ...plugin, apply: 'build' };
-}
-
-/**
  * The package's own wrappers made by helper calls are not marked free of side effects, so
  * unused ones (and their components) would ship; these calls make nothing but a component.
  */

@@ -45,6 +45,16 @@ describe('import layers', () => {
       "import { App } from '@capacitor/app';\nvoid App;\n",
     ],
     [
+      "a screen draws the toolkit's icon element",
+      'src/features/cart/presentation/screens/x.tsx',
+      "import { IonIcon } from '@ionic/react';\nvoid IonIcon;\n",
+    ],
+    [
+      "a shared widget draws the toolkit's icon element",
+      'src/shared/widgets/x.tsx',
+      "import { IonButton, IonIcon } from '@ionic/react';\nvoid IonButton;\nvoid IonIcon;\n",
+    ],
+    [
       'a widget imports a data service',
       'src/features/home/presentation/widgets/x.tsx',
       "import { ProductService } from '@/features/product/data/services/product-service';\nvoid ProductService;\n",

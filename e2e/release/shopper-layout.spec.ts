@@ -38,7 +38,7 @@ test("the cart stepper's minus and plus sit in the middle of their buttons", asy
   await expect(line).toBeVisible();
   for (const name of [/^Decrease /, /^Increase /]) {
     const button = line.getByRole('button', { name });
-    const [outer, icon] = [await box(button), await box(button.locator('ion-icon'))];
+    const [outer, icon] = [await box(button), await box(button.locator('.app-icon'))];
     expect(Math.abs(outer.x + outer.width / 2 - (icon.x + icon.width / 2))).toBeLessThanOrEqual(1);
     expect(Math.abs(outer.y + outer.height / 2 - (icon.y + icon.height / 2))).toBeLessThanOrEqual(1);
   }

@@ -1,9 +1,10 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '@/core/routing';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppHeader } from '@/shared/widgets/app-header';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /**
  * In place of a page that failed: the back arrow when a page lies below, and a button that goes
@@ -17,7 +18,7 @@ export function PageErrorView() {
       <AppHeader title="Error" />
       <IonContent>
         <div className="error-screen-body" role="alert">
-          <IonIcon icon={alertCircle} style={{ fontSize: 64, color: '#D32F2F' }} aria-hidden="true" />
+          <AppIcon icon={alertCircle} style={{ fontSize: 64, color: '#D32F2F' }} aria-hidden="true" />
           <h1 style={{ marginTop: 16, fontSize: 24, fontWeight: 'bold' }}>Something went wrong</h1>
           <p style={{ marginTop: 8, marginBottom: 24 }}>This screen could not be shown.</p>
           <AppButton

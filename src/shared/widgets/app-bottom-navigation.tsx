@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   bagHandle,
   cart,
@@ -16,6 +15,7 @@ import { SessionManager } from '@/core/session/session-manager';
 import { BAR_HEIGHT, BAR_METRICS, screenSizeOf } from './bottom-nav-sizes';
 import { CartBadge, CartCountText } from './cart-badge';
 import './bottom-navigation.css';
+import { AppIcon } from './app-icons';
 
 interface Item {
   label: string;
@@ -94,7 +94,7 @@ export function AppBottomNavigation({ currentRoute }: { currentRoute: string }) 
         onClick={() => tap(item)}
       >
         <span className="bottom-nav-icon">
-          <IonIcon icon={isCurrent ? item.current : item.other} aria-hidden="true" />
+          <AppIcon icon={isCurrent ? item.current : item.other} aria-hidden="true" />
           {isCart && <CartBadge />}
         </span>
         <span className="bottom-nav-label" style={isCart ? { marginTop: 4 } : undefined}>
@@ -126,7 +126,7 @@ export function AppBottomNavigation({ currentRoute }: { currentRoute: string }) 
         <span className="bottom-nav-shop-circle">
           <span className="bottom-nav-shop-inner">
             {pictureFailed ? (
-              <IonIcon icon={bagHandle} className="bottom-nav-shop-fallback" aria-hidden="true" />
+              <AppIcon icon={bagHandle} className="bottom-nav-shop-fallback" aria-hidden="true" />
             ) : (
               <img src={SHOP_PICTURE} alt="" onError={() => setPictureFailed(true)} />
             )}

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '@/core/routing';
+import { AppIcon } from './app-icons';
 
 /**
  * The back arrow, shown only when a page lies below. Whether one does is fixed when the page is
@@ -18,7 +19,7 @@ export function AppBackButton({ onBack }: { onBack?: () => void }) {
       aria-label="Back"
       onClick={() => (onBack ? onBack() : navigator.pop())}
     >
-      <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
+      <AppIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
     </IonButton>
   );
 }

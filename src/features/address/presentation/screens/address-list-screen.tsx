@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { add, locationOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { pathSegment } from '@/core/network/backend-answers';
@@ -11,6 +11,7 @@ import { AddressController } from '../controllers/address-controller';
 import { AddressCard, type AddressCardActions } from '../widgets/address-card';
 import { ConfirmDialog } from '../widgets/confirm-dialog';
 import '../widgets/address.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** "/addresses": the saved addresses with default, edit and delete. */
 export default function AddressListScreen() {
@@ -56,7 +57,7 @@ export default function AddressListScreen() {
   } else if (addresses.length === 0) {
     body = (
       <div className="address-centre" data-testid="address-empty">
-        <IonIcon icon={locationOutline} className="address-centre__icon" aria-hidden="true" />
+        <AppIcon icon={locationOutline} className="address-centre__icon" aria-hidden="true" />
         <h2>No saved addresses</h2>
         <p>Add your first delivery address</p>
       </div>
@@ -83,7 +84,7 @@ export default function AddressListScreen() {
           className="address-fab"
           onClick={() => navigator.push('/address/add')}
         >
-          <IonIcon icon={add} aria-hidden="true" /> Add Address
+          <AppIcon icon={add} aria-hidden="true" /> Add Address
         </button>
       </IonContent>
       {deleting && (

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { callOutline, checkmark, createOutline, trashOutline } from 'ionicons/icons';
 import type { AddressModel } from '../../data/models/address-model';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export interface AddressCardActions {
   onSetDefault(id: number): void;
@@ -39,7 +39,7 @@ export function AddressCard({ address, actions }: { address: AddressModel; actio
       </p>
       {address.phoneNumber && (
         <p className="address-card__phone">
-          <IonIcon icon={callOutline} aria-hidden="true" /> {address.phoneNumber}
+          <AppIcon icon={callOutline} aria-hidden="true" /> {address.phoneNumber}
         </p>
       )}
       {/* an address the server sent without an id cannot be changed */}
@@ -49,14 +49,14 @@ export function AddressCard({ address, actions }: { address: AddressModel; actio
           <div className="address-card__buttons">
             {!address.isDefault && (
               <button type="button" onClick={() => actions.onSetDefault(id)}>
-                <IonIcon icon={checkmark} aria-hidden="true" /> Set Default
+                <AppIcon icon={checkmark} aria-hidden="true" /> Set Default
               </button>
             )}
             <button type="button" onClick={() => actions.onEdit(id)}>
-              <IonIcon icon={createOutline} aria-hidden="true" /> Edit
+              <AppIcon icon={createOutline} aria-hidden="true" /> Edit
             </button>
             <button type="button" onClick={() => actions.onDelete(address)}>
-              <IonIcon icon={trashOutline} aria-hidden="true" /> Delete
+              <AppIcon icon={trashOutline} aria-hidden="true" /> Delete
             </button>
           </div>
         </>

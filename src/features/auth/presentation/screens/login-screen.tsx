@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { callOutline, leaf, mailOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useBackHandler, useNavigator } from '@/core/routing';
@@ -14,6 +13,7 @@ import { AuthController } from '../auth-controller';
 import { AUTH_NOTICE_MS, AuthLink, AuthPage } from '../widgets/auth-page';
 import { LoginMethodCard } from '../widgets/login-method-card';
 import { signInDestination } from './sign-in-destination';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export const NOT_REGISTERED_TEXT = 'You are not registered with us yet. Please register.';
 
@@ -22,7 +22,7 @@ function AppLogo() {
   return (
     <div className="auth-logo">
       {failed ? (
-        <IonIcon icon={leaf} className="auth-logo-fallback" aria-hidden="true" />
+        <AppIcon icon={leaf} className="auth-logo-fallback" aria-hidden="true" />
       ) : (
         <img
           src="images/icons/playstore.png"
@@ -100,7 +100,7 @@ export default function LoginScreen({ redirect = null }: { redirect?: string | n
           controller={identifier}
           hint="Mobile Number or Email Address"
           keyboardType="email"
-          prefixIcon={<IonIcon icon={personOutline} aria-hidden="true" />}
+          prefixIcon={<AppIcon icon={personOutline} aria-hidden="true" />}
           validator={(v) => (v === '' ? 'Please enter your mobile number or email' : null)}
         />
       </AppForm>

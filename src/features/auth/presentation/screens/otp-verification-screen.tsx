@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { shieldCheckmark } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useNavigator } from '@/core/routing';
@@ -10,6 +9,7 @@ import { AUTH_NOTICE_MS, AuthLink, AuthPage } from '../widgets/auth-page';
 import { OTP_LENGTH, OtpBoxes } from '../widgets/otp-boxes';
 import { formatTimer, useResendCountdown } from './otp-countdown';
 import { signInDestination } from './sign-in-destination';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export interface OtpVerificationProps {
   emailOrMobile?: string;
@@ -92,7 +92,7 @@ export default function OTPVerificationScreen({
   return (
     <AuthPage testId="otp-screen" onBack={leave}>
       <div className="auth-shield" aria-hidden="true">
-        <IonIcon icon={shieldCheckmark} aria-hidden="true" />
+        <AppIcon icon={shieldCheckmark} aria-hidden="true" />
       </div>
       <h1 className="auth-title">{`Verify Your ${isSms ? 'Mobile Number' : 'Email'}`}</h1>
       <p className="auth-subtitle">

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { callOutline, leaf, mailOutline, personOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBackHandler, useNavigator } from '@/core/routing';
@@ -9,6 +8,7 @@ import { AppTextField } from '@/shared/widgets/app-text-field';
 import { TextController } from '@/shared/widgets/text-controller';
 import { AUTH_NOTICE_MS, AuthPage } from '../widgets/auth-page';
 import { ProgressRow } from '../widgets/progress-row';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** The pause "CREATE ACCOUNT" makes before it greets; nothing is sent meanwhile. */
 export const CREATE_ACCOUNT_WAIT_MS = 2000;
@@ -16,7 +16,7 @@ export const CREATE_ACCOUNT_WAIT_MS = 2000;
 function InfoRow({ icon, tone, text }: { icon: string; tone: 'green' | 'blue'; text: string }) {
   return (
     <li className="auth-info-row">
-      <IonIcon icon={icon} className={`auth-info-icon ${tone}`} aria-hidden="true" />
+      <AppIcon icon={icon} className={`auth-info-icon ${tone}`} aria-hidden="true" />
       <span>{text}</span>
     </li>
   );
@@ -54,7 +54,7 @@ export default function RegisterDetailsScreen() {
       <ProgressRow states={['done', 'done', 'current']} linesDone />
       <div className="auth-heading">
         <span className="auth-tile" aria-hidden="true">
-          <IonIcon icon={leaf} aria-hidden="true" />
+          <AppIcon icon={leaf} aria-hidden="true" />
         </span>
         <h1 className="auth-title">Welcome to the Family!</h1>
       </div>
@@ -67,7 +67,7 @@ export default function RegisterDetailsScreen() {
           label="Full Name"
           isRequired
           hint="Enter your full name"
-          prefixIcon={<IonIcon icon={personOutline} aria-hidden="true" />}
+          prefixIcon={<AppIcon icon={personOutline} aria-hidden="true" />}
           validator={(v) => (v === '' ? 'Please enter your full name' : null)}
         />
         <AppTextField
@@ -75,7 +75,7 @@ export default function RegisterDetailsScreen() {
           label="Email Address"
           hint="Optional"
           keyboardType="email"
-          prefixIcon={<IonIcon icon={mailOutline} aria-hidden="true" />}
+          prefixIcon={<AppIcon icon={mailOutline} aria-hidden="true" />}
         />
       </AppForm>
       <p className="auth-small-note">{"We'll use this to send you updates about our organic products"}</p>

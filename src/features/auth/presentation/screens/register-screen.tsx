@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { callOutline, rocket } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBackHandler, useNavigator } from '@/core/routing';
@@ -11,6 +10,7 @@ import { TextController } from '@/shared/widgets/text-controller';
 import { AuthController } from '../auth-controller';
 import { AUTH_NOTICE_MS, AuthLink, AuthPage } from '../widgets/auth-page';
 import { ProgressRow } from '../widgets/progress-row';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 const MOBILE_LENGTH = 10;
 
@@ -62,7 +62,7 @@ export default function RegisterScreen({ initialIdentifier = null }: { initialId
       <ProgressRow states={['current', 'todo', 'todo']} linesDone={false} />
       <div className="auth-heading">
         <span className="auth-tile" aria-hidden="true">
-          <IonIcon icon={rocket} aria-hidden="true" />
+          <AppIcon icon={rocket} aria-hidden="true" />
         </span>
         <h1 className="auth-title">{"Let's Get Started!"}</h1>
       </div>
@@ -72,7 +72,7 @@ export default function RegisterScreen({ initialIdentifier = null }: { initialId
           controller={mobile}
           hint="Enter 10-digit mobile number"
           keyboardType="phone"
-          prefixIcon={<IonIcon icon={callOutline} aria-hidden="true" />}
+          prefixIcon={<AppIcon icon={callOutline} aria-hidden="true" />}
           inputFormatters={[mobileDigits]}
           validator={mobileError}
         />

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './auth.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** Notices of the sign-in screens stay 4 s. */
 export const AUTH_NOTICE_MS = 4000;
@@ -25,7 +26,7 @@ export function AuthPage({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="app-back-button" aria-label="Back" onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
+              <AppIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

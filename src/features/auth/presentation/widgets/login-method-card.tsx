@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkSharp } from 'ionicons/icons';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** One choice of how the code comes; the chosen one is tinted and ticked. */
 export function LoginMethodCard({
@@ -21,14 +21,14 @@ export function LoginMethodCard({
       className={`auth-method${selected ? ' selected' : ''}`}
       onClick={onSelect}
     >
-      <IonIcon className="auth-method-icon" icon={icon} aria-hidden="true" />
+      <AppIcon className="auth-method-icon" icon={icon} aria-hidden="true" />
       <span className="auth-method-text">
         <span className="auth-method-title">{title}</span>
         <span className="auth-method-sub">One-time password</span>
       </span>
       {selected && (
         <span className="auth-method-check" aria-hidden="true">
-          <IonIcon icon={checkmarkSharp} aria-hidden="true" />
+          <AppIcon icon={checkmarkSharp} aria-hidden="true" />
         </span>
       )}
     </button>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkSharp } from 'ionicons/icons';
 import { Fragment } from 'react';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export type StepState = 'current' | 'done' | 'todo';
 
@@ -11,7 +11,7 @@ function StepIndicator({ index, label, state }: { index: number; label: string; 
   return (
     <li className={`auth-step auth-step-${state}`} aria-current={state === 'current' ? 'step' : undefined}>
       <span className="auth-step-circle" aria-hidden="true">
-        {state === 'done' ? <IonIcon icon={checkmarkSharp} aria-hidden="true" /> : index}
+        {state === 'done' ? <AppIcon icon={checkmarkSharp} aria-hidden="true" /> : index}
       </span>
       <span className="auth-step-label">
         {label}

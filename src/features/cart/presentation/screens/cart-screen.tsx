@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { addCircleOutline, arrowForward, busOutline, cartOutline, homeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { describeFailure } from '@/core/network/failure';
@@ -15,12 +15,13 @@ import { CartOrderSummary } from '../widgets/cart-order-summary';
 import { DeliveryScheduleCard, type Schedule } from '../widgets/delivery-schedule-card';
 import { ONE_TIME } from '../widgets/delivery-days';
 import '../widgets/cart.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 function EmptyCart({ onShop }: { onShop(): void }) {
   return (
     <div className="cart-empty" data-testid="cart-empty">
       <div className="cart-empty__circle">
-        <IonIcon icon={cartOutline} aria-hidden="true" />
+        <AppIcon icon={cartOutline} aria-hidden="true" />
       </div>
       <h2>Your cart is empty</h2>
       <p>Looks like you haven&apos;t added anything yet.</p>
@@ -63,7 +64,7 @@ export default function CartScreen() {
         onBack={back}
         end={
           <IonButton aria-label="Home" onClick={home}>
-            <IonIcon slot="icon-only" icon={homeOutline} aria-hidden="true" />
+            <AppIcon slot="icon-only" icon={homeOutline} aria-hidden="true" />
           </IonButton>
         }
       />
@@ -81,11 +82,11 @@ export default function CartScreen() {
               <AppButton
                 text="ADD MORE ITEMS"
                 isOutlined
-                icon={<IonIcon icon={addCircleOutline} className="cart-grow-icon" aria-hidden="true" />}
+                icon={<AppIcon icon={addCircleOutline} className="cart-grow-icon" aria-hidden="true" />}
                 onPressed={home}
               />
               <div className="cart-free-shipping">
-                <IonIcon icon={busOutline} aria-hidden="true" /> Free Shipping Above ₹900
+                <AppIcon icon={busOutline} aria-hidden="true" /> Free Shipping Above ₹900
               </div>
             </div>
             <CartOrderSummary
@@ -106,7 +107,7 @@ export default function CartScreen() {
       <IonFooter className="ion-no-border cart-footer">
         <AppButton
           text="Checkout Now"
-          icon={<IonIcon icon={arrowForward} className="cart-grow-icon" aria-hidden="true" />}
+          icon={<AppIcon icon={arrowForward} className="cart-grow-icon" aria-hidden="true" />}
           onPressed={() => navigator.go('/checkout')}
         />
       </IonFooter>

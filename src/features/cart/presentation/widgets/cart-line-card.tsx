@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { add, close, imageOutline, remove } from 'ionicons/icons';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import type { CartItemModel } from '../../data/models/cart-item-model';
 import { lineFigures, lineImage } from './cart-line-figures';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export interface CartLineActions {
   onRemove(cartItemId: string): void;
@@ -12,7 +12,7 @@ export interface CartLineActions {
 function NoPicture() {
   return (
     <div className="cart-line__no-picture" data-testid="cart-line-no-picture">
-      <IonIcon icon={imageOutline} aria-hidden="true" />
+      <AppIcon icon={imageOutline} aria-hidden="true" />
     </div>
   );
 }
@@ -33,7 +33,7 @@ export function CartLineCard({ line, actions }: { line: CartItemModel; actions: 
         aria-label={`Remove ${f.title}`}
         onClick={act((i) => actions.onRemove(i))}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <AppIcon icon={close} aria-hidden="true" />
       </button>
       <div className="cart-line__row">
         <AppNetworkImage
@@ -80,7 +80,7 @@ export function CartLineCard({ line, actions }: { line: CartItemModel; actions: 
             aria-label={`Decrease ${f.title}`}
             onClick={act((i) => actions.onQuantity(i, f.quantity - 1))}
           >
-            <IonIcon icon={remove} aria-hidden="true" />
+            <AppIcon icon={remove} aria-hidden="true" />
           </button>
           <span data-testid="cart-line-qty">{f.quantity}</span>
           <button
@@ -88,7 +88,7 @@ export function CartLineCard({ line, actions }: { line: CartItemModel; actions: 
             aria-label={`Increase ${f.title}`}
             onClick={act((i) => actions.onQuantity(i, f.quantity + 1))}
           >
-            <IonIcon icon={add} aria-hidden="true" />
+            <AppIcon icon={add} aria-hidden="true" />
           </button>
         </div>
         <div className="cart-line__total">

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import type { Paise } from '@/core/utils/money';
 import { rupeeText } from '@/core/utils/price-text';
 import { DELIVERY_CHARGE, shippingFor } from '../controllers/cart-money';
 import { ONE_TIME, slashDate, type Subscription } from './delivery-days';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** Amounts in paise. */
 export interface SummaryFigures {
@@ -38,7 +38,7 @@ export function CartOrderSummary({ figures }: { figures: SummaryFigures }) {
   return (
     <section className="cart-card cart-summary" data-testid="order-summary">
       <h3 className="cart-card__header">
-        <IonIcon icon={receiptOutline} aria-hidden="true" /> Order Summary
+        <AppIcon icon={receiptOutline} aria-hidden="true" /> Order Summary
       </h3>
       <hr />
       {totalExtraDiscount > 0 ? (

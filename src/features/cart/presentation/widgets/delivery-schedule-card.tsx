@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronForward, todayOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ONE_TIME, SUBSCRIPTION_OPTIONS, longDate, sameDay, type Subscription } from './delivery-days';
 import { StartDateDialog } from './start-date-dialog';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export interface Schedule {
   subscription: Subscription;
@@ -24,7 +24,7 @@ export function DeliveryScheduleCard({
   return (
     <section className="cart-card" data-testid="delivery-schedule">
       <h3 className="cart-card__header">
-        <IonIcon icon={calendarOutline} aria-hidden="true" /> Delivery Schedule
+        <AppIcon icon={calendarOutline} aria-hidden="true" /> Delivery Schedule
       </h3>
       <div className="schedule-chips" role="radiogroup" aria-label="Delivery Schedule">
         {SUBSCRIPTION_OPTIONS.map((option) => (
@@ -42,14 +42,14 @@ export function DeliveryScheduleCard({
       </div>
       {subscription !== ONE_TIME && (
         <button type="button" className="schedule-tile" onClick={() => setOpen(true)}>
-          <IonIcon icon={todayOutline} aria-hidden="true" />
+          <AppIcon icon={todayOutline} aria-hidden="true" />
           <span className="schedule-tile__text">
             <span className="schedule-tile__caption">Select Start Date</span>
             <span className="schedule-tile__value">
               {startDate ? longDate(startDate) : 'Choose a date to start'}
             </span>
           </span>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <AppIcon icon={chevronForward} aria-hidden="true" />
         </button>
       )}
       {open && subscription !== ONE_TIME && (

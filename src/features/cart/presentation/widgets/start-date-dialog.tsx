@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, close, busOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -12,6 +11,7 @@ import {
   sameDay,
   type Subscription,
 } from './delivery-days';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export interface StartDateDialogProps {
   schedule: Exclude<Subscription, 'One Time'>;
@@ -25,7 +25,7 @@ function TruckNote({ text }: { text: string }) {
   return (
     <div className="start-date__note">
       {failed ? (
-        <IonIcon icon={busOutline} className="start-date__truck" aria-hidden="true" />
+        <AppIcon icon={busOutline} className="start-date__truck" aria-hidden="true" />
       ) : (
         <img src="images/truck1.png" width={24} height={24} alt="" onError={() => setFailed(true)} />
       )}
@@ -47,11 +47,11 @@ function Calendar(props: { schedule: Subscription; pending: Date | null; onPick(
     <div className="calendar" data-testid="calendar">
       <div className="calendar__header">
         <button type="button" aria-label="Previous month" onClick={() => step(-1)}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <AppIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <span data-testid="calendar-month">{monthTitle(shown.year, shown.month)}</span>
         <button type="button" aria-label="Next month" onClick={() => step(1)}>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <AppIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
       <div className="calendar__grid" role="grid">
@@ -101,7 +101,7 @@ export function StartDateDialog({ schedule, startDate, onClose }: StartDateDialo
         <div className="start-date__title">
           <h3>Select Start Date</h3>
           <button type="button" aria-label="Close" onClick={() => onClose(null)}>
-            <IonIcon icon={close} aria-hidden="true" />
+            <AppIcon icon={close} aria-hidden="true" />
           </button>
         </div>
         <TruckNote text={SCHEDULE_NOTES[schedule]} />

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import {
   addCircleOutline,
   businessOutline,
@@ -17,11 +17,12 @@ import { AppDropdown } from '@/shared/widgets/app-dropdown';
 import { AppTextField } from '@/shared/widgets/app-text-field';
 import type { TextController } from '@/shared/widgets/text-controller';
 import * as check from './checkout-validators';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export function GuestBanner({ onLogin }: { onLogin(): void }) {
   return (
     <div className="checkout-guest" data-testid="guest-banner">
-      <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+      <AppIcon icon={informationCircleOutline} aria-hidden="true" />
       <span>
         {"You're checking out as a guest. "}
         <button type="button" className="checkout-link" onClick={onLogin}>
@@ -216,12 +217,12 @@ export function SavedAddressSection(props: {
   if (props.addresses.length === 0 || props.shown === null) {
     return (
       <section className="checkout-card checkout-centre" data-testid="no-address">
-        <IonIcon icon={locationOutline} className="checkout-centre__icon" aria-hidden="true" />
+        <AppIcon icon={locationOutline} className="checkout-centre__icon" aria-hidden="true" />
         <strong>No address found</strong>
         <p>Please add a delivery address to proceed.</p>
         <AppButton
           text="Add New Address"
-          icon={<IonIcon icon={addCircleOutline} aria-hidden="true" />}
+          icon={<AppIcon icon={addCircleOutline} aria-hidden="true" />}
           onPressed={props.onAddFirst}
         />
       </section>
@@ -272,7 +273,7 @@ function DealerCard({
   return (
     <div className="checkout-dealer-card">
       <div className="checkout-dealer-card__head">
-        <IonIcon icon={icon} aria-hidden="true" /> {title}
+        <AppIcon icon={icon} aria-hidden="true" /> {title}
       </div>
       {rows
         .filter(([, v]) => v !== null && v !== undefined && v !== '')

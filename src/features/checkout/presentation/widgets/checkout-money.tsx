@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import {
   busOutline,
   cardOutline,
@@ -24,6 +24,7 @@ import {
   type CheckoutAmounts,
   type PaymentChoice,
 } from '../controllers/checkout-amounts';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 const two = (v: Paise) => rupeeText(v, 2);
 /** A charge in the plain double form of the former screens ("₹75.0"). */
@@ -63,7 +64,7 @@ export function ShippingBanner({
   return (
     <div className="checkout-banner" data-testid="shipping-banner">
       <p className="checkout-banner__line">
-        <IonIcon icon={busOutline} aria-hidden="true" />{' '}
+        <AppIcon icon={busOutline} aria-hidden="true" />{' '}
         {subtotal >= FREE_DELIVERY_FROM
           ? 'Free Shipping Applied!'
           : `Add items worth ${rupeeText(FREE_DELIVERY_FROM - subtotal, 0)} more for Free Shipping`}
@@ -90,7 +91,7 @@ function LineSummary({ line }: { line: CartItemModel }) {
         borderRadius={8}
         errorWidget={
           <div className="checkout-line__no-picture">
-            <IonIcon icon={imageOutline} aria-hidden="true" />
+            <AppIcon icon={imageOutline} aria-hidden="true" />
           </div>
         }
       />
@@ -202,11 +203,11 @@ export function WalletCard(props: {
   return (
     <section className="checkout-card checkout-wallet" data-testid="wallet-card">
       <div className="checkout-wallet__head">
-        <IonIcon icon={walletOutline} aria-hidden="true" /> <span>Kovalin Wallet</span>
+        <AppIcon icon={walletOutline} aria-hidden="true" /> <span>Kovalin Wallet</span>
         <strong>{two(balance)}</strong>
       </div>
       <label className="checkout-wallet__apply">
-        <IonIcon icon={sparklesOutline} aria-hidden="true" />
+        <AppIcon icon={sparklesOutline} aria-hidden="true" />
         <span className="checkout-wallet__text">
           <strong>Apply Wallet Balance</strong>
           <small>{`Available: ${two(balance)}`}</small>
@@ -225,14 +226,14 @@ export function WalletCard(props: {
           {rest !== 0 ? (
             <div className="checkout-row">
               <span>
-                <IonIcon icon={rupeeIcon} aria-hidden="true" /> Remaining to Pay
+                <AppIcon icon={rupeeIcon} aria-hidden="true" /> Remaining to Pay
               </span>
               <strong style={{ color: 'var(--app-orange-48)' }}>{two(rest)}</strong>
             </div>
           ) : (
             <div className="checkout-row">
               <span>
-                <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" /> Fully Paid by Wallet
+                <AppIcon icon={checkmarkDoneOutline} aria-hidden="true" /> Fully Paid by Wallet
               </span>
               <strong style={{ color: GREEN }}>FREE</strong>
             </div>
@@ -261,7 +262,7 @@ function PaymentOption(props: {
         checked={on}
         onChange={() => props.onChoose(props.value)}
       />
-      <IonIcon icon={props.icon} className="checkout-option__icon" aria-hidden="true" />
+      <AppIcon icon={props.icon} className="checkout-option__icon" aria-hidden="true" />
       <span className="checkout-option__text">
         <span className="checkout-option__title">{props.title}</span>
         <small>{props.subtitle}</small>
@@ -341,7 +342,7 @@ export function PlaceOrderBar(props: { busy: boolean; label: string; onPress(): 
           <IonSpinner name="crescent" className="checkout-bar__spinner" />
         ) : (
           <>
-            <IonIcon icon={checkmarkCircle} className="checkout-grow-icon" aria-hidden="true" /> {props.label}
+            <AppIcon icon={checkmarkCircle} className="checkout-grow-icon" aria-hidden="true" /> {props.label}
           </>
         )}
       </button>

@@ -1,7 +1,6 @@
 import {
   IonContent,
   IonFooter,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -32,6 +31,7 @@ import {
 import { fixed } from '@/core/utils/number-format';
 import { useDealerGuard } from '../widgets/use-dealer-guard';
 import '../widgets/dealer.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** "/dealer-dashboard": the dealer's figures, wallet, shortcuts, top products and recent orders. */
 export default function DealerDashboardScreen() {
@@ -76,7 +76,7 @@ export default function DealerDashboardScreen() {
         </IonRefresher>
         <div className="dealer-body">
           <header className="dealer-header">
-            <IonIcon icon={personCircle} className="dealer-header__avatar" aria-hidden="true" />
+            <AppIcon icon={personCircle} className="dealer-header__avatar" aria-hidden="true" />
             <span className="dealer-header__text">
               <span className="dealer-header__hello">Hello, {name} 👋</span>
               <span className="dealer-header__wallet" data-testid="dealer-wallet">
@@ -84,7 +84,7 @@ export default function DealerDashboardScreen() {
               </span>
             </span>
             <button type="button" className="dealer-header__menu" aria-label="Menu" onClick={push('/menu')}>
-              <IonIcon icon={personOutline} aria-hidden="true" />
+              <AppIcon icon={personOutline} aria-hidden="true" />
             </button>
           </header>
           {dealer.isDashboardLoading && !dealer.dashboardData ? (

@@ -1,7 +1,6 @@
 import {
   IonContent,
   IonFooter,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -23,6 +22,7 @@ import { rupeeText } from '../widgets/dealer-money';
 import { useDealerGuard } from '../widgets/use-dealer-guard';
 import '../widgets/dealer.css';
 import '@/features/profile/presentation/widgets/settings.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 function TotalsRow({ totals }: { totals: LedgerTotals }) {
   return (
@@ -126,7 +126,7 @@ export default function DealerLedgerScreen() {
             aria-label="Profile"
             onClick={() => screen.navigator.push('/profile')}
           >
-            <IonIcon icon={personCircle} aria-hidden="true" />
+            <AppIcon icon={personCircle} aria-hidden="true" />
           </button>
         }
       />
@@ -168,7 +168,7 @@ export default function DealerLedgerScreen() {
             </span>
           </div>
           <label className="ledger-search">
-            <IonIcon icon={searchOutline} aria-hidden="true" />
+            <AppIcon icon={searchOutline} aria-hidden="true" />
             <input
               value={search}
               onChange={(e) => setSearch(e.target.value)}
@@ -182,7 +182,7 @@ export default function DealerLedgerScreen() {
             data-testid="ledger-period"
             onClick={() => setChoosing(true)}
           >
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <AppIcon icon={calendarOutline} aria-hidden="true" />
             <span>{statement ? statement.period.label : 'All Data'}</span>
           </button>
           {lines}

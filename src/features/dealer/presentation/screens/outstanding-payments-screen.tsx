@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   cashOutline,
   checkmarkCircle,
@@ -27,6 +27,7 @@ import {
 } from '../widgets/settlement-amounts';
 import { useDealerGuard } from '../widgets/use-dealer-guard';
 import '../widgets/dealer.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 const ROUTE = '/outstanding-payments';
 const rupees = (paise: number) => fixed(toRupees(paise), 2);
@@ -119,12 +120,12 @@ export default function OutstandingPaymentsScreen() {
           {balancePaise > 0 && (
             <div className="outstanding-wallet" data-testid="outstanding-wallet">
               <div className="outstanding-wallet__head">
-                <IonIcon icon={walletIcon} aria-hidden="true" />
+                <AppIcon icon={walletIcon} aria-hidden="true" />
                 <strong>Kovalin Wallet</strong>
                 <span className="outstanding-wallet__chip">₹{rupees(balancePaise)}</span>
               </div>
               <label className="outstanding-wallet__row">
-                <IonIcon icon={walletOutline} aria-hidden="true" />
+                <AppIcon icon={walletOutline} aria-hidden="true" />
                 <span className="outstanding-wallet__text">
                   <span>Apply Wallet Balance</span>
                   <small>Available: ₹{rupees(balancePaise)}</small>
@@ -142,19 +143,19 @@ export default function OutstandingPaymentsScreen() {
                 <>
                   <hr />
                   <div className="outstanding-wallet__line">
-                    <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+                    <AppIcon icon={checkmarkCircle} aria-hidden="true" />
                     <span>Wallet Applied</span>
                     <span data-testid="outstanding-applied">-₹{rupees(split.applied)}</span>
                   </div>
                   {split.remaining > 0 ? (
                     <div className="outstanding-wallet__line outstanding-wallet__line--remaining">
-                      <IonIcon icon={cashOutline} aria-hidden="true" />
+                      <AppIcon icon={cashOutline} aria-hidden="true" />
                       <span>Remaining to Pay</span>
                       <span data-testid="outstanding-remaining">₹{rupees(split.remaining)}</span>
                     </div>
                   ) : (
                     <div className="outstanding-wallet__line outstanding-wallet__line--free">
-                      <IonIcon icon={checkmarkDoneCircle} aria-hidden="true" />
+                      <AppIcon icon={checkmarkDoneCircle} aria-hidden="true" />
                       <span>Fully Paid by Wallet</span>
                       <span>FREE</span>
                     </div>

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import {
   bookOutline,
   cardOutline,
@@ -14,6 +14,7 @@ import {
 import type { OrderModel } from '@/features/order/data/models/order-model';
 import type { DealerDashboardModel } from '../../data/models/dealer-dashboard-model';
 import { rupeeText, wholeRupeeText } from './dealer-money';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export function PortfolioCard({ figures, onOpen }: { figures: DealerDashboardModel; onOpen: () => void }) {
   const paid = figures.paidAmount > 0 ? Math.floor(figures.paidAmount * 100) : 0;
@@ -74,7 +75,7 @@ export function Shortcuts({ items }: { items: Shortcut[] }) {
           onClick={s.onTap}
         >
           <span className="dealer-shortcut__circle" aria-hidden="true">
-            <IonIcon icon={s.icon} aria-hidden="true" />
+            <AppIcon icon={s.icon} aria-hidden="true" />
           </span>
           <span className="dealer-shortcut__label">{s.label}</span>
         </button>
@@ -87,7 +88,7 @@ export function OutstandingAlert({ pending, onPay }: { pending: number; onPay: (
   if (!(pending > 0)) return null;
   return (
     <div className="dealer-alert" data-testid="dealer-alert">
-      <IonIcon icon={warningOutline} aria-hidden="true" />
+      <AppIcon icon={warningOutline} aria-hidden="true" />
       <span className="dealer-alert__text">
         <strong>{wholeRupeeText(pending)} Pending</strong>
         <span>Payment due</span>
@@ -122,7 +123,7 @@ export function PerformanceMetrics({ figures }: { figures: DealerDashboardModel 
       <div className="dealer-metrics">
         {cards.map((c) => (
           <div key={c.label} className="dealer-metric" data-testid="dealer-metric">
-            <IonIcon icon={c.icon} aria-hidden="true" />
+            <AppIcon icon={c.icon} aria-hidden="true" />
             <span className={`dealer-metric__value dealer-metric__value--${c.tone}`}>{c.value}</span>
             <span className="dealer-metric__label">{c.label}</span>
           </div>

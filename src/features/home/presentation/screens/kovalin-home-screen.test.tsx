@@ -82,6 +82,13 @@ describe('KovalinHomeScreen', () => {
     expect(sectionsOf(container)).toEqual(SECTION_ORDER);
   });
 
+  it('draws its icons as plain SVG, none as the toolkit icon component', async () => {
+    const { container } = await renderHome();
+    await waitFor(() => expect(container.querySelector('.home-footer')).not.toBeNull());
+    expect(container.querySelectorAll('svg.app-icon').length).toBeGreaterThan(20);
+    expect(container.querySelectorAll('ion-icon')).toHaveLength(0);
+  });
+
   it('builds the first screen with the page and each section below it in a later task, once', async () => {
     vi.useFakeTimers();
     const { container } = await renderHome();

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { leaf } from 'ionicons/icons';
 import { BrandConfig } from '@/core/services/brand-config';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** The brand logo from the brand web site; an olive leaf when it cannot be loaded. */
 export function BrandLogo({ size, leafClassName }: { size: number; leafClassName: string }) {
@@ -12,7 +12,7 @@ export function BrandLogo({ size, leafClassName }: { size: number; leafClassName
       height={size}
       fit="contain"
       alt="Kovalin Fennmoor"
-      errorWidget={<IonIcon icon={leaf} className={leafClassName} aria-label="Kovalin Fennmoor" />}
+      errorWidget={<AppIcon icon={leaf} className={leafClassName} aria-label="Kovalin Fennmoor" />}
     />
   );
 }

@@ -40,7 +40,7 @@ describe('HomeCustomerLove', () => {
     [0, 0],
   ])('a rating of %i fills %i of five stars', (rating, filled) => {
     const { container } = render(<ReviewStars rating={rating} />);
-    const stars = [...container.querySelectorAll('ion-icon')];
+    const stars = [...container.querySelectorAll('.app-icon')];
     expect(stars).toHaveLength(5);
     expect(stars.filter((s) => s.getAttribute('data-filled') === 'true')).toHaveLength(filled);
   });

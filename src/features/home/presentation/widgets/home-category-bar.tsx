@@ -1,5 +1,5 @@
 import { uniqueKeys } from '@/core/utils/unique-keys';
-import { IonIcon } from '@ionic/react';
+
 import { chevronBack, chevronForward, imageOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { useNavigator } from '@/core/routing';
@@ -16,13 +16,14 @@ import { arrowTargetPage } from './category-strip-paging';
 import { HomeRetryView } from './home-retry-view';
 import { scrollStripTo } from './strip-scroll';
 import { useGrowingWindow } from '@/shared/widgets/near-screen';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export const PLACEHOLDER_TILES = 5;
 
 function CategoryTile({ category, onTap }: { category: CategoryModel; onTap: () => void }) {
   const fallback = (
     <div className="home-category__fallback">
-      <IonIcon icon={imageOutline} aria-hidden="true" />
+      <AppIcon icon={imageOutline} aria-hidden="true" />
       <span>{category.name}</span>
     </div>
   );
@@ -100,7 +101,7 @@ export function HomeCategoryBar() {
         aria-label="Previous categories"
         onClick={() => page(-1)}
       >
-        <IonIcon icon={chevronBack} aria-hidden="true" />
+        <AppIcon icon={chevronBack} aria-hidden="true" />
       </button>
       <button
         type="button"
@@ -108,7 +109,7 @@ export function HomeCategoryBar() {
         aria-label="Next categories"
         onClick={() => page(1)}
       >
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <AppIcon icon={chevronForward} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { BrandConfig } from '@/core/services/brand-config';
 import { HomeSectionTitle } from './home-section-title';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export interface HomeReview {
   name: string;
@@ -34,7 +34,7 @@ function GoogleMark() {
   return (
     <span className="home-review__mark">
       {failed ? (
-        <IonIcon icon={star} className="home-review__mark-fallback" aria-label="Google" />
+        <AppIcon icon={star} className="home-review__mark-fallback" aria-label="Google" />
       ) : (
         <img src={BrandConfig.googleLogoUrl()} alt="Google" onError={() => setFailed(true)} />
       )}
@@ -46,7 +46,7 @@ export function ReviewStars({ rating }: { rating: number }) {
   return (
     <span className="home-review__stars" role="img" aria-label={`Rated ${rating} of 5`}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <IonIcon
+        <AppIcon
           key={i}
           icon={i < rating ? star : starOutline}
           data-filled={String(i < rating)}

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { HomeSectionTitle } from './home-section-title';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export const HOME_FAQS: readonly { question: string; answer: string }[] = [
   {
@@ -51,7 +51,7 @@ export function HomeFAQ() {
               onClick={() => setExpandedIndex(open ? -1 : i)}
             >
               <span>{faq.question}</span>
-              <IonIcon icon={open ? removeCircleOutline : addCircleOutline} aria-hidden="true" />
+              <AppIcon icon={open ? removeCircleOutline : addCircleOutline} aria-hidden="true" />
             </button>
             {open && <p className="home-faq__answer">{faq.answer}</p>}
           </div>

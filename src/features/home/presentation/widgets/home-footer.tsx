@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { camera, close, link, logoFacebook, play } from 'ionicons/icons';
 import { linkOpener } from '@/core/platform/link-opener';
 import { BrandConfig } from '@/core/services/brand-config';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import { BrandLogo } from './brand-logo';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 interface SocialLink {
   label: string;
@@ -42,7 +42,7 @@ export function HomeFooter() {
             style={{ background: s.fill }}
             onClick={() => void open(s.url)}
           >
-            <IonIcon icon={s.icon} aria-hidden="true" />
+            <AppIcon icon={s.icon} aria-hidden="true" />
           </button>
         ))}
       </div>

@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** A section's failed load: the holder's error text in red and a "Retry" that loads again. */
 export function HomeRetryView({
@@ -13,7 +14,7 @@ export function HomeRetryView({
 }) {
   return (
     <div className={className}>
-      <IonIcon icon={alertCircle} className="home-error-icon" aria-hidden="true" />
+      <AppIcon icon={alertCircle} className="home-error-icon" aria-hidden="true" />
       <span className="home-error-text">{error}</span>
       <IonButton fill="clear" size="small" onClick={onRetry}>
         Retry

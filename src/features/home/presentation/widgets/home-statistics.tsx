@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { bus, grid, layers, people } from 'ionicons/icons';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export interface HomeStatistic {
   number: string;
@@ -26,7 +26,7 @@ export function HomeStatistics() {
           style={{ animationDuration: `${800 + 200 * index}ms` }}
         >
           <span className="home-statistics__icon">
-            <IonIcon icon={stat.icon} aria-hidden="true" />
+            <AppIcon icon={stat.icon} aria-hidden="true" />
           </span>
           <strong>{stat.number}</strong>
           <span className="home-statistics__label">{stat.label}</span>

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { heartOutline, personOutline, search } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { useNavigator } from '@/core/routing';
 import { SearchDialog } from '@/features/search/presentation/widgets/search-dialog';
 import { BrandLogo } from './brand-logo';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** The fixed bar above the home sections: logo, the search pill, wishlist and menu. */
 export function HomeTopBar() {
@@ -16,7 +16,7 @@ export function HomeTopBar() {
         <BrandLogo size={40} leafClassName="home-top-bar__leaf" />
       </div>
       <button type="button" className="home-top-bar__search" onClick={() => setSearching(true)}>
-        <IonIcon icon={search} aria-hidden="true" />
+        <AppIcon icon={search} aria-hidden="true" />
         <span>Search products...</span>
       </button>
       <button
@@ -25,7 +25,7 @@ export function HomeTopBar() {
         aria-label="Wishlist"
         onClick={() => navigator.push('/wishlist')}
       >
-        <IonIcon icon={heartOutline} aria-hidden="true" />
+        <AppIcon icon={heartOutline} aria-hidden="true" />
       </button>
       <button
         type="button"
@@ -33,7 +33,7 @@ export function HomeTopBar() {
         aria-label="Menu"
         onClick={() => navigator.push('/menu')}
       >
-        <IonIcon icon={personOutline} aria-hidden="true" />
+        <AppIcon icon={personOutline} aria-hidden="true" />
       </button>
       <SearchDialog isOpen={searching} onClose={closeSearch} />
     </div>

@@ -1,4 +1,4 @@
-import { IonAlert, IonIcon, IonSpinner } from '@ionic/react';
+import { IonAlert, IonSpinner } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { linkOpener } from '@/core/platform/link-opener';
@@ -7,6 +7,7 @@ import { useHolder } from '@/shared/providers/app-state-context';
 import { pictureSrc, useCachedPicture } from '@/shared/widgets/cached-picture';
 import { HomeImagesController } from '../controllers/home-images-controller';
 import { storyVideoOf } from './story-video';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** The brand's story video card; its dialog opens the video outside the app. */
 export function HomeVideoOffer() {
@@ -45,7 +46,7 @@ export function HomeVideoOffer() {
       >
         <VideoCover url={cover} />
         <span className="home-video__text">
-          <IonIcon icon={playCircle} aria-hidden="true" />
+          <AppIcon icon={playCircle} aria-hidden="true" />
           <strong>Watch Our Story</strong>
           <small>From Farm to Your Table</small>
         </span>

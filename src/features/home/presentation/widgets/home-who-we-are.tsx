@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { leaf } from 'ionicons/icons';
 import { BrandConfig } from '@/core/services/brand-config';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import { BrokenImageIcon } from '@/shared/widgets/app-icons';
 import { HomeSectionTitle } from './home-section-title';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 function CollagePicture({ path, className }: { path: string; className: string }) {
   const broken = (
@@ -41,7 +41,7 @@ export function HomeWhoWeAre() {
       <div className="home-who__collage">
         <CollagePicture path="/assets/images/home/who-we-are/milk-woman.png" className="home-who__milk" />
         <CollagePicture path="/assets/images/home/who-we-are/ghee.png" className="home-who__ghee" />
-        <IonIcon icon={leaf} className="home-who__leaf" aria-hidden="true" />
+        <AppIcon icon={leaf} className="home-who__leaf" aria-hidden="true" />
       </div>
     </section>
   );

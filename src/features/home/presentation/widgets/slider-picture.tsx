@@ -1,6 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** One slider page's picture: grey with a progress circle while it loads, an error icon if it fails. */
 export function SliderPicture({ url }: { url: string }) {
@@ -11,7 +12,7 @@ export function SliderPicture({ url }: { url: string }) {
         fit="cover"
         errorWidget={
           <div className="home-slider__failed">
-            <IonIcon icon={alertCircle} className="home-slider__state" aria-label="Picture not loaded" />
+            <AppIcon icon={alertCircle} className="home-slider__state" aria-label="Picture not loaded" />
           </div>
         }
       />

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useHolder } from '@/shared/providers/app-state-context';
@@ -9,6 +9,7 @@ import { isPolicyType, type PolicyType } from '../../data/legal-service';
 import { LegalController } from '../controllers/legal-controller';
 import { PolicyHtml } from '../widgets/policy-html';
 import '../widgets/legal.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 const TITLES: Record<PolicyType, string> = {
   privacy: 'Privacy Policy',
@@ -60,7 +61,7 @@ export default function LegalDetailScreen({ policyType }: { policyType: string }
   } else if (legal.error !== null && legal.errorType === policyType) {
     body = (
       <Centre testId="legal-error">
-        <IonIcon icon={alertCircle} className="legal-centre__error-icon" aria-hidden="true" />
+        <AppIcon icon={alertCircle} className="legal-centre__error-icon" aria-hidden="true" />
         <p>{legal.error}</p>
         <div className="legal-centre__retry">
           <AppButton text="Retry" onPressed={fetchPolicy} />

@@ -1,8 +1,9 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useNavigator } from '@/core/routing';
 import { AppHeader } from '@/shared/widgets/app-header';
 import '../widgets/legal.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 const ROWS: ReadonlyArray<{ title: string; path: string }> = [
   { title: 'Terms and Conditions', path: '/legal/terms' },
@@ -27,7 +28,7 @@ export default function LegalMenuScreen() {
               onClick={() => navigator.push(row.path)}
             >
               <span className="legal-row__title">{row.title}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <AppIcon icon={chevronForward} aria-hidden="true" />
             </button>
           ))}
         </nav>

@@ -1,9 +1,10 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useNavigator } from '@/core/routing';
 import { fixed } from '@/core/utils/number-format';
 import { AppButton } from '@/shared/widgets/app-button';
 import '../widgets/order-confirmation.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 function Row({ label, value, isBold = false }: { label: string; value: string; isBold?: boolean }) {
   return (
@@ -31,7 +32,7 @@ export default function OrderConfirmationScreen(props: {
         <div className="confirm-column">
           <div className="confirm-space" />
           <div className="confirm-check">
-            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            <AppIcon icon={checkmarkCircle} aria-hidden="true" />
           </div>
           <div className="confirm-fade">
             <h1 className="confirm-title">Thank You!</h1>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/react';
 import { alertCircleOutline, helpCircleOutline } from 'ionicons/icons';
 import { AppHeader } from '@/shared/widgets/app-header';
 import { useEffect, useRef } from 'react';
@@ -20,6 +20,7 @@ import {
 } from '../widgets/order-details-sections';
 import { canCancel } from '../widgets/order-formats';
 import '../widgets/orders.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /**
  * "/order-details/:id". The order holder is shared by the order screens, so the page shows and
@@ -59,7 +60,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: string }) {
   } else if (orders.error && !details) {
     body = (
       <div className="orders-centre" data-testid="order-details-error">
-        <IonIcon icon={alertCircleOutline} className="orders-centre__icon" aria-hidden="true" />
+        <AppIcon icon={alertCircleOutline} className="orders-centre__icon" aria-hidden="true" />
         <p className="orders-centre__text">{orders.error}</p>
         <IonButton onClick={load}>Retry</IonButton>
       </div>
@@ -104,7 +105,7 @@ export default function OrderDetailsScreen({ orderId }: { orderId: string }) {
         className="orders-header"
         end={
           <IonButton aria-label="Help" onClick={() => screen.notices.show('Support coming soon')}>
-            <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
+            <AppIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
           </IonButton>
         }
       />

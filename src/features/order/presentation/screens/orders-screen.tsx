@@ -2,7 +2,6 @@ import {
   IonButton,
   IonContent,
   IonFooter,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -23,6 +22,7 @@ import { cancelWithReason, downloadAndOpen } from '../widgets/order-actions';
 import { OrderCard } from '../widgets/order-card';
 import '../widgets/orders.css';
 import { uniqueKeys } from '@/core/utils/unique-keys';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** Within this many pixels of the end, the next page loads. */
 const LOAD_MORE_PX = 200;
@@ -67,7 +67,7 @@ export default function OrdersScreen() {
   } else if (orders.error && orders.orders.length === 0) {
     body = (
       <div className="orders-centre" data-testid="orders-error">
-        <IonIcon icon={alertCircleOutline} className="orders-centre__icon" aria-hidden="true" />
+        <AppIcon icon={alertCircleOutline} className="orders-centre__icon" aria-hidden="true" />
         <p className="orders-centre__text">{orders.error}</p>
         <IonButton onClick={() => void orders.fetchOrders()}>Retry</IonButton>
       </div>
@@ -75,7 +75,7 @@ export default function OrdersScreen() {
   } else if (orders.orders.length === 0) {
     body = (
       <div className="orders-centre" data-testid="orders-empty">
-        <IonIcon icon={bagHandleOutline} className="orders-centre__icon" aria-hidden="true" />
+        <AppIcon icon={bagHandleOutline} className="orders-centre__icon" aria-hidden="true" />
         <h2>No orders yet</h2>
         <p className="orders-centre__text">Your order history will appear here</p>
         <IonButton onClick={() => navigator.go('/home')}>Start Shopping</IonButton>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { call, callOutline, car, checkmark, ellipseOutline, mapOutline } from 'ionicons/icons';
 import { AppHeader } from '@/shared/widgets/app-header';
 import { useState } from 'react';
@@ -6,6 +6,7 @@ import { useBackHandler } from '@/core/routing';
 import { dayMonthYear } from '@/core/utils/iso-date';
 import { useScreenContext } from '@/shared/providers/screen-context';
 import '../widgets/orders.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export interface OrderStep {
   title: string;
@@ -106,7 +107,7 @@ export default function TrackOrderScreen() {
               return (
                 <div key={s.title} className="track-step" data-testid="track-step">
                   <span className={`track-step__marker${green ? ' track-step__marker--on' : ''}`}>
-                    <IonIcon
+                    <AppIcon
                       icon={s.isCompleted ? checkmark : s.isCurrent ? car : ellipseOutline}
                       aria-hidden="true"
                     />
@@ -132,7 +133,7 @@ export default function TrackOrderScreen() {
                 <strong>{COURIER.name}</strong>
                 <div className="order-grey">Delivery Partner</div>
                 <div className="order-grey">
-                  <IonIcon icon={callOutline} aria-hidden="true" /> {COURIER.phone}
+                  <AppIcon icon={callOutline} aria-hidden="true" /> {COURIER.phone}
                 </div>
               </div>
               <button
@@ -141,12 +142,12 @@ export default function TrackOrderScreen() {
                 aria-label="Call delivery person"
                 onClick={() => screen.notices.show('Calling delivery person...')}
               >
-                <IonIcon icon={call} aria-hidden="true" />
+                <AppIcon icon={call} aria-hidden="true" />
               </button>
             </div>
           </section>
           <section className="order-box track-map">
-            <IonIcon icon={mapOutline} aria-hidden="true" />
+            <AppIcon icon={mapOutline} aria-hidden="true" />
             <strong>Live Tracking Map</strong>
             <span className="order-grey">Real-time location tracking</span>
           </section>

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useOverlayBack } from '@/core/routing';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /**
  * Asks for the reason of a cancellation. Modal: only "Back" or Android's back (no reason) or a
@@ -20,7 +20,7 @@ export function CancelOrderDialog({ onClose }: { onClose: (reason: string | null
     <div className="order-dialog__backdrop">
       <div className="order-dialog" role="dialog" aria-modal="true" aria-labelledby="cancel-order-title">
         <h2 id="cancel-order-title" className="order-dialog__title">
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <AppIcon icon={closeCircle} aria-hidden="true" />
           Cancel Order
         </h2>
         <p>Please provide a reason for cancellation:</p>

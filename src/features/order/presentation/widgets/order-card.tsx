@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import type { OrderModel } from '../../data/models/order-model';
 import type { OrderDocumentType } from '../../data/models/order-document-type';
 import { historyDate, statusTone, summaryAmount } from './order-formats';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export interface OrderCardBusy {
   cancelling: boolean;
@@ -77,7 +78,7 @@ export function OrderCard({ order, busy, onOpen, onTrack, onDownload, onCancel }
               </>
             ) : (
               <>
-                <IonIcon icon={closeCircleOutline} aria-hidden="true" /> Cancel Order
+                <AppIcon icon={closeCircleOutline} aria-hidden="true" /> Cancel Order
               </>
             )}
           </button>

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import {
   callOutline,
   cardOutline,
@@ -17,11 +17,12 @@ import type { ReactNode } from 'react';
 import type { InvoiceDetail, OrderDetailModel } from '../../data/models/order-detail-model';
 import type { OrderDocumentType } from '../../data/models/order-document-type';
 import { detailAmount, detailsDate, itemAmount, placeLine, quantityText, statusTone } from './order-formats';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 function Title({ icon, text, tone }: { icon: string; text: string; tone?: 'gold' | 'grey' | 'red' }) {
   return (
     <h3 className={`order-section-title${tone ? ` order-section-title--${tone}` : ''}`}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <AppIcon icon={icon} aria-hidden="true" />
       {text}
     </h3>
   );
@@ -52,7 +53,7 @@ export function DetailsHeader({ details }: { details: OrderDetailModel }) {
       </div>
       <div className="order-band__row">
         <span className="order-band__payment">
-          <IonIcon icon={cardOutline} aria-hidden="true" /> {o.paymentMethod.toUpperCase()}
+          <AppIcon icon={cardOutline} aria-hidden="true" /> {o.paymentMethod.toUpperCase()}
         </span>
         <span className={`order-pay-pill${paid ? ' order-pay-pill--paid' : ''}`}>
           {o.paymentStatus.toUpperCase()}
@@ -69,10 +70,10 @@ export function CustomerCard({ details }: { details: OrderDetailModel }) {
       <Title icon={personOutline} text="Customer Details" />
       <strong>{c.name}</strong>
       <div className="order-line">
-        <IonIcon icon={callOutline} aria-hidden="true" /> {c.phone}
+        <AppIcon icon={callOutline} aria-hidden="true" /> {c.phone}
       </div>
       <div className="order-line">
-        <IonIcon icon={mailOutline} aria-hidden="true" /> {c.email}
+        <AppIcon icon={mailOutline} aria-hidden="true" /> {c.email}
       </div>
     </section>
   );
@@ -164,7 +165,7 @@ export function ChargesCard({ details }: { details: OrderDetailModel }) {
       {o.gstApplicable && <div className="order-note order-note--green">GST applicable</div>}
       {o.isInterState && (
         <div className="order-note">
-          Inter-state supply (IGST) <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+          Inter-state supply (IGST) <AppIcon icon={informationCircleOutline} aria-hidden="true" />
         </div>
       )}
       <div className="order-note">Place of Supply: {o.placeOfSupply}</div>
@@ -238,7 +239,7 @@ export function DocumentsCard({
               </>
             ) : (
               <>
-                <IonIcon icon={cloudDownloadOutline} aria-hidden="true" /> {e.button}
+                <AppIcon icon={cloudDownloadOutline} aria-hidden="true" /> {e.button}
               </>
             )}
           </button>
@@ -265,7 +266,7 @@ export function CancelCard({ cancelling, onCancel }: { cancelling: boolean; onCa
           </>
         ) : (
           <>
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" /> Cancel Order
+            <AppIcon icon={closeCircleOutline} aria-hidden="true" /> Cancel Order
           </>
         )}
       </button>

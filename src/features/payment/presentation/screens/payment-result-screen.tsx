@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { alertCircle, cashOutline, checkmarkCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { paymentFlowFromExtra } from '@/core/routing';
@@ -12,6 +12,7 @@ import { CheckoutController } from '@/features/checkout/presentation/controllers
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
 import { PaymentController } from '../controllers/payment-controller';
 import '../widgets/payment.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 const text = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 const amountOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
@@ -110,7 +111,7 @@ export default function PaymentResultScreen(props: PaymentResultProps) {
     <IonPage className="payment-page" data-testid="payment-result-screen">
       <IonContent>
         <div className="payment-centre">
-          <IonIcon
+          <AppIcon
             icon={isSuccess ? checkmarkCircle : alertCircle}
             className={`payment-centre__icon payment-centre__icon--${isSuccess ? 'success' : 'failure'}`}
             aria-hidden="true"
@@ -124,7 +125,7 @@ export default function PaymentResultScreen(props: PaymentResultProps) {
                 text="Pay on Delivery"
                 isOutlined={!noGateway}
                 isLoading={noGateway && isProcessing}
-                icon={<IonIcon icon={cashOutline} aria-hidden="true" />}
+                icon={<AppIcon icon={cashOutline} aria-hidden="true" />}
                 onPressed={isProcessing ? undefined : () => void convertToCod()}
               />
             ) : null}

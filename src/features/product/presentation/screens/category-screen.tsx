@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useBackHandler } from '@/core/routing';
@@ -14,6 +14,7 @@ import { Shimmer } from '@/shared/widgets/shimmer';
 import { CategoryController, CategoryState } from '../controllers/category-controller';
 import '../widgets/shop/categories.css';
 import { uniqueKeys } from '@/core/utils/unique-keys';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 function LoadingGrid() {
   return (
@@ -55,7 +56,7 @@ export function CategoryScreen() {
   else if (controller.state === CategoryState.error) {
     body = (
       <div className="categories-message" data-testid="categories-error">
-        <IonIcon icon={alertCircleOutline} className="categories-message__icon" aria-hidden="true" />
+        <AppIcon icon={alertCircleOutline} className="categories-message__icon" aria-hidden="true" />
         <h2>Failed to load categories</h2>
         <p className="categories-message__detail">{controller.error}</p>
         <button type="button" className="categories-retry" onClick={() => void controller.fetchCategories()}>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useBackHandler, useNavigator } from '@/core/routing';
@@ -8,6 +8,7 @@ import { ProductController, ProductState } from '../controllers/product-controll
 import { DetailsContent, type DetailsPageState } from '../widgets/details/details-content';
 import { DetailsSkeleton } from '../widgets/details/details-skeleton';
 import '../widgets/details/product-details.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 function DetailsError({ error, onRetry }: { error: string; onRetry: () => void }) {
   const navigator = useNavigator();
@@ -22,7 +23,7 @@ function DetailsError({ error, onRetry }: { error: string; onRetry: () => void }
       <AppHeader title="Error" onBack={back} />
       <IonContent>
         <div className="details-error" data-testid="product-details-error">
-          <IonIcon icon={alertCircle} className="details-error__icon" aria-hidden="true" />
+          <AppIcon icon={alertCircle} className="details-error__icon" aria-hidden="true" />
           <p>{error}</p>
           <IonButton onClick={onRetry}>Retry</IonButton>
         </div>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** One tile of a menu grid. */
 export interface GridItem {
@@ -29,7 +29,7 @@ export function GridSection({
     <div className="menu-grid" style={style}>
       {items.map((item) => (
         <button key={item.label} type="button" className="menu-grid-tile" onClick={item.onTap}>
-          <IonIcon icon={item.icon} className="menu-grid-tile__icon" aria-hidden="true" />
+          <AppIcon icon={item.icon} className="menu-grid-tile__icon" aria-hidden="true" />
           <span className="menu-grid-tile__label">{item.label}</span>
           {item.showDot && <span className="menu-grid-tile__dot" data-testid="menu-dot" aria-hidden="true" />}
         </button>
@@ -51,12 +51,12 @@ export function SettingsTile({
 }) {
   return (
     <button type="button" className="menu-settings-tile" onClick={onTap}>
-      <IonIcon icon={icon} className="menu-settings-tile__icon" aria-hidden="true" />
+      <AppIcon icon={icon} className="menu-settings-tile__icon" aria-hidden="true" />
       <span className="menu-settings-tile__text">
         <span className="menu-settings-tile__title">{title}</span>
         <span className="menu-settings-tile__subtitle">{subtitle}</span>
       </span>
-      <IonIcon icon={chevronForward} className="menu-settings-tile__chevron" aria-hidden="true" />
+      <AppIcon icon={chevronForward} className="menu-settings-tile__chevron" aria-hidden="true" />
     </button>
   );
 }

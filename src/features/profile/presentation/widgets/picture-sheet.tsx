@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { useOverlayBack } from '@/core/routing';
 import type { ImageSource } from '@/core/platform/image-picker';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** The bottom sheet choosing where a new picture comes from; back or a tap outside closes it. */
 export function PictureSheet({
@@ -22,11 +22,11 @@ export function PictureSheet({
         onClick={(e) => e.stopPropagation()}
       >
         <button type="button" className="picture-sheet__row" onClick={() => onPick('camera')}>
-          <IonIcon icon={cameraOutline} aria-hidden="true" />
+          <AppIcon icon={cameraOutline} aria-hidden="true" />
           Take Photo
         </button>
         <button type="button" className="picture-sheet__row" onClick={() => onPick('gallery')}>
-          <IonIcon icon={imagesOutline} aria-hidden="true" />
+          <AppIcon icon={imagesOutline} aria-hidden="true" />
           Choose from Gallery
         </button>
       </div>

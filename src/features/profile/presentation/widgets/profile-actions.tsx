@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** A quick action or a further option. */
 export interface ProfileEntry {
@@ -19,7 +19,7 @@ export function QuickActions({ entries }: { entries: ProfileEntry[] }) {
         {entries.map((e) => (
           <button key={e.title} type="button" className="profile-quick-tile" onClick={e.onTap}>
             <span className="profile-quick-tile__badge" style={{ background: e.color }} aria-hidden="true">
-              <IonIcon icon={e.icon} aria-hidden="true" />
+              <AppIcon icon={e.icon} aria-hidden="true" />
             </span>
             <span className="profile-quick-tile__title">{e.title}</span>
             <span className="profile-quick-tile__subtitle">{e.subtitle}</span>
@@ -37,13 +37,13 @@ export function MoreOptions({ entries }: { entries: ProfileEntry[] }) {
       {entries.map((e) => (
         <button key={e.title} type="button" className="profile-option" onClick={e.onTap}>
           <span className="profile-option__badge" aria-hidden="true">
-            <IonIcon icon={e.icon} aria-hidden="true" />
+            <AppIcon icon={e.icon} aria-hidden="true" />
           </span>
           <span className="profile-option__text">
             <span className="profile-option__title">{e.title}</span>
             <span className="profile-option__subtitle">{e.subtitle}</span>
           </span>
-          <IonIcon icon={chevronForward} className="profile-option__arrow" aria-hidden="true" />
+          <AppIcon icon={chevronForward} className="profile-option__arrow" aria-hidden="true" />
         </button>
       ))}
     </section>

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { camera, mailOutline } from 'ionicons/icons';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import type { ProfileModel } from '../../data/profile-model';
 import { profileInitials } from './profile-initials';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** The picture or the initials, the camera badge, name, phone and e-mail. */
 export function ProfileHeader({ profile, onCamera }: { profile: ProfileModel | null; onCamera: () => void }) {
@@ -29,7 +29,7 @@ export function ProfileHeader({ profile, onCamera }: { profile: ProfileModel | n
           aria-label="Change profile picture"
           onClick={onCamera}
         >
-          <IonIcon icon={camera} aria-hidden="true" />
+          <AppIcon icon={camera} aria-hidden="true" />
         </button>
       </div>
       <h1 className="profile-header__name" data-testid="profile-name">
@@ -39,7 +39,7 @@ export function ProfileHeader({ profile, onCamera }: { profile: ProfileModel | n
         {profile ? `+91 ${profile.phoneNumber}` : 'No phone number'}
       </p>
       <p className="profile-header__email">
-        <IonIcon icon={mailOutline} aria-hidden="true" />
+        <AppIcon icon={mailOutline} aria-hidden="true" />
         <span className="profile-header__email-text">{profile ? profile.email : 'No email provided'}</span>
       </p>
     </section>

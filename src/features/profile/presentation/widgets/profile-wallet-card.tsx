@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 import { fixed } from '@/core/utils/number-format';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet-controller';
 import { useHolder } from '@/shared/providers/app-state-context';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** "Loading...", "₹ 0.00" before any wallet, else the currency code and the balance to the paisa. */
 export function walletAmountText(wallet: WalletController): string {
@@ -17,7 +17,7 @@ export function ProfileWalletCard({ onOpen }: { onOpen: () => void }) {
   return (
     <button type="button" className="profile-wallet" data-testid="profile-wallet-card" onClick={onOpen}>
       <span className="profile-wallet__head">
-        <IonIcon icon={walletOutline} aria-hidden="true" />
+        <AppIcon icon={walletOutline} aria-hidden="true" />
         <span className="profile-wallet__title">Kovalin Wallet</span>
       </span>
       <span className="profile-wallet__amount" data-testid="profile-wallet-amount">

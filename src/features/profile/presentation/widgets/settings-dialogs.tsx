@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { leaf } from 'ionicons/icons';
 import { AppDialog } from './app-dialog';
 import { privacyBlocks, termsBlocks } from './policy-texts';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export const APP_VERSION_TEXT = '1.0.0';
 
@@ -47,7 +47,7 @@ export function AboutDialog({ onClose }: { onClose: () => void }) {
     >
       <div className="about-dialog__head">
         <span className="about-dialog__icon" aria-hidden="true">
-          <IonIcon icon={leaf} aria-hidden="true" />
+          <AppIcon icon={leaf} aria-hidden="true" />
         </span>
         <span>
           <strong className="about-dialog__name">Kovalin</strong>

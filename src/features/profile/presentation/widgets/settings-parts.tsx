@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, notificationsOutline } from 'ionicons/icons';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export function SectionTitle({ text }: { text: string }) {
   return <h2 className="settings-section-title">{text}</h2>;
@@ -25,13 +25,13 @@ export function SettingCard({
       onClick={onTap}
     >
       <span className="settings-card__badge" aria-hidden="true">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <AppIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="settings-card__text">
         <span className="settings-card__title">{title}</span>
         <span className="settings-card__subtitle">{subtitle}</span>
       </span>
-      <IonIcon icon={chevronForward} className="settings-card__arrow" aria-hidden="true" />
+      <AppIcon icon={chevronForward} className="settings-card__arrow" aria-hidden="true" />
     </button>
   );
 }
@@ -86,7 +86,7 @@ export function NotificationSettings({
     <div className="settings-notifications" data-testid="notification-settings">
       <div className="settings-notifications__head">
         <span className="settings-card__badge" aria-hidden="true">
-          <IonIcon icon={notificationsOutline} aria-hidden="true" />
+          <AppIcon icon={notificationsOutline} aria-hidden="true" />
         </span>
         <SwitchRow
           title="Push Notifications"

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { close, search, searchCircleOutline, timeOutline } from 'ionicons/icons';
 import { useRef, useState, type FormEvent } from 'react';
 import { useBackHandler } from '@/core/routing';
@@ -12,6 +12,7 @@ import { AppHeader } from '@/shared/widgets/app-header';
 import { DummyDataProvider } from '../../data/sample/dummy-data-provider';
 import { LocalSearch } from '../controllers/local-search';
 import '../widgets/local-search.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 // nothing waits for these, so a failure stays silent; the card follows the cart when it notifies
 const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
@@ -86,7 +87,7 @@ export function SearchScreen() {
       aria-label="Clear search"
       onClick={() => state.clear()}
     >
-      <IonIcon icon={close} aria-hidden="true" />
+      <AppIcon icon={close} aria-hidden="true" />
     </button>
   );
 
@@ -107,7 +108,7 @@ export function SearchScreen() {
                   onMouseDown={(e) => e.preventDefault()}
                   onClick={() => pick(text)}
                 >
-                  <IonIcon icon={search} aria-hidden="true" />
+                  <AppIcon icon={search} aria-hidden="true" />
                   <span>{text}</span>
                 </button>
               ))}
@@ -119,7 +120,7 @@ export function SearchScreen() {
     case 'noResults':
       body = (
         <div className="local-search__none" data-testid="search-no-results">
-          <IonIcon icon={searchCircleOutline} aria-hidden="true" />
+          <AppIcon icon={searchCircleOutline} aria-hidden="true" />
           <h3>No results found</h3>
           <p>Try searching with different keywords</p>
           <button type="button" className="local-search__clear-search" onClick={() => state.clear()}>
@@ -135,7 +136,7 @@ export function SearchScreen() {
           <div className="local-search__chips" data-testid="recent-searches">
             {s.recentSearches.map((text) => (
               <button type="button" key={text} className="local-search__chip" onClick={() => pick(text)}>
-                <IonIcon icon={timeOutline} aria-hidden="true" />
+                <AppIcon icon={timeOutline} aria-hidden="true" />
                 <span>{text}</span>
               </button>
             ))}

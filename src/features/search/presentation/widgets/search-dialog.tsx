@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close, imageOutline, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { createPortal } from 'react-dom';
@@ -9,6 +8,7 @@ import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import { ProductSearchController } from '../controllers/product-search-controller';
 import { PopularSearchesView, SearchResultsView, type SearchTarget } from './search-lists';
 import './search-dialog.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 function SearchDialogBox({ onClose }: { onClose: () => void }) {
   const controller = useHolder(ProductSearchController);
@@ -50,7 +50,7 @@ function SearchDialogBox({ onClose }: { onClose: () => void }) {
     >
       <div className="search-dialog__bar">
         <label className="search-dialog__field">
-          <IonIcon icon={search} aria-hidden="true" />
+          <AppIcon icon={search} aria-hidden="true" />
           <input
             ref={field}
             type="search"
@@ -62,7 +62,7 @@ function SearchDialogBox({ onClose }: { onClose: () => void }) {
           />
         </label>
         <button type="button" className="search-dialog__close" aria-label="Close search" onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <AppIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       <div className="search-dialog__lists" data-testid="search-lists">
@@ -87,7 +87,7 @@ function SearchDialogBox({ onClose }: { onClose: () => void }) {
                 fit="cover"
                 errorWidget={
                   <div className="search-dialog__no-image">
-                    <IonIcon icon={imageOutline} aria-hidden="true" />
+                    <AppIcon icon={imageOutline} aria-hidden="true" />
                   </div>
                 }
               />

@@ -1,10 +1,11 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import { alertCircle, apps, bagHandle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import type { PopularSearchItem } from '../../data/models/popular-search-item';
 import { SearchState } from '../../data/models/search-state';
 import type { ProductModel } from '@/features/product/data/models/product-model';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export const POPULAR_SHOWN = 5;
 
@@ -33,7 +34,7 @@ function Muted({ text }: { text: string }) {
 function ErrorView({ text }: { text: string }) {
   return (
     <Centred>
-      <IonIcon icon={alertCircle} className="search-dialog__error-icon" aria-hidden="true" />
+      <AppIcon icon={alertCircle} className="search-dialog__error-icon" aria-hidden="true" />
       <span className="search-dialog__error">{text}</span>
     </Centred>
   );
@@ -68,7 +69,7 @@ export function PopularSearchesView(props: {
                   onClick={choose}
                   data-testid="popular-search"
                 >
-                  <IonIcon slot="start" icon={isProduct ? bagHandle : apps} aria-hidden="true" />
+                  <AppIcon slot="start" icon={isProduct ? bagHandle : apps} aria-hidden="true" />
                   <IonLabel>
                     <h2>{item.name}</h2>
                     <p>{isProduct ? 'Product' : 'Category'}</p>

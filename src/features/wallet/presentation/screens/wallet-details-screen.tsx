@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { add, timeOutline } from 'ionicons/icons';
 import { AppHeader } from '@/shared/widgets/app-header';
 import { useEffect, useRef, useState } from 'react';
@@ -14,6 +14,7 @@ import { WalletController } from '../controllers/wallet-controller';
 import { WalletRefresher } from '../widgets/wallet-refresher';
 import { WalletTransactionRow } from '../widgets/wallet-transaction-row';
 import '../widgets/wallet.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export const CREDIT_GREEN = '#6FBF73';
 
@@ -94,13 +95,13 @@ export default function WalletDetailsScreen({ rechargeSuccessAmount }: { recharg
         <div className="wallet-actions">
           <button type="button" className="wallet-action" onClick={() => navigator.push('/wallet-history')}>
             <span className="wallet-action__circle">
-              <IonIcon icon={timeOutline} aria-hidden="true" />
+              <AppIcon icon={timeOutline} aria-hidden="true" />
             </span>
             History
           </button>
           <button type="button" className="wallet-action" onClick={() => navigator.push('/wallet-recharge')}>
             <span className="wallet-action__circle">
-              <IonIcon icon={add} aria-hidden="true" />
+              <AppIcon icon={add} aria-hidden="true" />
             </span>
             Recharge
           </button>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner, type ScrollDetail } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, type ScrollDetail } from '@ionic/react';
 import { alertCircle, walletOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { fixed } from '@/core/utils/number-format';
@@ -12,6 +12,7 @@ import { WalletController } from '../controllers/wallet-controller';
 import { WalletRefresher } from '../widgets/wallet-refresher';
 import { WalletTransactionRow } from '../widgets/wallet-transaction-row';
 import '../widgets/wallet.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** How near the end of the list the next page is asked for. */
 export const NEXT_PAGE_MARGIN_PX = 200;
@@ -58,7 +59,7 @@ export default function WalletHistoryScreen() {
   } else if (wallet.errorMessage !== null && rows.length === 0) {
     body = (
       <div className="wallet-centre" data-testid="wallet-history-error">
-        <IonIcon
+        <AppIcon
           icon={alertCircle}
           className="wallet-centre__icon wallet-centre__icon--error"
           aria-hidden="true"
@@ -100,7 +101,7 @@ export default function WalletHistoryScreen() {
   } else {
     body = (
       <div className="wallet-centre" data-testid="wallet-history-empty">
-        <IonIcon icon={walletOutline} className="wallet-centre__icon" aria-hidden="true" />
+        <AppIcon icon={walletOutline} className="wallet-centre__icon" aria-hidden="true" />
         <h2>No transactions yet</h2>
         <p>Your wallet history will appear here</p>
       </div>

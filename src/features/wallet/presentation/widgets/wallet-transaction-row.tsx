@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** One movement as a card: the credit or debit badge, title, date, and the signed amount. */
 export function WalletTransactionRow({
@@ -22,7 +22,7 @@ export function WalletTransactionRow({
         role="img"
         aria-label={isCredit ? 'Credit' : 'Debit'}
       >
-        <IonIcon icon={isCredit ? add : remove} aria-hidden="true" />
+        <AppIcon icon={isCredit ? add : remove} aria-hidden="true" />
       </span>
       <div className="wallet-row__main">
         <div className="wallet-row__title">{title}</div>

@@ -1,7 +1,8 @@
-import { IonCard, IonIcon } from '@ionic/react';
+import { IonCard } from '@ionic/react';
 import { close, imageOutline } from 'ionicons/icons';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import type { WishlistItem } from '../../data/models/wishlist-item';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export interface WishlistCardProps {
   item: WishlistItem;
@@ -12,7 +13,7 @@ export interface WishlistCardProps {
 function NoPicture() {
   return (
     <div className="wishlist-card__no-picture" data-testid="wishlist-card-placeholder">
-      <IonIcon icon={imageOutline} aria-hidden="true" />
+      <AppIcon icon={imageOutline} aria-hidden="true" />
     </div>
   );
 }
@@ -44,7 +45,7 @@ export function WishlistCard({ item, onOpen, onRemove }: WishlistCardProps) {
             onRemove(item);
           }}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <AppIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       <div className="wishlist-card__text">

@@ -1,12 +1,12 @@
-import { IonIcon } from '@ionic/react';
 import { AppButton } from '@/shared/widgets/app-button';
 import { alertCircle, heartOutline, logInOutline } from 'ionicons/icons';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** A guest with saved ids: only their number, and the way to sign in. */
 export function WishlistGuestMessage({ count, onLogin }: { count: number; onLogin: () => void }) {
   return (
     <div className="wishlist-centre" data-testid="wishlist-guest">
-      <IonIcon
+      <AppIcon
         icon={logInOutline}
         className="wishlist-centre__icon wishlist-centre__icon--green"
         aria-hidden="true"
@@ -23,7 +23,7 @@ export function WishlistGuestMessage({ count, onLogin }: { count: number; onLogi
 export function WishlistEmptyState() {
   return (
     <div className="wishlist-centre" data-testid="wishlist-empty">
-      <IonIcon
+      <AppIcon
         icon={heartOutline}
         className="wishlist-centre__icon wishlist-centre__icon--empty"
         aria-hidden="true"
@@ -37,7 +37,7 @@ export function WishlistEmptyState() {
 export function WishlistErrorView({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
     <div className="wishlist-centre" data-testid="wishlist-error">
-      <IonIcon
+      <AppIcon
         icon={alertCircle}
         className="wishlist-centre__icon wishlist-centre__icon--error"
         aria-hidden="true"

@@ -1,8 +1,9 @@
-import { IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFooter, IonSpinner } from '@ionic/react';
 import { bagHandleOutline, cartOutline } from 'ionicons/icons';
 import type { ProductModel } from '../../../data/models/product-model';
 import type { VariationPrice } from '../../../data/models/variation-models';
 import { barFigures } from './details-figures';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export interface BottomBarProps {
   product: ProductModel;
@@ -64,7 +65,7 @@ export function DetailsBottomBar({
             <IonSpinner name="crescent" aria-label="Adding" />
           ) : (
             <>
-              <IonIcon icon={inCart ? cartOutline : bagHandleOutline} aria-hidden="true" />
+              <AppIcon icon={inCart ? cartOutline : bagHandleOutline} aria-hidden="true" />
               <span>{label}</span>
             </>
           )}

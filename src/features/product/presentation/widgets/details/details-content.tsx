@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp, cartOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useBackHandler } from '@/core/routing';
@@ -19,6 +19,7 @@ import { DetailsHeart } from './details-heart';
 import { DetailsTabs, DetailsVideo, RelatedProducts } from './details-info-sections';
 import { DetailsPriceBlock } from './details-price-block';
 import { addChosenVariation } from '../variation-add';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** What lives as long as the page, not its content: quantity and the add's flags. */
 export interface DetailsPageState {
@@ -78,14 +79,14 @@ export function DetailsContent({ product, page }: { product: ProductModel; page:
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="app-back-button" aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
+              <AppIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="details-header__title">{product.name}</IonTitle>
           <IonButtons slot="end">
             <DetailsHeart productId={product.id} variationId={price?.categoryVariationsId ?? null} />
             <IonButton aria-label="Cart" onClick={() => navigator.push('/cart')}>
-              <IonIcon slot="icon-only" icon={cartOutline} aria-hidden="true" />
+              <AppIcon slot="icon-only" icon={cartOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

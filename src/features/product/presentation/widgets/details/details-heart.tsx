@@ -1,9 +1,10 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { errorText } from '@/core/utils/exception';
 import { WishlistProvider } from '@/features/wishlist/presentation/controllers/wishlist-provider';
 import { useAppState, useHolderSelector } from '@/shared/providers/app-state-context';
 import { useScreenContext } from '@/shared/providers/screen-context';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** The app bar's heart; it sends the loaded price's variation id, or none before a price loads. */
 export function DetailsHeart({ productId, variationId }: { productId: string; variationId: string | null }) {
@@ -37,7 +38,7 @@ export function DetailsHeart({ productId, variationId }: { productId: string; va
       aria-pressed={isWishlisted}
       onClick={() => void toggle()}
     >
-      <IonIcon slot="icon-only" icon={isWishlisted ? heart : heartOutline} aria-hidden="true" />
+      <AppIcon slot="icon-only" icon={isWishlisted ? heart : heartOutline} aria-hidden="true" />
     </IonButton>
   );
 }

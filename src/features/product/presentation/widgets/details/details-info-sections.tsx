@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircleOutline, playCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { isOpenableLink, linkOpener } from '@/core/platform/link-opener';
@@ -6,6 +5,7 @@ import { RUPEE } from '@/core/utils/price-text';
 import type { ProductModel } from '../../../data/models/product-model';
 import { tabPage, videoIdOf, videoThumbnailUrl } from './details-figures';
 import { uniqueKeys } from '@/core/utils/unique-keys';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 const TABS = [
   {
@@ -42,7 +42,7 @@ export function DetailsTabs({ product }: { product: ProductModel }) {
           <p className="details-tabs__text">{page.text}</p>
         ) : (
           <div className="details-tabs__note">
-            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <AppIcon icon={informationCircleOutline} aria-hidden="true" />
             <p>{page.text}</p>
           </div>
         )}
@@ -73,7 +73,7 @@ export function DetailsVideo({ link }: { link: string }) {
         {id && !pictureFailed && (
           <img src={videoThumbnailUrl(id)} alt="" onError={() => setPictureFailed(true)} />
         )}
-        <IonIcon icon={playCircle} className="details-video__play" aria-hidden="true" />
+        <AppIcon icon={playCircle} className="details-video__play" aria-hidden="true" />
       </button>
     </section>
   );

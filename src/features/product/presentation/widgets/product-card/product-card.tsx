@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { add, chevronDown, remove } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { productDetailsPath } from '@/core/routing/app-paths';
@@ -15,6 +14,7 @@ import { heldPriceUnavailable } from '../variation-add';
 import { addFromProductCard } from './product-card-actions';
 import { ProductCardRows } from './product-card-rows';
 import './product-card.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 export interface ProductCardProps {
   product: ProductModel;
@@ -104,7 +104,7 @@ export function ProductCard({ product, quantity, onAdd, onRemove }: ProductCardP
           }}
         >
           Buy Now
-          <IonIcon icon={chevronDown} className="product-card__arrow" aria-hidden="true" />
+          <AppIcon icon={chevronDown} className="product-card__arrow" aria-hidden="true" />
         </button>
         {quantity < 1 ? (
           <button
@@ -123,11 +123,11 @@ export function ProductCard({ product, quantity, onAdd, onRemove }: ProductCardP
         ) : (
           <div className="product-card__quantity" onClick={stop}>
             <button type="button" aria-label="Remove one" onClick={onRemove}>
-              <IonIcon icon={remove} aria-hidden="true" />
+              <AppIcon icon={remove} aria-hidden="true" />
             </button>
             <span data-testid="product-card-quantity">{quantity}</span>
             <button type="button" aria-label="Add one" onClick={onAdd}>
-              <IonIcon icon={add} aria-hidden="true" />
+              <AppIcon icon={add} aria-hidden="true" />
             </button>
           </div>
         )}

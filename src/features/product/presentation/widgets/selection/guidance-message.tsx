@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import './selection.css';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /**
  * A hint asking for the next choice. It bobs only when it was visible when made (each section
@@ -13,7 +13,7 @@ export function GuidanceMessage({ message, isVisible }: { message: string; isVis
   return (
     <div className="guidance-message" role="note" data-bobbing={bobs}>
       <div className={`guidance-message__bubble${bobs ? ' guidance-message__bubble--bobbing' : ''}`}>
-        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        <AppIcon icon={informationCircleOutline} aria-hidden="true" />
         <span>{message}</span>
       </div>
     </div>

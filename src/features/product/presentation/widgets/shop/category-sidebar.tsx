@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { BrokenImageIcon } from '@/shared/widgets/app-icons';
 import { AppNetworkImage } from '@/shared/widgets/app-network-image';
 import type { CategoryModel } from '../../../data/models/category-model';
 import { useGrowingWindow } from '@/shared/widgets/near-screen';
 import { uniqueKeys } from '@/core/utils/unique-keys';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** A name longer than this, once trimmed, may take six lines and is never cut. */
 export const LONG_NAME_CHARS = 20;
@@ -54,7 +54,7 @@ export function CategoryItem({
       </span>
       {isSelected && (
         <span className="category-item__check" aria-hidden="true">
-          <IonIcon icon={checkmark} aria-hidden="true" />
+          <AppIcon icon={checkmark} aria-hidden="true" />
         </span>
       )}
     </button>

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useState } from 'react';
 import { SearchDialog } from '@/features/search/presentation/widgets/search-dialog';
+import { AppIcon } from '@/shared/widgets/app-icons';
 
 /** The dark "Search" pill over the shop's lists; it opens the backend search dialog. */
 export function FloatingSearchButton() {
@@ -9,7 +9,7 @@ export function FloatingSearchButton() {
   return (
     <>
       <button type="button" className="floating-search" onClick={() => setOpen(true)}>
-        <IonIcon icon={search} aria-hidden="true" />
+        <AppIcon icon={search} aria-hidden="true" />
         <span>Search</span>
       </button>
       <SearchDialog isOpen={open} onClose={() => setOpen(false)} />
