@@ -3,7 +3,6 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type * as IonicReact from '@ionic/react';
 import { LinkOpenerStandIn } from '@/core/platform/link-opener';
 import { NavigatorContext, OVERLAY_BACK_PRIORITY, openOverlayCount, useBackHandler } from '@/core/routing';
 import { AddressModel } from '@/features/address/data/models/address-model';
@@ -29,7 +28,7 @@ import { RecordingNavigator } from '@/test/recording-navigator';
 
 // jsdom has no Ionic overlay elements: the alert stands in as the dialog it draws
 vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof IonicReact>()),
+  ...(await original<Record<string, unknown>>()),
   IonAlert: (p: { isOpen: boolean; header?: string }) =>
     p.isOpen ? <div role="alertdialog" aria-label={p.header} /> : null,
 }));
