@@ -137,7 +137,8 @@ function audit(url: string): Audit | null {
   const a = report.audits;
   const lcpTable = a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
   return {
-    score: report.categories.performance.score * 100,
+    // an audit that could not compute a metric has no score (Lighthouse shows 0): NaN, left out
+    score: report.categories.performance.score === null ? NaN : report.categories.performance.score * 100,
     fcp: a['first-contentful-paint'].numericValue,
     lcp: a['largest-contentful-paint'].numericValue,
     tbt: a['total-blocking-time'].numericValue,
@@ -145,7 +146,7 @@ function audit(url: string): Audit | null {
     cls: a['cumulative-layout-shift'].numericValue,
     tti: a.interactive.numericValue,
     requests: a['network-requests'].details.items.length,
-    lcpElement: lcpTable?.selector ?? '-',
+    lcpElement: lcpTable?.selector ?? a['largest-contentful-paint'].errorMessage ?? '-',
   };
 }
 
