@@ -81,7 +81,8 @@ function pressCardAtHandOver() {
       const hit = r && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       if (button && hit && button.contains(hit)) {
         at.pressed = true;
-        (hit as HTMLElement).click();
+        // the point may land on the icon's drawing, which has no click() of its own: a tap's click
+        hit.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
         return;
       }
     }
