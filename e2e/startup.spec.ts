@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PLAY_STORE_URL } from '../fake-backend/modules/app-version';
+import { seedProducts, type SeedProduct } from '../fake-backend/seed/catalogue-products';
 import { pressAndroidBack } from '../src/test/back-button';
 import { expect, test } from './fixtures';
 import { startSplash } from './splash-clock';
@@ -158,16 +159,34 @@ test('the home cards mount once after the splash: no cancelled requests', async 
   const cards = page.getByTestId('variation-card');
   await expect(cards.first()).toBeVisible();
   await expect(cards.first().getByRole('combobox', { name: 'Method' })).toBeVisible();
-  await expect(page.getByTestId('home-top-products')).toBeVisible();
-  // a card asks for its methods when it comes near the screen: bring each one there
-  for (const card of await cards.all()) await card.scrollIntoViewIfNeeded();
-  await expect(cards.last().getByRole('combobox', { name: 'Method' })).toBeAttached();
-  const count = await cards.count();
-  await expect
-    .poll(async () => (await backend.requests({ method: 'GET', path: '/products/getmethodlist' })).length)
-    .toBeGreaterThanOrEqual(count);
-  const methodAsks = await backend.requests({ method: 'GET', path: '/products/getmethodlist' });
-  expect(methodAsks.length).toBe(count);
+  const strip = page.getByTestId('home-top-products');
+  await expect(strip).toBeVisible();
+  // a card asks for its methods when it comes near the screen, and the strip keeps only the cards
+  // near it on the page: walk the strip to its end, a screen at a time
+  for (;;) {
+    const atEnd = await strip.evaluate((el) => {
+      const end = el.scrollWidth - el.clientWidth;
+      el.scrollLeft = Math.min(end, el.scrollLeft + el.clientWidth);
+      return el.scrollLeft >= end - 1;
+    });
+    await expect(cards.last().getByRole('combobox', { name: 'Method' })).toBeAttached();
+    if (atEnd) break;
+  }
+  // the cards share one request per distinct query
+  // a card starts on the product's own type when the product lists it, else on its first
+  const startType = (p: SeedProduct) => {
+    const types = p.types as { type_id: string }[];
+    return (types.find((t) => t.type_id === p.type_id) ?? types[0]).type_id;
+  };
+  const queries = new Set(seedProducts.filter((p) => p.top).map((p) => `${p.category_id}/${startType(p)}`));
+  const asked = async () =>
+    (await backend.requests({ method: 'GET', path: '/products/getmethodlist' })).map((r) => {
+      const q = new Map(r.query);
+      return `${q.get('category_id')}/${q.get('type_id')}`;
+    });
+  await expect.poll(async () => (await asked()).length).toBeGreaterThanOrEqual(queries.size);
+  const methodAsks = await asked();
+  expect(methodAsks.sort()).toEqual([...queries].sort());
   expect(warnings).toEqual([]);
   expect(failed).toEqual([]);
 });
