@@ -142,6 +142,9 @@ const navTo = (label: string, screen: string) => async (page: Page) => {
 };
 
 const back = (to: string) => async (page: Page) => {
+  // while a page comes in, the one it covers is still shown and its Back comes first; the click
+  // would hold on to that one, hidden a moment later, so it waits for the page to stand alone
+  await expect(shownPage(page)).toHaveCount(1, { timeout: 15_000 });
   await shownPage(page).getByRole('button', { name: 'Back' }).first().click({ timeout: 15_000 });
   await arriving(page, to);
 };
