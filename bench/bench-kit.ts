@@ -40,3 +40,21 @@ export const SEEN_BY_EYE = `
     return true;
   }
 `;
+
+/** The median of the finite values; null when there are none. */
+export const median = (xs: readonly (number | null | undefined)[]): number | null => {
+  const v = xs.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+};
+
+/** "median (min-max)" of the finite values, or the one value; "n/a" when there are none. */
+export function spread(xs: readonly (number | null | undefined)[], digits = 0): string {
+  const v = xs.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  const m = median(v);
+  if (m === null) return 'n/a';
+  return v.length === 1
+    ? m.toFixed(digits)
+    : `${m.toFixed(digits)} (${v[0].toFixed(digits)}-${v[v.length - 1].toFixed(digits)})`;
+}

@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BackendControl } from '../fake-backend/control';
 import { freePort, ready } from '../e2e/worker-servers';
-import { flag, option } from './bench-kit';
+import { flag, option, spread } from './bench-kit';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 const RUNS = Number(option('runs', 3));
@@ -37,18 +37,6 @@ interface Audit {
   requests: number;
   lcpElement: string;
 }
-
-const median = (xs: number[]) => {
-  const v = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(v.length / 2);
-  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
-};
-const spread = (all: number[], digits = 0) => {
-  const xs = all.filter((x) => Number.isFinite(x));
-  return xs.length
-    ? `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)})`
-    : '-';
-};
 
 if (!flag('no-build')) {
   spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });

@@ -20,7 +20,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { SEEN_BY_EYE, flag, option } from './bench-kit';
+import { SEEN_BY_EYE, flag, option, spread } from './bench-kit';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import {
   longTaskList,
@@ -78,13 +78,6 @@ function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser').toString().trim();
 }
-
-const median = (xs: (number | null)[]): number | null => {
-  const v = xs.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return null;
-  const m = Math.floor(v.length / 2);
-  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
-};
 
 interface Sizes {
   raw: number;
@@ -644,15 +637,6 @@ function printTable(rows: string[][]): void {
 }
 
 /** "median (min-max)" of the finite values, or n/a. */
-function spread(xs: (number | null | undefined)[], digits = 0): string {
-  const v = xs.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return 'n/a';
-  const m = median(v)!;
-  return v.length === 1
-    ? m.toFixed(digits)
-    : `${m.toFixed(digits)} (${v[0].toFixed(digits)}-${v[v.length - 1].toFixed(digits)})`;
-}
-
 async function main() {
   if (!flag('no-build')) {
     const builds: [string, string[]][] = [
