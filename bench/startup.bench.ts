@@ -141,15 +141,28 @@ const PROBE = `
     return homeLayers().some((p) => [...p.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0 && i.src.startsWith('blob:') && seenByEye(i)));
   }
   window.__blankFrames = 0;
+  window.__probeSpans = [];
+  // the probe looks at a frame once it is drawn, in a task of its own after it: read then, the
+  // layout is already done and the probe forces none; its own time is taken out of the long tasks
+  const after = new MessageChannel();
+  let frameAt = 0;
+  after.port1.onmessage = () => {
+    const from = performance.now();
+    const mark = (name) => performance.mark(name, { startTime: frameAt });
+    if (!seen('bench:home-content') && blank()) window.__blankFrames += 1;
+    if (!seen('bench:home-content') && contentShown()) mark('bench:home-content');
+    if (!seen('bench:home-picture') && homePicture()) mark('bench:home-picture');
+    window.__probeSpans.push([from, performance.now() - from]);
+    if (!seen('bench:home-content') || !seen('bench:home-picture')) requestAnimationFrame(tick);
+  };
   function tick() {
     // nothing of the page after the splash shows before its hand-over (marked in the same task):
     // checked earlier, the probe's own layouts and hit tests of the home built beneath every
     // frame were counted as the app's long tasks
     if (!seen('splash:end')) return void requestAnimationFrame(tick);
-    if (!seen('bench:home-content') && blank()) window.__blankFrames += 1;
-    if (!seen('bench:home-content') && contentShown()) performance.mark('bench:home-content');
-    if (!seen('bench:home-picture') && homePicture()) performance.mark('bench:home-picture');
-    if (!seen('bench:home-content') || !seen('bench:home-picture')) requestAnimationFrame(tick);
+    // marked at the time the frame was asked for, as what the probe finds is what it drew
+    frameAt = performance.now();
+    after.port2.postMessage(0);
   }
   requestAnimationFrame(tick);
 })();
@@ -170,6 +183,7 @@ const TIMING = `(() => {
     homePicture: mark('bench:home-picture'),
     blankFrames: window.__blankFrames ?? 0,
     longTasks: window.__longTasks ?? [],
+    probeSpans: window.__probeSpans ?? [],
     boxOpen: performance.getEntriesByName('wishlist:box-open')[0]?.duration ?? null,
     timeOrigin: performance.timeOrigin,
     resources: performance.getEntriesByType('resource').map((r) => ({
@@ -192,6 +206,8 @@ interface PageTiming {
   homePicture: number | null;
   blankFrames: number;
   longTasks: [number, number][];
+  /** The probe's own work, [start, duration]: no part of the app's long tasks. */
+  probeSpans: [number, number][];
   boxOpen: number | null;
   timeOrigin: number;
   resources: { url: string; start: number; end: number; bytes: number }[];
@@ -246,9 +262,18 @@ interface BoxRunFigures {
   boxOpenMs: number | null;
 }
 
-function blocking(tasks: [number, number][], after: number | null): { total: number; blocking: number } {
+/** Long tasks from `after` on, less the probe's own work within them. */
+function blocking(
+  tasks: [number, number][],
+  after: number | null,
+  probe: [number, number][] = [],
+): { total: number; blocking: number } {
   const from = after ?? 0;
-  const later = tasks.filter(([start]) => start >= from);
+  const own = ([start, d]: [number, number]) =>
+    probe.filter(([at]) => at >= start && at < start + d).reduce((a, [, pd]) => a + pd, 0);
+  const later = tasks
+    .filter(([start]) => start >= from)
+    .map(([start, d]): [number, number] => [start, Math.max(0, d - own([start, d]))]);
   return {
     total: later.reduce((a, [, d]) => a + d, 0),
     blocking: later.reduce((a, [, d]) => a + Math.max(0, d - 50), 0),
@@ -520,7 +545,7 @@ async function oneRun(
     longestStillMs = Math.max(...gaps);
     stillStretches = gaps.filter((g) => g > 100).length;
   }
-  const tasks = blocking(timing.longTasks, timing.firstContentfulPaint);
+  const tasks = blocking(timing.longTasks, timing.firstContentfulPaint, timing.probeSpans);
   const since = (a: number | null, b: number | null) => (a !== null && b !== null ? a - b : null);
   return {
     firstPaintMs: timing.firstPaint,
