@@ -215,11 +215,13 @@ test.describe('home sections', () => {
       pictures: [] as string[],
     };
     let seen = { ...none, animating: true };
+    // the sections below have animations of their own (the figures grow in once, the slider
+    // slides now and then), layered while they run: a layer that stays is what is looked for
     await expect
       .poll(
         async () => {
           seen = await inspect();
-          return seen.animating;
+          return seen.animating || seen.below.length > 0;
         },
         { timeout: 15_000 },
       )
