@@ -288,6 +288,24 @@ describe('a strip of thousands', () => {
     spies.forEach((s) => s.mockRestore());
   });
 
+  // read in the commit, the offset laid out the whole page just built, in the task that built it
+  it('reads no layout as it mounts: its first read waits for the frame', () => {
+    vi.stubGlobal('IntersectionObserver', HandObserver);
+    vi.stubGlobal('innerWidth', 393);
+    const clock = handFrames();
+    const reads: number[] = [];
+    const spy = vi.spyOn(Element.prototype, 'scrollLeft', 'get').mockImplementation(() => {
+      reads.push(clock.pending);
+      return 0;
+    });
+    render(<Strip total={10_000} />);
+    expect(reads).toEqual([]);
+    clock.frame();
+    expect(reads.length).toBe(1);
+    expect(screen.getAllByRole('listitem').map((li) => Number(li.textContent))).toContain(0);
+    spy.mockRestore();
+  });
+
   it('draws every card where nothing can observe', () => {
     render(<Strip total={300} />);
     expect(screen.getAllByRole('listitem')).toHaveLength(300);

@@ -207,7 +207,9 @@ export function useStripWindow(total: number, size: number, gap: number): StripW
     if (!el || all) return;
     let width = window.innerWidth;
     let frame = 0;
-    let lastLeft = el.scrollLeft;
+    // taken to start at its left end, as the first range is: read here, the offset would lay out
+    // the whole page this commit built; the first frame reads it
+    let lastLeft = 0;
     let direction: -1 | 0 | 1 = 0;
     let justBuilt = false;
     const update = () => {
