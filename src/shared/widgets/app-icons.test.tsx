@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import * as icons from 'ionicons/icons';
 import { addCircleOutline, alertCircle, chevronForward, star } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppIcon } from './app-icons';
@@ -40,7 +41,7 @@ describe('AppIcon', () => {
   });
 
   it("parses an icon's markup once however many times it is drawn", () => {
-    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const decode = vi.spyOn(globalThis, 'decodeURIComponent');
     const icon = `${chevronForward}<!-- once -->`;
     const { container, rerender } = render(
       <>
@@ -50,8 +51,50 @@ describe('AppIcon', () => {
       </>,
     );
     rerender(<AppIcon icon={icon} className="again" />);
-    expect(parse).toHaveBeenCalledOnce();
+    expect(decode.mock.calls.filter(([text]) => text.includes('once'))).toHaveLength(1);
     expect(container.querySelector('path')).toHaveAttribute('stroke-width', '48px');
+  });
+
+  it.each([
+    [
+      'nested groups, entities and double quotes',
+      `<svg viewBox="0 0 8 8"><g class="a&amp;b"><circle r="1"/><rect width='2' height="&#51;"/></g></svg>`,
+      '<g class="a&amp;b"><circle r="1"></circle><rect width="2" height="3"></rect></g>',
+    ],
+    ['a closing tag that does not match', "<svg viewBox='0 0 8 8'><g><path d='M0'/></svg>", ''],
+    ['an element left open', "<svg viewBox='0 0 8 8'><g><path d='M0'/>", ''],
+    ['two roots', "<svg viewBox='0 0 8 8'></svg><svg></svg>", ''],
+    ['no svg at its root', "<path d='M0'/>", ''],
+  ])('reads %s', (_, markup, shapes) => {
+    const { container } = render(<AppIcon icon={`data:image/svg+xml;utf8,${markup}`} />);
+    expect(container.querySelector('svg')!.innerHTML).toBe(shapes);
+  });
+
+  it('draws every bundled icon with the elements and attributes the XML parser reads in it', () => {
+    const all = Object.values(icons as Record<string, string>);
+    const { container } = render(
+      <>
+        {all.map((icon) => (
+          <AppIcon key={icon} icon={icon} />
+        ))}
+      </>,
+    );
+    const shape = (el: Element): unknown => ({
+      name: el.localName,
+      attributes: [...el.attributes]
+        .filter((a) => a.name !== 'xmlns')
+        .map((a) => `${a.name}=${a.value}`)
+        .sort(),
+      children: [...el.children].map(shape),
+    });
+    const drawn = [...container.querySelectorAll('svg')];
+    expect(drawn).toHaveLength(all.length);
+    const misread = all.filter((icon, i) => {
+      const read = new DOMParser().parseFromString(icon.slice(icon.indexOf(',') + 1), 'image/svg+xml');
+      const want = [...read.documentElement.children].map(shape);
+      return JSON.stringify([...drawn[i].children].map(shape)) !== JSON.stringify(want);
+    });
+    expect(misread).toEqual([]);
   });
 
   it('keeps only shapes: no script or handler from markup reaches the page', () => {

@@ -33,20 +33,70 @@ interface IconDrawing {
 const SHAPES = new Set(['path', 'circle', 'ellipse', 'line', 'polyline', 'polygon', 'rect', 'g']);
 const drawings = new Map<string, IconDrawing>();
 
-function reactProps(el: Element, key: number): Record<string, unknown> {
+/** One element of an icon's markup: its name, attributes and children. */
+interface MarkupNode {
+  name: string;
+  attributes: [string, string][];
+  children: MarkupNode[];
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+const decodeEntities = (value: string) =>
+  value.replace(/&(#x[\da-f]+|#\d+|[a-z]+);/gi, (whole, ref: string) => {
+    if (ref[0] !== '#') return ENTITIES[ref] ?? whole;
+    const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
+
+const TAG = /<(\/?)([a-zA-Z][\w:.-]*)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/g;
+const ATTRIBUTE = /([\w:.-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+
+/**
+ * Reads the elements of an icon's markup (the bundled icons are small, well-formed SVG) with two
+ * patterns rather than the browser's XML parser, which costs a document per icon at start-up.
+ * Text, comments and declarations are skipped; markup it cannot read yields no shapes.
+ */
+function readMarkup(markup: string): MarkupNode | null {
+  const source = markup.replace(/<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!\[CDATA\[[\s\S]*?\]\]>|<![^>]*>/g, '');
+  const root: MarkupNode = { name: '', attributes: [], children: [] };
+  const open: MarkupNode[] = [root];
+  for (const [, closing, name, attributes, selfClosing] of source.matchAll(TAG)) {
+    const parent = open[open.length - 1];
+    if (closing) {
+      if (parent.name !== name || open.length === 1) return null;
+      open.pop();
+      continue;
+    }
+    const node: MarkupNode = {
+      name,
+      attributes: [...attributes.matchAll(ATTRIBUTE)].map(([, key, double, single]) => [
+        key,
+        decodeEntities(double ?? single ?? ''),
+      ]),
+      children: [],
+    };
+    parent.children.push(node);
+    if (!selfClosing) open.push(node);
+  }
+  return open.length === 1 && root.children.length === 1 ? root.children[0] : null;
+}
+
+function reactProps(node: MarkupNode, key: number): Record<string, unknown> {
   const props: Record<string, unknown> = { key };
-  for (const { name, value } of el.attributes) {
+  for (const [name, value] of node.attributes) {
     if (name === 'class') props.className = value;
     else if (/^(on|xmlns|xlink:|style$)/i.test(name)) continue;
+    // React takes data- and aria- names as they stand, the others in camel case
+    else if (/^(data|aria)-/.test(name)) props[name] = value;
     else props[name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase())] = value;
   }
   return props;
 }
 
-function toShapes(parent: Element): ReactElement[] {
-  return [...parent.children]
-    .filter((child) => SHAPES.has(child.tagName))
-    .map((child, i) => createElement(child.tagName, reactProps(child, i), ...toShapes(child)));
+function toShapes(parent: MarkupNode): ReactElement[] {
+  return parent.children
+    .filter((child) => SHAPES.has(child.name))
+    .map((child, i) => createElement(child.name, reactProps(child, i), ...toShapes(child)));
 }
 
 function markupOf(icon: string): string {
@@ -55,15 +105,17 @@ function markupOf(icon: string): string {
   return icon.slice(0, icon.indexOf(',')).endsWith(';base64') ? atob(data) : decodeURIComponent(data);
 }
 
+const attribute = (node: MarkupNode, name: string) => node.attributes.find(([key]) => key === name)?.[1];
+
 function drawingOf(icon: string): IconDrawing {
   let drawing = drawings.get(icon);
   if (!drawing) {
-    const svg = new DOMParser().parseFromString(markupOf(icon), 'image/svg+xml').documentElement;
+    const svg = readMarkup(markupOf(icon));
     drawing =
-      svg.tagName === 'svg'
+      svg?.name === 'svg'
         ? {
-            viewBox: svg.getAttribute('viewBox') ?? '0 0 512 512',
-            className: svg.getAttribute('class') ?? '',
+            viewBox: attribute(svg, 'viewBox') ?? '0 0 512 512',
+            className: attribute(svg, 'class') ?? '',
             shapes: toShapes(svg),
           }
         : { viewBox: '0 0 512 512', className: '', shapes: [] };
