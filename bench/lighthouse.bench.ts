@@ -2,7 +2,7 @@
  * Lighthouse's mobile performance audit of a cold first visit: the release build and the bare
  * Ionic React app of bench/reference, each served gzipped against its own reset backend double,
  * in Debian's Chromium with Lighthouse's default mobile settings (simulated slow 4G, CPU 4x, phone
- * screen). The apps take turns run by run. Prints the score and the metrics it weighs, median
+ * screen), waiting for a longer quiet, so that the audit lasts past the splash. The apps take turns run by run. Prints the score and the metrics it weighs, median
  * (min-max), and writes bench/results/lighthouse-<time>.json; it asserts nothing.
  *
  * Lighthouse itself is fetched by npx at a fixed version when the bench first runs (it is large
@@ -104,6 +104,24 @@ const stop = () => servers.forEach((s) => s.children.forEach((c) => c.kill('SIGT
 process.on('exit', stop);
 
 const work = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+// The audit waits for 5.25 s of quiet network and main thread, as Lighthouse's own unthrottled
+// runs do: with its default 1 s it stops while the app's splash plays, before any first screen,
+// and finds no largest paint (the splash's logo and tagline fade in from nothing, which paint
+// timing does not count), so it could give no score.
+const config = join(work, 'config.json');
+writeFileSync(
+  config,
+  JSON.stringify({
+    extends: 'lighthouse:default',
+    settings: {
+      onlyCategories: ['performance'],
+      pauseAfterFcpMs: 5250,
+      pauseAfterLoadMs: 5250,
+      networkQuietThresholdMs: 5250,
+      cpuQuietThresholdMs: 5250,
+    },
+  }),
+);
 function audit(url: string): Audit | null {
   const out = join(work, 'report.json');
   const r = spawnSync(
@@ -112,7 +130,7 @@ function audit(url: string): Audit | null {
       '--yes',
       LIGHTHOUSE,
       url,
-      '--only-categories=performance',
+      `--config-path=${config}`,
       '--output=json',
       `--output-path=${out}`,
       '--quiet',
