@@ -288,20 +288,28 @@ describe('a strip of thousands', () => {
     spies.forEach((s) => s.mockRestore());
   });
 
-  // read in the commit, the offset laid out the whole page just built, in the task that built it
-  it('reads no layout as it mounts: its first read waits for the frame', () => {
+  // read after the commit, the offset or the window's width laid out the whole page just built,
+  // in the task that built it
+  it('reads no layout as it mounts: the width once as it renders, the offset in its first frame', () => {
     vi.stubGlobal('IntersectionObserver', HandObserver);
-    vi.stubGlobal('innerWidth', 393);
     const clock = handFrames();
-    const reads: number[] = [];
+    // a read once the strip is in the document comes after the commit
+    const reads: string[] = [];
+    const read = (what: string) =>
+      reads.push(`${what}${document.querySelector('[data-testid="strip"]') ? ' after the commit' : ''}`);
     const spy = vi.spyOn(Element.prototype, 'scrollLeft', 'get').mockImplementation(() => {
-      reads.push(clock.pending);
+      read('scrollLeft');
       return 0;
     });
+    vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => {
+      read('innerWidth');
+      return 393;
+    });
     render(<Strip total={10_000} />);
-    expect(reads).toEqual([]);
+    expect(new Set(reads)).toEqual(new Set(['innerWidth']));
+    reads.length = 0;
     clock.frame();
-    expect(reads.length).toBe(1);
+    expect(reads).toEqual(['scrollLeft after the commit']);
     expect(screen.getAllByRole('listitem').map((li) => Number(li.textContent))).toContain(0);
     spy.mockRestore();
   });

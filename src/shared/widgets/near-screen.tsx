@@ -194,18 +194,20 @@ export function useStripWindow(total: number, size: number, gap: number): StripW
   const ref = useRef<HTMLDivElement>(null);
   const all = !canObserve();
   const pitch = size + gap;
-  // before the strip is laid out, it is taken to start at its left end and fill the window
+  // before the strip is laid out, it is taken to start at its left end and fill the window; the
+  // window's width is read here, once: read after the commit, it lays out the page just built
+  const [firstWidth] = useState(() => window.innerWidth);
   const [range, setRange] = useState(() => {
-    const shown = shownRange(0, window.innerWidth, total, pitch);
+    const shown = shownRange(0, firstWidth, total, pitch);
     return { start: shown.first, end: Math.min(total, shown.last + 1) };
   });
-  const [firstEnd] = useState(() => stripRange(0, window.innerWidth, total, pitch).end);
+  const [firstEnd] = useState(() => stripRange(0, firstWidth, total, pitch).end);
   // what is drawn, as the frames' steps left it
   const drawn = useRef(range);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || all) return;
-    let width = window.innerWidth;
+    let width = firstWidth;
     let frame = 0;
     // taken to start at its left end, as the first range is: read here, the offset would lay out
     // the whole page this commit built; the first frame reads it
@@ -248,7 +250,7 @@ export function useStripWindow(total: number, size: number, gap: number): StripW
       sizes?.disconnect();
       cancelAnimationFrame(frame);
     };
-  }, [all, pitch, total]);
+  }, [all, firstWidth, pitch, total]);
   const start = all ? 0 : Math.min(range.start, total);
   const end = all ? total : Math.min(range.end, total);
   const track = { width: Math.max(0, total * pitch - gap) };
