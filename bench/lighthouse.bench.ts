@@ -156,11 +156,25 @@ function audit(url: string): Audit | null {
   };
 }
 
+/**
+ * The audit runs synchronously, so the double's closing of an idle connection is seen only
+ * afterwards: the event loop gets a turn first, and a reset sent on a connection closed meanwhile
+ * is sent again.
+ */
+async function resetDouble(control: BackendControl): Promise<void> {
+  await new Promise((done) => setTimeout(done, 100));
+  try {
+    await control.reset();
+  } catch {
+    await control.reset();
+  }
+}
+
 const results = targets.map(() => [] as Audit[]);
 try {
   for (let i = 0; i < RUNS; i++) {
     for (const [k, s] of servers.entries()) {
-      await s.control.reset();
+      await resetDouble(s.control);
       const one = audit(s.url);
       if (one) results[k].push(one);
       else console.log(`${s.name}: run ${i + 1} failed`);
