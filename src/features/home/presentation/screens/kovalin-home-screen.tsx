@@ -201,8 +201,9 @@ function HiddenBody({
 /**
  * The home built while the splash plays: laid out, styled and painted as the page shows it,
  * beneath the splash's opaque stage, inert and hidden from assistive technology, each section in
- * a task of its own; uncovering it is a change of its holder's class, which renders nothing. Its views render into `body`, which the home page moves
- * into itself; the hero frame is left to that page, as a frame moved in the document loads again.
+ * a task of its own; uncovering it is a change of its holder's class, which renders nothing. Its
+ * views render into `body`, which the home page moves into itself; the hero frame is left to that
+ * page, as a frame moved in the document loads again.
  * They render in a React root of their own, given the app's holders, navigator and cart count:
  * their updates (pictures, answers landing) would otherwise restart the router's move to the
  * home, a transition, until it expired.
